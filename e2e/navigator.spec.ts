@@ -1,0 +1,82 @@
+import { expect, test } from '@playwright/test';
+
+const harness = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 4174}/`;
+
+test.describe('stack navigator', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto(harness);
+    await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  });
+
+  test('push hands back what the page pops; the covered page keeps state and scroll', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: '加一' }).tap();
+    await page.getByRole('button', { name: '加一' }).tap();
+    await page.getByLabel('备注').fill('保留的文字');
+    const scroller = page.getByTestId('home-scroll');
+    await scroller.evaluate((el) => (el.scrollTop = 600));
+    // A tap would scroll the button back into view first.
+    await page.getByRole('button', { name: '打开详情' }).evaluate((b: HTMLElement) => b.click());
+    await expect(page.getByTestId('value')).toHaveText('value 2');
+    await expect(page.getByRole('heading', { name: '首页' })).toBeHidden();
+    await page.getByRole('button', { name: '带回结果' }).tap();
+    await expect(page.getByTestId('result')).toHaveText('result popped 2');
+    await expect(page.getByTestId('count')).toHaveText('count 2');
+    await expect(page.getByLabel('备注')).toHaveValue('保留的文字');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(600);
+  });
+
+  test('browser back pops the top page with its own result', async ({ page }) => {
+    await page.getByRole('button', { name: '打开详情' }).tap();
+    await expect(page.getByTestId('value')).toHaveText('value 0');
+    await page.goBack();
+    await expect(page.getByTestId('result')).toHaveText('result back 0');
+    // Back again on the root page leaves nothing of ours to pop.
+    await page.getByRole('button', { name: '打开详情' }).tap();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  });
+
+  test('a page may refuse system back; a missing argument map and an unknown route are safe', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: '不可返回' }).tap();
+    await expect(page.getByRole('heading', { name: '不可返回页' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '不可返回页' })).toBeVisible();
+    await page.goto(harness);
+    await page.getByRole('button', { name: '无参数' }).tap();
+    await expect(page.getByTestId('value')).toHaveText('value null');
+    await page.goBack();
+    await page.getByRole('button', { name: '不存在' }).tap();
+    await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  });
+
+  test('replaceAll leaves nothing to go back to', async ({ page }) => {
+    await page.getByRole('button', { name: '打开详情' }).tap();
+    await page.goBack();
+    await page.getByRole('button', { name: '替换全部' }).tap();
+    await expect(page.getByRole('heading', { name: '其他页面' })).toBeVisible();
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('heading', { name: '首页' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '详情' })).toHaveCount(0);
+  });
+
+  test('the confirm dialog runs its callback once; back closes it without confirming', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: '确认框' }).tap();
+    const dialog = page.getByRole('dialog', { name: '提示' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '确认' }).dblclick();
+    await expect(page.getByTestId('confirmed')).toHaveText('confirmed 1');
+    await expect(dialog).toHaveCount(0);
+    await page.getByRole('button', { name: '确认框' }).tap();
+    await expect(page.getByRole('dialog', { name: '提示' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: '提示' })).toHaveCount(0);
+    await expect(page.getByTestId('confirmed')).toHaveText('confirmed 1');
+  });
+});

@@ -1,0 +1,39 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const privateWords = '/token|ttk|password|secret|mobile|phone|idcard|idnumber|smscode|verifycode/i';
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-e2e', 'reports', 'test-results', 'node_modules', 'public'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Private values never reach a log line.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.name=/^(log|logError)$/] Identifier[name=${privateWords}]`,
+          message: 'Do not log tokens, codes, phone or ID numbers.',
+        },
+        {
+          selector: `CallExpression[callee.object.name='console'] Identifier[name=${privateWords}]`,
+          message: 'Do not log tokens, codes, phone or ID numbers.',
+        },
+      ],
+      'no-console': ['error', { allow: [] }],
+    },
+  },
+  {
+    files: ['src/utils/log.ts', 'devserver/**', 'scripts/**', 'e2e/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'off' },
+  },
+);

@@ -1,0 +1,12 @@
+// Builds the client in its test mode and the navigator harness, then serves both for Playwright.
+import { execSync } from 'node:child_process';
+import { serveStatic } from './static-server.mjs';
+
+const clientPort = Number(process.env.E2E_CLIENT_PORT ?? 4173);
+const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
+
+execSync('npx vite build --mode e2e --outDir dist-e2e/client --emptyOutDir', { stdio: 'inherit' });
+execSync('npx vite build --config e2e/harness/vite.config.ts', { stdio: 'inherit' });
+await serveStatic('dist-e2e/client', clientPort);
+await serveStatic('dist-e2e/harness', harnessPort);
+console.log(`client on http://127.0.0.1:${clientPort}, harness on http://127.0.0.1:${harnessPort}`);

@@ -1,0 +1,36 @@
+// Prints the gzip size of what the first screen loads and fails above the budget.
+import { readFileSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+const budget = JSON.parse(readFileSync('size-budget.json', 'utf8'));
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
+
+const js = new Set();
+const css = new Set();
+const visit = (key) => {
+  const chunk = manifest[key];
+  if (!chunk || js.has(chunk.file)) return;
+  js.add(chunk.file);
+  for (const c of chunk.css ?? []) css.add(c);
+  for (const imp of chunk.imports ?? []) visit(imp);
+};
+visit('index.html');
+for (const key of budget.firstScreenModules) {
+  if (manifest[key]) visit(key);
+}
+
+const gz = (files) =>
+  [...files].reduce((sum, f) => {
+    const path = `dist/${f}`;
+    return existsSync(path) ? sum + gzipSync(readFileSync(path)).length : sum;
+  }, 0) / 1024;
+
+const jsKb = gz(js);
+const cssKb = gz(css);
+console.log(
+  `first screen: ${jsKb.toFixed(1)} kB JS (budget ${budget.jsGzipKb}), ${cssKb.toFixed(1)} kB CSS (budget ${budget.cssGzipKb}), gzip`,
+);
+if (jsKb > budget.jsGzipKb || cssKb > budget.cssGzipKb) {
+  console.error('first-screen size over budget');
+  process.exit(1);
+}

@@ -1,0 +1,21 @@
+import type { ReactElement } from 'react';
+import { AppRoot } from './framework/app_root';
+import { Navigator } from './framework/navigator';
+import { installSystemBack } from './framework/system_back';
+import { loadRoute, type RouteName } from './routes';
+import './theme.css';
+
+/** The application's navigator, made once. */
+export const navigatorKey = new Navigator(loadRoute);
+
+let systemBackInstalled = false;
+
+/** Builds the root view with `firstRoute` as its first page. */
+export function createApp(firstRoute: RouteName): ReactElement {
+  void navigatorKey.replaceAll(firstRoute);
+  if (!systemBackInstalled) {
+    systemBackInstalled = true;
+    installSystemBack(navigatorKey);
+  }
+  return <AppRoot navigator={navigatorKey} />;
+}

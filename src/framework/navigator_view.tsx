@@ -1,0 +1,74 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { PageErrorBoundary } from './error_boundary';
+import type { Navigator, StackEntry } from './navigator';
+import type { PageInstance } from './page';
+import './navigator_view.css';
+
+function PageHost({ instance }: { instance: PageInstance<unknown> }) {
+  const state = useSyncExternalStore(instance.subscribe, instance.getState);
+  useEffect(() => {
+    instance.markMounted();
+  }, [instance]);
+  return <>{instance.definition.view(state, instance.dispatch, instance.ctx)}</>;
+}
+
+function Layer({
+  entry,
+  covered,
+  leaving,
+  animate,
+}: {
+  entry: StackEntry;
+  covered: boolean;
+  leaving: boolean;
+  animate: boolean;
+}) {
+  if (entry.kind === 'overlay') {
+    return (
+      <div className={`nav-overlay${leaving ? ' nav-overlay-leaving' : ''}`}>
+        {entry.render()}
+      </div>
+    );
+  }
+  const classes = ['nav-page'];
+  if (covered) classes.push('nav-page-covered');
+  if (leaving) classes.push('nav-page-leaving');
+  else if (animate) classes.push('nav-page-entering');
+  return (
+    <section
+      className={classes.join(' ')}
+      data-route={entry.name}
+      aria-hidden={covered || leaving || undefined}
+      inert={covered || leaving || undefined}
+    >
+      <PageErrorBoundary name={entry.name}>
+        <PageHost instance={entry.instance} />
+      </PageErrorBoundary>
+    </section>
+  );
+}
+
+/** Draws the stack: covered pages stay mounted (hidden, with their scroll position). */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const { stack, leaving } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  let lastPage = -1;
+  stack.forEach((e, i) => {
+    if (e.kind === 'page') lastPage = i;
+  });
+  return (
+    <div className="nav-root">
+      {stack.map((entry, i) => (
+        <Layer
+          key={entry.key}
+          entry={entry}
+          covered={entry.kind === 'page' && i < lastPage}
+          leaving={false}
+          animate={i > 0}
+        />
+      ))}
+      {leaving.map((entry) => (
+        <Layer key={entry.key} entry={entry} covered={false} leaving animate={false} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Loading } from '../dialog/loading';
+import { showToastMsg } from '../utils/toast';
+import { ToastHost, toastHost } from './toast_host';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Loading.isShow = false;
+  Loading.num = 0;
+  render(<ToastHost>{null}</ToastHost>);
+});
+
+afterEach(() => {
+  act(() => toastHost.removeAll(true));
+  vi.useRealTimers();
+});
+
+const overlay = () => screen.queryByRole('progressbar', { name: '加载中...' });
+
+describe('toast host and loading overlay', () => {
+  it('a text toast lasts one second and then fades', () => {
+    act(() => showToastMsg('保存成功'));
+    expect(screen.getByText('保存成功')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(toastHost.visible).toHaveLength(0);
+    act(() => vi.advanceTimersByTime(250));
+    expect(screen.queryByText('保存成功')).not.toBeInTheDocument();
+  });
+
+  it('a new toast removes the one on screen', () => {
+    act(() => showToastMsg('第一条'));
+    act(() => showToastMsg('第二条'));
+    expect(toastHost.visible.map((t) => t.content)).toEqual(['第二条']);
+  });
+
+  it('nests: two shows need two dismisses; extra dismisses change nothing', () => {
+    act(() => Loading.dismiss());
+    expect(Loading.num).toBe(0);
+    act(() => Loading.showLoading());
+    act(() => Loading.showLoading());
+    act(() => Loading.dismiss());
+    expect(overlay()).toBeInTheDocument();
+    act(() => Loading.dismiss());
+    expect(overlay()).not.toBeInTheDocument();
+    expect(Loading.isShow).toBe(false);
+  });
+
+  it('a text toast takes the overlay down but not the count; the last dismiss clears the toast', () => {
+    act(() => Loading.showLoading());
+    act(() => Loading.showLoading());
+    act(() => showToastMsg('网络错误'));
+    expect(toastHost.visible.map((t) => t.content)).toEqual(['网络错误']);
+    expect(Loading.isShow).toBe(true);
+    expect(Loading.num).toBe(2);
+    act(() => Loading.showLoading());
+    expect(toastHost.visible.map((t) => t.content)).toEqual(['网络错误']);
+    act(() => Loading.dismiss());
+    act(() => Loading.dismiss());
+    expect(toastHost.visible).toHaveLength(1);
+    act(() => Loading.dismiss());
+    expect(screen.queryByText('网络错误')).not.toBeInTheDocument();
+  });
+
+  it('the overlay takes every touch', () => {
+    act(() => Loading.showLoading());
+    const node = overlay()!.parentElement!;
+    expect(node.className).toContain('toast-fullscreen');
+  });
+});
