@@ -16,7 +16,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       // Private values never reach a log line.
       'no-restricted-syntax': [
         'error',
@@ -29,8 +32,12 @@ export default tseslint.config(
           message: 'Do not log tokens, codes, phone or ID numbers.',
         },
       ],
-      'no-console': ['error', { allow: [] }],
+      'no-console': 'error',
     },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
   },
   {
     files: ['src/utils/log.ts', 'devserver/**', 'scripts/**', 'e2e/**', '**/*.test.{ts,tsx}'],

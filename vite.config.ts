@@ -1,13 +1,34 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 
-export default defineConfig({
-  plugins: [react()],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: {
-    target: 'es2020',
-    sourcemap: false,
-    manifest: true,
-  },
+const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+
+const loopback = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
+
+/** The login token travels in every request: outside loopback the server must be reached over TLS. */
+function checkApiBase(mode: string, base: string | undefined): void {
+  if (mode !== 'production' || !base) return;
+  const url = new URL(base);
+  if (url.protocol === 'http:' && !loopback.test(url.hostname)) {
+    throw new Error(`VITE_API_BASE_URL must use https for a production build (got ${url.origin})`);
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  checkApiBase(mode, env.VITE_API_BASE_URL || process.env.VITE_API_BASE_URL);
+  return {
+    plugins: [react()],
+    define: {
+      'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: {
+      target: 'es2020',
+      sourcemap: false,
+      manifest: true,
+    },
+  };
 });

@@ -7,7 +7,12 @@ export interface RouteArgsMap {
   IphoneAreaPage: undefined;
   SelectTypePage: undefined;
   MainPage: undefined;
-  ChatPage: { sendUserId: number; sendUserName: string; sendUserType?: unknown; auntInfo?: unknown };
+  ChatPage: {
+    sendUserId: number;
+    sendUserName: string;
+    sendUserType?: unknown;
+    auntInfo?: unknown;
+  };
   CommentsPage: undefined;
   ComplaintsPage: { userId: number };
   SetingPage: undefined;

@@ -13,7 +13,10 @@ const root = definePage<PageState>({
 });
 
 async function setup() {
-  const navigator = new Navigator((name) => (name === 'Root' ? Promise.resolve(root) : undefined), 0);
+  const navigator = new Navigator(
+    (name) => (name === 'Root' ? Promise.resolve(root) : undefined),
+    0,
+  );
   void navigator.replaceAll('Root');
   render(<NavigatorView navigator={navigator} />);
   await screen.findByText('root');

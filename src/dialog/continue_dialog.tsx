@@ -45,9 +45,11 @@ export class ContinueDialog {
   show(): void {
     if (this.open) return;
     this.open = true;
-    void this.context.navigator.pushOverlay(() => this.render()).then(() => {
-      this.open = false;
-    });
+    void this.context.navigator
+      .pushOverlay(() => this.render())
+      .then(() => {
+        this.open = false;
+      });
   }
 
   dismiss(): void {

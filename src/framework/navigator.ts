@@ -86,7 +86,13 @@ export class Navigator {
   /** Opens a dialog or sheet over the top page; resolves with what it pops. */
   pushOverlay(render: () => ReactNode, options: OverlayOptions = {}): Promise<unknown> {
     return new Promise((resolve) => {
-      const entry: OverlayEntry = { kind: 'overlay', key: this.nextKey++, render, options, resolve };
+      const entry: OverlayEntry = {
+        kind: 'overlay',
+        key: this.nextKey++,
+        render,
+        options,
+        resolve,
+      };
       this.set([...this.snapshot.stack, entry], [], 'push');
     });
   }

@@ -25,9 +25,7 @@ function Layer({
 }) {
   if (entry.kind === 'overlay') {
     return (
-      <div className={`nav-overlay${leaving ? ' nav-overlay-leaving' : ''}`}>
-        {entry.render()}
-      </div>
+      <div className={`nav-overlay${leaving ? ' nav-overlay-leaving' : ''}`}>{entry.render()}</div>
     );
   }
   const classes = ['nav-page'];
