@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime, FormatError, formatDateTime } from './date_time';
+
+describe('parse and write', () => {
+  it.each([
+    ['2021-03-05', '2021-03-05T00:00:00.000'],
+    ['20210305', '2021-03-05T00:00:00.000'],
+    ['2021-03-05T08', '2021-03-05T08:00:00.000'],
+    ['2021-03-05 0809', '2021-03-05T08:09:00.000'],
+    ['20210305T080910', '2021-03-05T08:09:10.000'],
+    ['2021-03-05 08:09:10,5', '2021-03-05T08:09:10.500'],
+    ['2021-03-05T08:09:10.1234567', '2021-03-05T08:09:10.123456'],
+    ['2021-03-05T08:09:10.000001Z', '2021-03-05T08:09:10.000001Z'],
+    ['2021-03-05T08:09:10z', '2021-03-05T08:09:10.000Z'],
+    ['2021-03-05T08:09:10 Z', '2021-03-05T08:09:10.000Z'],
+    ['2021-03-05T08:09:10+0530', '2021-03-05T02:39:10.000Z'],
+    ['2021-03-05T08:09:10 -05', '2021-03-05T13:09:10.000Z'],
+    ['2021-03-05T00:30:00+01:00', '2021-03-04T23:30:00.000Z'],
+    ['2021-02-30', '2021-03-02T00:00:00.000'],
+    ['2021-03-05T24:00:00', '2021-03-06T00:00:00.000'],
+    ['2021-12-31T23:59:60Z', '2022-01-01T00:00:00.000Z'],
+    ['+002021-03-05', '2021-03-05T00:00:00.000'],
+    ['0050-06-01', '0050-06-01T00:00:00.000'],
+    ['0099-06-01T00:00:00Z', '0099-06-01T00:00:00.000Z'],
+    ['-000001-01-01T00:00:00Z', '-000001-01-01T00:00:00.000Z'],
+    ['12345-01-01T00:00:00Z', '+012345-01-01T00:00:00.000Z'],
+  ])('%s is written %s and reads back equal', (text, written) => {
+    const time = DateTime.parse(text);
+    expect(time.toIso8601String()).toBe(written);
+    expect(DateTime.parse(written).equals(time)).toBe(true);
+  });
+
+  it.each([
+    '',
+    '2021/03/05',
+    '21-03-05',
+    '2021-3-5',
+    ' 2021-03-05',
+    '2021-03-05 ',
+    '2021-03-05T',
+    '2021-03-05T8:09',
+    '2021-03-05Z',
+    '2021-03-05T08:09:10.',
+    '2021-03-05T08:09:10+8',
+    '2021-03-05T08:09:10 UTC',
+    '2021-03-05t08:09:10',
+    '１２３４-01-01',
+    '9999999-01-01',
+    '275760-09-13T00:00:00.001Z',
+  ])('refuses %j', (text) => {
+    expect(DateTime.tryParse(text)).toBeNull();
+    expect(() => DateTime.parse(text)).toThrow(FormatError);
+  });
+
+  it('reads a text without zone as local time and one with a zone as UTC', () => {
+    const local = DateTime.parse('2021-03-05 08:09:10');
+    const utc = DateTime.parse('2021-03-05T08:09:10Z');
+    expect(local.isUtc).toBe(false);
+    expect(local.millisecondsSinceEpoch).toBe(new Date(2021, 2, 5, 8, 9, 10).getTime());
+    expect([local.year, local.month, local.day, local.hour, local.minute]).toEqual([
+      2021, 3, 5, 8, 9,
+    ]);
+    expect(utc.isUtc).toBe(true);
+    expect(utc.millisecondsSinceEpoch).toBe(Date.UTC(2021, 2, 5, 8, 9, 10));
+    expect(utc.hour).toBe(8);
+  });
+
+  it('JSON.stringify writes the same text', () => {
+    expect(JSON.stringify({ t: DateTime.utc(2021, 3, 5) })).toBe(
+      '{"t":"2021-03-05T00:00:00.000Z"}',
+    );
+  });
+});
+
+describe('values', () => {
+  it('rolls calendar fields over and carries microseconds into milliseconds', () => {
+    expect(DateTime.local(2024, 3, 0).toIso8601String()).toBe('2024-02-29T00:00:00.000');
+    expect(DateTime.local(2024, 13, 1).toIso8601String()).toBe('2025-01-01T00:00:00.000');
+    expect(DateTime.utc(2024, 1, 1, 0, 0, 0, 0, 1500).toIso8601String()).toBe(
+      '2024-01-01T00:00:00.001500Z',
+    );
+    expect(() => DateTime.local(2024, 1.5)).toThrow(RangeError);
+  });
+
+  it('compares to the microsecond and measures differences in microseconds', () => {
+    const a = DateTime.parse('2021-03-05T08:09:10Z');
+    const b = DateTime.parse('2021-03-05T08:09:10.000001Z');
+    expect(b.microsecondsSince(a)).toBe(1);
+    expect(a.microsecondsSince(b)).toBe(-1);
+    expect([a.compareTo(b), b.compareTo(a), a.compareTo(a)]).toEqual([-1, 1, 0]);
+    expect(a.isBefore(b) && b.isAfter(a)).toBe(true);
+    expect(DateTime.utc(2021, 3, 6).microsecondsSince(DateTime.utc(2021, 3, 5))).toBe(86_400e6);
+  });
+
+  it('converts between local and UTC keeping the instant; equality also needs the same zone', () => {
+    const utc = DateTime.parse('2021-03-05T08:09:10.000007Z');
+    const local = utc.toLocal();
+    expect(local.isUtc).toBe(false);
+    expect(local.isAtSameMomentAs(utc)).toBe(true);
+    expect(local.equals(utc)).toBe(false);
+    expect(local.toUtc().equals(utc)).toBe(true);
+    expect(local.microsecond).toBe(7);
+    expect(DateTime.parse(local.toIso8601String()).equals(local)).toBe(true);
+  });
+});
+
+describe('formatDateTime', () => {
+  const t = DateTime.local(2021, 3, 5, 8, 9, 10, 123, 456);
+
+  it.each([
+    ['yyyy-MM-dd', '2021-03-05'],
+    ['yyyy-MM-dd HH:mm', '2021-03-05 08:09'],
+    ['MM-dd HH:mm', '03-05 08:09'],
+    ['HH:mm:ss.SSS', '08:09:10.123'],
+    ['ss.SSSSSS', '10.123456'],
+    ['yy/M/d H:m', '21/3/5 8:9'],
+    ["yyyy'年'M'月' 'o''clock'", "2021年3月 o'clock"],
+  ])('%s gives %s', (pattern, text) => {
+    expect(formatDateTime(t, pattern)).toBe(text);
+  });
+
+  it('reads the fields in the value’s own zone', () => {
+    expect(formatDateTime(DateTime.utc(2021, 12, 31, 23, 30), 'yyyy-MM-dd HH:mm')).toBe(
+      '2021-12-31 23:30',
+    );
+  });
+});

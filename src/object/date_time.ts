@@ -1,0 +1,323 @@
+/** A text that should hold a value of some notation but does not. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+// The range of a JS Date: 100,000,000 days either side of 1970.
+const maxEpochMs = 8.64e15;
+
+// Date, optional time, optional zone; separators optional. The zone belongs to the time part.
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+/** Epoch milliseconds of broken-down fields; values out of range roll over (February 30 is March 2). */
+function epochOf(f: Fields, isUtc: boolean): number {
+  // Set through a Date so that years 0 to 99 stay themselves (the Date constructor maps them to 19xx).
+  // Start at noon so that the date setter never falls into a daylight-saving gap of another day.
+  const d = new Date(2000, 0, 1, 12);
+  if (isUtc) {
+    d.setUTCFullYear(f.year, f.month - 1, f.day);
+    d.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
+  } else {
+    d.setFullYear(f.year, f.month - 1, f.day);
+    d.setHours(f.hour, f.minute, f.second, f.millisecond);
+  }
+  return d.getTime();
+}
+
+function pad(n: number, width: number): string {
+  return String(Math.abs(n)).padStart(width, '0');
+}
+
+function yearText(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  return (year < 0 ? '-' : '+') + pad(year, 6);
+}
+
+/**
+ * A point in time to the microsecond that remembers whether it is local time or UTC: a text without
+ * a zone stays local and one with a zone stays UTC, through any number of write and read trips.
+ */
+export class DateTime {
+  private constructor(
+    private readonly epochMs: number,
+    /** The microseconds beyond `epochMs`, 0 to 999. */
+    private readonly extraUs: number,
+    readonly isUtc: boolean,
+  ) {}
+
+  private static of(epochMs: number, us: number, isUtc: boolean): DateTime | null {
+    const ms = epochMs + Math.floor(us / 1000);
+    if (!Number.isFinite(ms) || Math.abs(ms) > maxEpochMs) return null;
+    return new DateTime(ms, us - Math.floor(us / 1000) * 1000, isUtc);
+  }
+
+  private static build(isUtc: boolean, f: Fields, us: number): DateTime {
+    const all = [f.year, f.month, f.day, f.hour, f.minute, f.second, f.millisecond, us];
+    if (!all.every(Number.isInteger)) throw new RangeError('DateTime fields must be integers');
+    const made = DateTime.of(epochOf(f, isUtc), us, isUtc);
+    if (!made) throw new RangeError('DateTime out of range');
+    return made;
+  }
+
+  /** Local time from calendar fields (month 1 to 12); values out of range roll over. */
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    return DateTime.build(
+      false,
+      { year, month, day, hour, minute, second, millisecond },
+      microsecond,
+    );
+  }
+
+  /** UTC from calendar fields (month 1 to 12); values out of range roll over. */
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    return DateTime.build(
+      true,
+      { year, month, day, hour, minute, second, millisecond },
+      microsecond,
+    );
+  }
+
+  /** The current local time (follows the clock that fake timers set). */
+  static now(): DateTime {
+    return new DateTime(Date.now(), 0, false);
+  }
+
+  static fromMillisecondsSinceEpoch(ms: number, isUtc = false): DateTime {
+    const made = Number.isInteger(ms) ? DateTime.of(ms, 0, isUtc) : null;
+    if (!made) throw new RangeError('DateTime out of range');
+    return made;
+  }
+
+  /** Local time of a JS Date. */
+  static fromDate(date: Date): DateTime {
+    return DateTime.fromMillisecondsSinceEpoch(date.getTime());
+  }
+
+  /**
+   * Reads an ISO-8601 text such as "2021-03-05 08:09:10", "20210305T080910,5" or
+   * "2021-03-05T08:09:10.123456+08:00". Without a zone the value is local time, with one it is UTC.
+   */
+  static parse(text: string): DateTime {
+    const parsed = DateTime.tryParse(text);
+    if (!parsed) throw new FormatError('Invalid date-time text');
+    return parsed;
+  }
+
+  static tryParse(text: string): DateTime | null {
+    const m = isoPattern.exec(text);
+    if (!m) return null;
+    const num = (s: string | undefined) => (s === undefined ? 0 : parseInt(s, 10));
+    // Only microseconds count; further digits are dropped, fewer are padded.
+    const fraction = m[7] === undefined ? 0 : parseInt(m[7].slice(0, 6).padEnd(6, '0'), 10);
+    const isUtc = m[8] !== undefined;
+    let minute = num(m[5]);
+    if (m[9] !== undefined) {
+      const offset = num(m[10]) * 60 + num(m[11]);
+      minute -= m[9] === '-' ? -offset : offset;
+    }
+    const fields: Fields = {
+      year: num(m[1]),
+      month: num(m[2]),
+      day: num(m[3]),
+      hour: num(m[4]),
+      minute,
+      second: num(m[6]),
+      millisecond: Math.floor(fraction / 1000),
+    };
+    return DateTime.of(epochOf(fields, isUtc), fraction % 1000, isUtc);
+  }
+
+  private get date(): Date {
+    return new Date(this.epochMs);
+  }
+
+  get year(): number {
+    return this.isUtc ? this.date.getUTCFullYear() : this.date.getFullYear();
+  }
+
+  /** 1 to 12. */
+  get month(): number {
+    return (this.isUtc ? this.date.getUTCMonth() : this.date.getMonth()) + 1;
+  }
+
+  get day(): number {
+    return this.isUtc ? this.date.getUTCDate() : this.date.getDate();
+  }
+
+  get hour(): number {
+    return this.isUtc ? this.date.getUTCHours() : this.date.getHours();
+  }
+
+  get minute(): number {
+    return this.isUtc ? this.date.getUTCMinutes() : this.date.getMinutes();
+  }
+
+  get second(): number {
+    return this.isUtc ? this.date.getUTCSeconds() : this.date.getSeconds();
+  }
+
+  get millisecond(): number {
+    return this.isUtc ? this.date.getUTCMilliseconds() : this.date.getMilliseconds();
+  }
+
+  /** The microseconds beyond the millisecond, 0 to 999. */
+  get microsecond(): number {
+    return this.extraUs;
+  }
+
+  get millisecondsSinceEpoch(): number {
+    return this.epochMs;
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.epochMs, this.extraUs, false) : this;
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.epochMs, this.extraUs, true);
+  }
+
+  /** A JS Date of the same instant; the microseconds are lost. */
+  toDate(): Date {
+    return this.date;
+  }
+
+  /** Microseconds from `other` to this one: positive when this one is later. */
+  microsecondsSince(other: DateTime): number {
+    return (this.epochMs - other.epochMs) * 1000 + (this.extraUs - other.extraUs);
+  }
+
+  compareTo(other: DateTime): number {
+    return Math.sign(this.microsecondsSince(other));
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.compareTo(other) < 0;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.compareTo(other) > 0;
+  }
+
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.compareTo(other) === 0;
+  }
+
+  /** The same instant and the same zone flag. */
+  equals(other: DateTime | null | undefined): boolean {
+    return !!other && this.isAtSameMomentAs(other) && this.isUtc === other.isUtc;
+  }
+
+  /** Same year, month and day, each read in its own zone. */
+  isSameDate(other: DateTime): boolean {
+    return this.year === other.year && this.month === other.month && this.day === other.day;
+  }
+
+  /** "2021-03-05T08:09:10.000", microseconds only when not zero, "Z" for UTC. */
+  toIso8601String(): string {
+    const us = this.extraUs === 0 ? '' : pad(this.extraUs, 3);
+    return (
+      `${yearText(this.year)}-${pad(this.month, 2)}-${pad(this.day, 2)}` +
+      `T${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}` +
+      `.${pad(this.millisecond, 3)}${us}${this.isUtc ? 'Z' : ''}`
+    );
+  }
+
+  /** So that JSON.stringify writes the same text as the record writers. */
+  toJSON(): string {
+    return this.toIso8601String();
+  }
+
+  toString(): string {
+    return this.toIso8601String();
+  }
+}
+
+/**
+ * Formats with a numeric pattern: y (yyyy, or yy for two digits), M, d, H (0 to 23), m, s and S
+ * (fraction digits); a run of letters pads to its length; text in single quotes is copied, '' is a
+ * quote. Fields are read in the value's own zone.
+ */
+export function formatDateTime(time: DateTime, pattern: string): string {
+  let out = '';
+  let i = 0;
+  while (i < pattern.length) {
+    const c = pattern[i];
+    if (c === "'") {
+      if (pattern[i + 1] === "'") {
+        out += "'";
+        i += 2;
+        continue;
+      }
+      for (i++; i < pattern.length; i++) {
+        if (pattern[i] !== "'") out += pattern[i];
+        else if (pattern[i + 1] === "'") out += pattern[i++];
+        else break;
+      }
+      i++;
+      continue;
+    }
+    let run = 1;
+    while (pattern[i + run] === c) run++;
+    switch (c) {
+      case 'y':
+        out +=
+          run === 2 ? pad(time.year % 100, 2) : (time.year < 0 ? '-' : '') + pad(time.year, run);
+        break;
+      case 'M':
+        out += pad(time.month, run);
+        break;
+      case 'd':
+        out += pad(time.day, run);
+        break;
+      case 'H':
+        out += pad(time.hour, run);
+        break;
+      case 'm':
+        out += pad(time.minute, run);
+        break;
+      case 's':
+        out += pad(time.second, run);
+        break;
+      case 'S':
+        out += (pad(time.millisecond, 3) + pad(time.microsecond, 3)).slice(0, run).padEnd(run, '0');
+        break;
+      default:
+        out += c.repeat(run);
+    }
+    i += run;
+  }
+  return out;
+}

@@ -1,0 +1,209 @@
+import { DateTime, FormatError } from './date_time';
+
+/** A decoded JSON object, keys in insertion order. */
+export type JsonObject = Record<string, unknown>;
+
+export interface JsonRecord {
+  toJson(): JsonObject;
+}
+
+/** A record class seen from outside: its reader. */
+export interface JsonReader<T> {
+  fromJson(json: unknown): T;
+}
+
+export type FieldKind =
+  | 'integer'
+  | 'text'
+  | 'boolean'
+  | 'real'
+  | 'dateTime'
+  | 'textList'
+  | 'record'
+  | 'recordList'
+  | 'free';
+
+export interface FieldSpec<T> {
+  readonly key: keyof T & string;
+  readonly kind: FieldKind;
+  /** The nested record's class, looked up late so that records may refer to each other. */
+  readonly type?: () => JsonReader<JsonRecord>;
+  /** Read after every other field (the writer keeps the table's order). */
+  readonly late?: boolean;
+}
+
+export interface FieldTable<T> {
+  readonly recordName: string;
+  readonly fields: readonly FieldSpec<T>[];
+}
+
+// Keys of T whose declared type is exactly V.
+type KeysOf<T, V> = {
+  [K in keyof T]-?: [T[K]] extends [V] ? ([V] extends [T[K]] ? K : never) : never;
+}[keyof T] &
+  string;
+
+type ListElement<L> = NonNullable<L> extends readonly (infer E)[] ? NonNullable<E> : never;
+
+/** Field builders that only accept keys whose declared type suits the kind. */
+function builders<T>() {
+  const plain =
+    <V>(kind: FieldKind) =>
+    (key: KeysOf<T, V>): FieldSpec<T> => ({ key, kind });
+  return {
+    integer: plain<number | null>('integer'),
+    real: plain<number | null>('real'),
+    text: plain<string | null>('text'),
+    boolean: plain<boolean | null>('boolean'),
+    dateTime: plain<DateTime | null>('dateTime'),
+    textList: plain<(string | null)[] | null>('textList'),
+    free: plain<unknown>('free'),
+    record: <K extends keyof T & string>(
+      key: K,
+      type: () => JsonReader<NonNullable<T[K]> & JsonRecord>,
+      options: { late?: boolean } = {},
+    ): FieldSpec<T> => ({ key, kind: 'record', type, ...options }),
+    recordList: <K extends keyof T & string>(
+      key: K,
+      type: () => JsonReader<ListElement<T[K]> & JsonRecord>,
+    ): FieldSpec<T> => ({ key, kind: 'recordList', type }),
+  };
+}
+
+/** One record's JSON keys in writing order, with their kinds. */
+export function fieldTable<T>(
+  recordName: string,
+  build: (f: ReturnType<typeof builders<T>>) => FieldSpec<T>[],
+): FieldTable<T> {
+  return { recordName, fields: Object.freeze(build(builders<T>())) };
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Integers are 64-bit on the server. JSON.parse has already rounded anything beyond 2^53, so such a
+// value is kept as the nearest number; only values beyond the 64-bit range are refused.
+const int64Limit = 2 ** 63;
+
+function isInteger(value: unknown): value is number {
+  return Number.isInteger(value) && Math.abs(value as number) <= int64Limit;
+}
+
+function kindName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number' && !Number.isInteger(value)) return 'fraction';
+  return typeof value;
+}
+
+function readValue(
+  spec: Pick<FieldSpec<never>, 'kind' | 'type'>,
+  value: unknown,
+  where: string,
+): unknown {
+  if (value === undefined || value === null) return null;
+  // The value itself stays out of the message: it may be a phone or ID number.
+  const wrong = (expected: string) =>
+    new TypeError(`${where}: expected ${expected}, got ${kindName(value)}`);
+  switch (spec.kind) {
+    case 'integer':
+      if (!isInteger(value)) throw wrong('an integer');
+      return value;
+    case 'text':
+      if (typeof value !== 'string') throw wrong('a text');
+      return value;
+    case 'boolean':
+      if (typeof value !== 'boolean') throw wrong('a boolean');
+      return value;
+    case 'real':
+      if (typeof value !== 'number' || !Number.isFinite(value)) throw wrong('a number');
+      return value;
+    case 'dateTime': {
+      if (typeof value !== 'string') throw wrong('a date-time text');
+      const parsed = DateTime.tryParse(value);
+      if (!parsed) throw new FormatError(`${where}: not an ISO-8601 date-time`);
+      return parsed;
+    }
+    case 'textList':
+      if (!Array.isArray(value)) throw wrong('a list');
+      return value.map((e, i) => {
+        if (e !== null && typeof e !== 'string') {
+          throw new TypeError(`${where}[${i}]: expected a text, got ${kindName(e)}`);
+        }
+        return e;
+      });
+    case 'record':
+      if (!isJsonObject(value)) throw wrong('an object');
+      return spec.type!().fromJson(value);
+    case 'recordList': {
+      if (!Array.isArray(value)) throw wrong('a list');
+      const type = spec.type!();
+      return value.map((e, i) => {
+        if (e === null) return null;
+        if (!isJsonObject(e)) {
+          throw new TypeError(`${where}[${i}]: expected an object, got ${kindName(e)}`);
+        }
+        return type.fromJson(e);
+      });
+    }
+    case 'free':
+      return value;
+  }
+}
+
+/**
+ * Fills a new record from a decoded JSON object: absent or null keys give null, unknown keys are
+ * ignored, and the first value of the wrong kind throws (TypeError, or FormatError for a date-time
+ * text), so a half-read record never escapes.
+ */
+export function readRecord<T extends object>(record: T, table: FieldTable<T>, json: unknown): T {
+  if (!isJsonObject(json)) {
+    throw new TypeError(`${table.recordName}: expected an object, got ${kindName(json)}`);
+  }
+  const target = record as Record<string, unknown>;
+  const read = (spec: FieldSpec<T>) => {
+    const value = Object.prototype.hasOwnProperty.call(json, spec.key) ? json[spec.key] : null;
+    target[spec.key] = readValue(spec, value, `${table.recordName}.${spec.key}`);
+  };
+  table.fields.filter((s) => !s.late).forEach(read);
+  table.fields.filter((s) => s.late).forEach(read);
+  return record;
+}
+
+function writeValue(kind: FieldKind, value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  switch (kind) {
+    case 'dateTime':
+      return (value as DateTime).toIso8601String();
+    case 'textList':
+      return [...(value as unknown[])];
+    case 'record':
+      return (value as JsonRecord).toJson();
+    case 'recordList':
+      return (value as (JsonRecord | null)[]).map((e) => (e ? e.toJson() : null));
+    default:
+      return value;
+  }
+}
+
+/** Every key of the table in its order, nulls included; nested records as plain JSON objects. */
+export function writeRecord<T>(record: T, table: FieldTable<T>): JsonObject {
+  const out: JsonObject = {};
+  for (const spec of table.fields) {
+    out[spec.key] = writeValue(spec.kind, record[spec.key]);
+  }
+  return out;
+}
+
+/**
+ * An independent copy made the way the stored records are: written to JSON text and read back, so
+ * it shares no object with the original.
+ */
+export function deepCopyRecord<T extends JsonRecord>(record: T): T {
+  const type = record.constructor as unknown as Partial<JsonReader<T>>;
+  if (typeof type.fromJson !== 'function') {
+    throw new TypeError(`${record.constructor.name} cannot be read back from JSON`);
+  }
+  return type.fromJson(JSON.parse(JSON.stringify(record.toJson())));
+}
