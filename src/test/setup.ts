@@ -1,14 +1,19 @@
-import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
-import { reduceMotion } from 'antd-mobile/es/utils/reduce-and-restore-motion';
-import { installAntdRender } from '../framework/antd_render';
+// Node-environment test files (servers, sockets) have no DOM: the browser setup is skipped there.
+if (typeof window !== 'undefined') {
+  await import('@testing-library/jest-dom/vitest');
+  const { cleanup } = await import('@testing-library/react');
+  const { afterEach } = await import('vitest');
+  const { reduceMotion } = await import('antd-mobile/es/utils/reduce-and-restore-motion');
+  const { installAntdRender } = await import('../framework/antd_render');
 
-installAntdRender();
-reduceMotion();
-const style = document.createElement('style');
-style.textContent = '.adm-picker-view-item-height-measure{height:34px}';
-document.head.appendChild(style);
+  installAntdRender();
+  reduceMotion();
+  const style = document.createElement('style');
+  style.textContent = '.adm-picker-view-item-height-measure{height:34px}';
+  document.head.appendChild(style);
 
-// Testing Library cleans up by itself only when test globals are on.
-afterEach(() => cleanup());
+  // Testing Library cleans up by itself only when test globals are on.
+  afterEach(() => cleanup());
+}
+
+export {};

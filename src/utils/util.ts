@@ -1,6 +1,9 @@
 import type { AuntFileInfo } from '../object/aunt_file_info';
 import type { AuntInfo } from '../object/aunt_info';
 import { DateTime, formatDateTime } from '../object/date_time';
+import type { ViewContext } from '../framework/page';
+import * as account from './account';
+import * as crypto from './crypto';
 import { showToastMsg } from './toast';
 
 const phonePattern = /^1[3456789]\d{9}$/;
@@ -15,6 +18,57 @@ const countedFileTypes = [3, 4, 5, 6];
 export class Util {
   static showToastMsg(text: string): void {
     showToastMsg(text, 1000);
+  }
+
+  // Sign-in, sign-out, résumé save and the contact gate.
+  static login(data: unknown, context: ViewContext): void {
+    account.login(data, context);
+  }
+
+  static loginOut(context: ViewContext): void {
+    account.loginOut(context);
+  }
+
+  static updateAunt(
+    params: Record<string, unknown>,
+    auntId: number | null | undefined,
+    options: { successful?: () => void } = {},
+  ): void {
+    account.updateAunt(params, auntId, options);
+  }
+
+  static onlineCommunication(
+    auntInfo: AuntInfo | null | undefined,
+    context: ViewContext,
+    onContinue: () => void,
+  ): void {
+    account.onlineCommunication(auntInfo, context, onContinue);
+  }
+
+  // Keeping a login alive.
+  static refreshToken(token: string, completion: (ok: boolean) => void): void {
+    account.refreshToken(token, completion);
+  }
+
+  static refreshAuntInfo(): void {
+    void account.refreshAuntInfo();
+  }
+
+  static refreshIsTourists(): void {
+    void account.refreshIsTourists();
+  }
+
+  // Reply decryption and the key exchange.
+  static getKey(completion: (ready: boolean) => void): void {
+    crypto.getKey(completion);
+  }
+
+  static rsaDecrypt(text: string): Promise<string> {
+    return crypto.rsaDecrypt(text);
+  }
+
+  static aesDecrypt(text: string): string {
+    return crypto.aesDecrypt(text);
   }
 
   /** Chat time headers: the clock time, with the day only as far back as needed. */

@@ -1,0 +1,185 @@
+// @vitest-environment node
+// The demo data must hold together the way the server's records do, or the client's
+// screens show texts that contradict their codes.
+import { describe, expect, it } from 'vitest';
+import { DevState, type AuntRecord, type OptionRecord } from './state';
+
+const state = new DevState();
+
+const maskTypes = [
+  'serverType',
+  'certificate',
+  'auntTrain',
+  'auntSkillHouseWork',
+  'skillCook',
+  'auntSkillMaternityMatron',
+  'visa',
+  'skillLanguage',
+  'examinationReport',
+  'demandSalary',
+];
+const codedTypes = ['auntWorkStatus', 'auntEducation', 'marriageStatus', 'auntExpNum'];
+// The editors save these options' values as the resume's texts.
+const textTypes = ['auntNation', 'auntBirthPlace'];
+
+// resume mask field, its text list, option type
+const masks: [string, string, string][] = [
+  ['auntServerType', 'auntServerTypeList', 'serverType'],
+  ['auntCertificate', 'auntCertificateList', 'certificate'],
+  ['auntTrain', 'auntTrainList', 'auntTrain'],
+  ['auntSkillHouseWork', 'auntSkillHouseWorkList', 'auntSkillHouseWork'],
+  ['auntSkillCook', 'auntSkillCookList', 'skillCook'],
+  ['auntSkillMaternityMatron', 'auntSkillMaternityMatronList', 'auntSkillMaternityMatron'],
+  ['auntVisa', 'auntVisaList', 'visa'],
+  ['auntSkillLanguage', 'auntSkillLanguageList', 'skillLanguage'],
+  ['auntHealth', 'auntHealthList', 'examinationReport'],
+];
+const coded: [string, string, string][] = [
+  ['auntEducation', 'auntEducationEx', 'auntEducation'],
+  ['auntWorkStatus', 'auntWorkStatusEx', 'auntWorkStatus'],
+  ['auntExpNum', 'auntExpNumEx', 'auntExpNum'],
+  ['auntMarriageStatus', 'auntMarriageStatusEx', 'marriageStatus'],
+];
+
+const optionsOf = (type: string): readonly OptionRecord[] => state.options[type] ?? [];
+
+describe('option lists', () => {
+  it('hold every type the screens ask for, each entry typed by its list', () => {
+    expect(Object.keys(state.options).sort()).toEqual(
+      [...maskTypes, ...codedTypes, ...textTypes].sort(),
+    );
+    for (const [type, list] of Object.entries(state.options)) {
+      expect(list.length, type).toBeGreaterThan(1);
+      for (const o of list) expect(o.optionType, type).toBe(type);
+    }
+    const ids = Object.values(state.options).flatMap((l) => l.map((o) => o.optionId));
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('give four service types, each with a description', () => {
+    expect(optionsOf('serverType')).toHaveLength(4);
+    for (const o of optionsOf('serverType')) expect(o.optionEx).toBeTruthy();
+  });
+
+  it.each(maskTypes)('%s: distinct powers of two as decimal text', (type) => {
+    const values = optionsOf(type).map((o) => o.optionValue);
+    for (const v of values) {
+      expect(v).toMatch(/^[1-9]\d*$/);
+      expect(Number(v) & (Number(v) - 1)).toBe(0);
+    }
+    expect(new Set(values).size).toBe(values.length);
+  });
+
+  it.each(codedTypes)('%s: distinct decimal codes', (type) => {
+    const values = optionsOf(type).map((o) => o.optionValue);
+    for (const v of values) expect(v).toMatch(/^[1-9]\d*$/);
+    expect(new Set(values).size).toBe(values.length);
+  });
+
+  it.each(textTypes)('%s: the value is the text shown', (type) => {
+    for (const o of optionsOf(type)) expect(o.optionValue).toBe(o.optionName);
+  });
+});
+
+describe('accounts', () => {
+  const aunts = state.users.filter((u) => u.userType === 4);
+  const counterparts = state.users.filter((u) => u.userType !== 4);
+
+  it('have an aunt with a resume, an aunt without, and counterparts with fixed presence', () => {
+    expect(aunts.some((u) => state.auntOfUser(u.userId))).toBe(true);
+    expect(aunts.some((u) => !state.auntOfUser(u.userId))).toBe(true);
+    const { alwaysOnline, alwaysOffline } = state.presence;
+    const counterpartIds = counterparts.map((u) => u.userId);
+    expect(alwaysOnline.length).toBeGreaterThan(0);
+    expect(alwaysOffline.length).toBeGreaterThan(0);
+    for (const id of [...alwaysOnline, ...alwaysOffline]) expect(counterpartIds).toContain(id);
+    expect(alwaysOnline.filter((id) => alwaysOffline.includes(id))).toEqual([]);
+  });
+
+  it('keep user ids apart from resume, demand and message ids', () => {
+    const userIds = new Set(state.users.map((u) => u.userId));
+    for (const id of [
+      ...state.aunts.map((a) => a.auntId),
+      ...state.demands.map((d) => d.demandId),
+    ]) {
+      expect(userIds.has(id)).toBe(false);
+    }
+  });
+});
+
+describe.each(state.aunts.map((a) => [a.auntId, a] as [number, AuntRecord]))(
+  'resume %i',
+  (_, aunt) => {
+    it('belongs to an aunt account whose service types match it', () => {
+      const user = state.findUser(aunt.userId);
+      expect(user?.userType).toBe(4);
+      expect(user?.serverType).toBe(aunt.auntServerType);
+      expect(user?.serverTypeList).toEqual(aunt.auntServerTypeList);
+    });
+
+    it.each(masks)('%s matches its text list %s', (field, listField, type) => {
+      const mask = aunt[field] as number;
+      const chosen = optionsOf(type)
+        .filter((o) => (mask & Number(o.optionValue)) !== 0)
+        .map((o) => o.optionName);
+      expect(aunt[listField]).toEqual(chosen);
+      const known = optionsOf(type).reduce((m, o) => m | Number(o.optionValue), 0);
+      expect(mask & ~known).toBe(0);
+    });
+
+    it.each(coded)('%s matches its text %s', (field, exField, type) => {
+      const option = optionsOf(type).find((o) => Number(o.optionValue) === aunt[field]);
+      expect(option?.optionName).toBe(aunt[exField]);
+    });
+
+    it('names option texts that exist for its text fields', () => {
+      expect(optionsOf('auntNation').map((o) => o.optionValue)).toContain(aunt.auntNation);
+      expect(optionsOf('auntBirthPlace').map((o) => o.optionValue)).toContain(aunt.auntBirthPlace);
+    });
+
+    it('holds its own files and experience', () => {
+      for (const f of aunt.auntFile as { auntId: number; auntFileType: number }[]) {
+        expect(f.auntId).toBe(aunt.auntId);
+        expect([4, 5, 6]).toContain(f.auntFileType);
+      }
+      for (const e of aunt.auntExperience as { auntId: number }[])
+        expect(e.auntId).toBe(aunt.auntId);
+    });
+  },
+);
+
+describe('demands', () => {
+  it('are a dozen of types 0, 1 and 2 across several cities', () => {
+    expect(state.demands.length).toBeGreaterThanOrEqual(12);
+    expect(new Set(state.demands.map((d) => d.demandType))).toEqual(new Set([0, 1, 2]));
+    expect(new Set(state.demands.map((d) => d.demandCity)).size).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each(state.demands.map((d) => [d.demandId, d] as const))(
+    'demand %i is consistent with its contact, address and service type',
+    (_, d) => {
+      const contact = d.contact as { userId: number };
+      expect(state.findUser(contact.userId)).toEqual(contact);
+      expect((d.demandAddress as { city: string }).city).toBe(d.demandCity);
+      const option = optionsOf('serverType').find((o) => Number(o.optionValue) === d.serverType);
+      expect(option?.optionName).toBe(d.serverTypeText);
+      expect(d.demandSalaryMin as number).toBeLessThanOrEqual(d.demandSalaryMax as number);
+      if (d.demandType === 0) expect(state.findUser(contact.userId)?.userType).not.toBe(1);
+      else expect(state.findUser(contact.userId)?.userType).toBe(1);
+    },
+  );
+});
+
+describe('chat history', () => {
+  it('is between existing users, oldest first, with the resume aunt on one side', () => {
+    const auntUsers = new Set(state.aunts.map((a) => a.userId));
+    const times = state.messages.map((m) => m.createdTime);
+    expect(times).toEqual([...times].sort());
+    for (const m of state.messages) {
+      expect(state.findUser(m.sourceUserId)).toBeDefined();
+      expect(state.findUser(m.targetUserId)).toBeDefined();
+      expect(auntUsers.has(m.sourceUserId) || auntUsers.has(m.targetUserId)).toBe(true);
+      if (m.messageType === 4) expect(m.dataEx).toMatch(/^\d+\.\d+$/);
+    }
+  });
+});

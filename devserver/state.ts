@@ -1,0 +1,187 @@
+// In-memory state of the stand-in server, read from the JSON files under data/.
+// Lists and records are replaced by changed copies, never edited in place, so a
+// reply that handed out a record earlier never changes under its reader.
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export type UserRecord = JsonObject & {
+  userId: number;
+  userName: string | null;
+  userAvatar: string | null;
+  userType: number | null;
+  userMobile: string | null;
+  serverType: number | null;
+  serverTypeList: string[] | null;
+};
+
+export type AuntRecord = JsonObject & { auntId: number; userId: number };
+
+export type DemandRecord = JsonObject & { demandId: number; demandType: number };
+
+export type OptionRecord = JsonObject & {
+  optionId: number;
+  optionType: string;
+  optionName: string;
+  optionValue: string;
+  optionEx: string | null;
+};
+
+/** One stored chat message, in the shape the message history hands out. */
+export type ChatRecord = JsonObject & {
+  messageId: number;
+  sourceUserId: number;
+  targetUserId: number;
+  messageType: number;
+  message: string;
+  dataEx: string | null;
+  createdTime: string;
+  isRead: boolean;
+};
+
+export interface Presence {
+  /** Counterparts shown online whether or not they hold a socket. */
+  alwaysOnline: number[];
+  /** Counterparts shown offline whatever they hold. */
+  alwaysOffline: number[];
+}
+
+export const defaultDataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'data');
+
+export class DevState {
+  config: Readonly<Record<string, string>> = {};
+  users: readonly UserRecord[] = [];
+  aunts: readonly AuntRecord[] = [];
+  options: Readonly<Record<string, readonly OptionRecord[]>> = {};
+  demands: readonly DemandRecord[] = [];
+  messages: readonly ChatRecord[] = [];
+  presence: Presence = { alwaysOnline: [], alwaysOffline: [] };
+
+  /** Login tokens: token → user id. */
+  readonly tokens = new Map<string, number>();
+  /** SMS codes sent: mobile → code. */
+  readonly smsCodes = new Map<string, string>();
+  /** The conversation each user has open (partner's user id); absent means none. */
+  readonly openChats = new Map<number, number>();
+
+  constructor(readonly dataDir: string = defaultDataDir) {
+    this.reload();
+  }
+
+  /** Reads every data file again and forgets tokens, codes and open conversations. */
+  reload(): void {
+    this.config = readObject(this.dataDir, 'config.json') as Record<string, string>;
+    this.users = readList(this.dataDir, 'users.json', 'userId') as UserRecord[];
+    this.aunts = readList(this.dataDir, 'aunts.json', 'auntId') as AuntRecord[];
+    this.options = readObject(this.dataDir, 'options.json') as Record<string, OptionRecord[]>;
+    this.demands = readList(this.dataDir, 'demands.json', 'demandId') as DemandRecord[];
+    this.messages = readList(this.dataDir, 'messages.json', 'messageId') as ChatRecord[];
+    this.presence = readObject(this.dataDir, 'presence.json') as unknown as Presence;
+    this.tokens.clear();
+    this.smsCodes.clear();
+    this.openChats.clear();
+  }
+
+  findUser(userId: number): UserRecord | undefined {
+    return this.users.find((u) => u.userId === userId);
+  }
+
+  findAunt(auntId: number): AuntRecord | undefined {
+    return this.aunts.find((a) => a.auntId === auntId);
+  }
+
+  auntOfUser(userId: number): AuntRecord | undefined {
+    return this.aunts.find((a) => a.userId === userId);
+  }
+
+  /** Issues a fresh opaque token for the user, as a login does. */
+  issueToken(userId: number): string {
+    if (!this.findUser(userId)) throw new Error(`no user ${userId}`);
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  userIdForToken(token: string | undefined): number | undefined {
+    return token ? this.tokens.get(token) : undefined;
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  /** Puts a changed copy of a resume in place of the one with the same auntId (or adds it). */
+  saveAunt(aunt: AuntRecord): void {
+    const others = this.aunts.filter((a) => a.auntId !== aunt.auntId);
+    this.aunts = [...others, aunt].sort((a, b) => a.auntId - b.auntId);
+  }
+
+  nextId(list: readonly JsonObject[], key: string): number {
+    return list.reduce((max, r) => Math.max(max, Number(r[key]) || 0), 0) + 1;
+  }
+
+  addMessage(message: Omit<ChatRecord, 'messageId'>): ChatRecord {
+    const record = { ...message, messageId: this.nextId(this.messages, 'messageId') } as ChatRecord;
+    this.messages = [...this.messages, record];
+    return record;
+  }
+
+  /** The short user record that chat messages carry as their sender. */
+  chatUser(userId: number): JsonObject | null {
+    const user = this.findUser(userId);
+    if (!user) return null;
+    return {
+      userName: user.userName,
+      userAvatar: user.userAvatar,
+      userId: user.userId,
+      serverType: user.serverType,
+      serverTypeList: user.serverTypeList,
+    };
+  }
+}
+
+/** Local time as the server writes it: "2026-03-05T08:09:10". */
+export function localTimeText(date: Date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
+    `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
+  );
+}
+
+function readJson(dir: string, file: string): unknown {
+  const text = readFileSync(path.join(dir, file), 'utf8');
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw new Error(`devserver data ${file}: ${(e as Error).message}`);
+  }
+}
+
+function readObject(dir: string, file: string): JsonObject {
+  const value = readJson(dir, file);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error(`devserver data ${file}: expected an object`);
+  }
+  return value as JsonObject;
+}
+
+// A broken demo file should stop the server at once with the place of the fault.
+function readList(dir: string, file: string, idKey: string): JsonObject[] {
+  const value = readJson(dir, file);
+  if (!Array.isArray(value)) throw new Error(`devserver data ${file}: expected a list`);
+  const seen = new Set<number>();
+  value.forEach((row: unknown, i) => {
+    const id = (row as JsonObject | null)?.[idKey];
+    if (typeof id !== 'number' || !Number.isInteger(id)) {
+      throw new Error(`devserver data ${file}[${i}]: ${idKey} must be an integer`);
+    }
+    if (seen.has(id)) throw new Error(`devserver data ${file}[${i}]: duplicate ${idKey} ${id}`);
+    seen.add(id);
+  });
+  return value as JsonObject[];
+}

@@ -1,0 +1,173 @@
+// Controls that exist only in the stand-in: the request log, injected faults, test login,
+// reset and the socket switches. They live under "/__test/".
+import { ok, readParams, refuse, type ControlRequest, type ControlRouter } from './http';
+import type { SocketHub } from './socket';
+import type { DevState, Json } from './state';
+
+export const faultKinds = [
+  'status500',
+  'fail',
+  'notJson',
+  'wrongKind',
+  'noHeaders',
+  'stall',
+  'drop',
+] as const;
+export type FaultKind = (typeof faultKinds)[number];
+
+export interface Fault {
+  readonly path: string;
+  readonly kind: FaultKind;
+  /** Requests left to apply to; null applies until reset or cleared. */
+  readonly times: number | null;
+  readonly field?: string;
+  readonly value?: Json;
+}
+
+export class FaultTable {
+  private faults: ReadonlyMap<string, Fault> = new Map();
+
+  set(fault: Fault): void {
+    this.faults = new Map([...this.faults, [fault.path, fault]]);
+  }
+
+  clear(path?: string): void {
+    this.faults = new Map(path === undefined ? [] : [...this.faults].filter(([p]) => p !== path));
+  }
+
+  /** The fault for one request to `path`, counting it against `times`. */
+  take(path: string): Fault | undefined {
+    const fault = this.faults.get(path);
+    if (!fault) return undefined;
+    if (fault.times !== null) {
+      if (fault.times <= 1) this.clear(path);
+      else this.set({ ...fault, times: fault.times - 1 });
+    }
+    return fault;
+  }
+
+  list(): Fault[] {
+    return [...this.faults.values()];
+  }
+}
+
+export interface RequestLogEntry {
+  time: string;
+  method: string;
+  path: string;
+  query: Readonly<Record<string, string | string[]>>;
+  contentType: string | null;
+  /** The parsed JSON body; for multipart the text fields and {fileName, size, contentType} of files. */
+  body: Json;
+  ttk: string | null;
+  terminal: string | null;
+  status: number;
+  /** The envelope's success flag; null when no whole envelope was sent. */
+  success: boolean | null;
+  error: string | null;
+  fault: FaultKind | null;
+}
+
+export class RequestLog {
+  private entries: readonly RequestLogEntry[] = [];
+
+  add(entry: RequestLogEntry): void {
+    this.entries = [...this.entries, { ...entry }];
+  }
+
+  list(path?: string): readonly RequestLogEntry[] {
+    return path === undefined ? this.entries : this.entries.filter((e) => e.path === path);
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+export interface ControlDeps {
+  readonly state: DevState;
+  readonly log: RequestLog;
+  readonly faults: FaultTable;
+  readonly sockets: SocketHub;
+}
+
+function queryText(req: ControlRequest, key: string): string | undefined {
+  const value = req.query[key];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+export function registerTestControls(controls: ControlRouter, deps: ControlDeps): void {
+  const { state, log, faults, sockets } = deps;
+
+  controls.on('GET', '/__test/requests', (req) => ok(log.list(queryText(req, 'path'))));
+
+  controls.on('POST', '/__test/reset', (req) => {
+    readParams(req, {});
+    state.reload();
+    log.clear();
+    faults.clear();
+    sockets.reset();
+    return ok();
+  });
+
+  controls.on('POST', '/__test/fault', (req) => {
+    const p = readParams(req, {
+      path: 'text',
+      kind: 'text',
+      times: 'int?',
+      field: 'text?',
+      value: 'any?',
+    });
+    if (!p.path.startsWith('/')) refuse('参数 path 应以 / 开头');
+    if (!(faultKinds as readonly string[]).includes(p.kind)) {
+      refuse(`参数 kind 应为 ${faultKinds.join(', ')} 之一`);
+    }
+    if (p.times !== undefined && p.times < 1) refuse('参数 times 应为正整数');
+    // A null value is a value worth injecting, so it is read apart from the key checks.
+    const value = 'value' in req.params ? (req.params.value as Json) : undefined;
+    if (p.kind === 'fail' && value !== undefined && typeof value !== 'string') {
+      refuse('参数 value 应为文本');
+    }
+    const fault: Fault = {
+      path: p.path,
+      kind: p.kind as FaultKind,
+      times: p.times ?? null,
+      ...(p.field !== undefined ? { field: p.field } : {}),
+      ...(value !== undefined ? { value } : {}),
+    };
+    faults.set(fault);
+    return ok(fault);
+  });
+
+  controls.on('POST', '/__test/fault/clear', (req) => {
+    const p = readParams(req, { path: 'text?' });
+    faults.clear(p.path);
+    return ok();
+  });
+
+  controls.on('POST', '/__test/login', (req) => {
+    const { userId } = readParams(req, { userId: 'int' });
+    if (!state.findUser(userId)) refuse(`用户不存在: ${userId}`);
+    return ok({ token: state.issueToken(userId) });
+  });
+
+  controls.on('POST', '/__test/socket/push', (req) => {
+    const p = readParams(req, { userId: 'int', event: 'text', payload: 'any?' });
+    if (!('payload' in req.params)) refuse('缺少参数 payload');
+    if (p.event === '') refuse('参数 event 不能为空');
+    return ok({ delivered: sockets.push(p.userId, p.event, req.params.payload as Json) });
+  });
+
+  controls.on('POST', '/__test/socket/drop', (req) => {
+    const { userId } = readParams(req, { userId: 'int' });
+    return ok({ dropped: sockets.drop(userId) });
+  });
+
+  controls.on('POST', '/__test/socket/refuse', (req) => {
+    const { refuse: refusing } = readParams(req, { refuse: 'bool' });
+    sockets.setRefusing(refusing);
+    return ok();
+  });
+
+  controls.on('GET', '/__test/socket/log', () => ok(sockets.log()));
+}

@@ -1,0 +1,56 @@
+// Switches for the platform test doubles. An end-to-end test sets `window.__e2eDoubles` before
+// the app starts (Playwright's addInitScript); only builds made with `--mode e2e` read it.
+// Every reader sits behind `import.meta.env.VITE_E2E === '1'`, so production builds drop it.
+import type { CrashRecord } from './crash_report';
+import type { LocationPermission } from './location';
+import type { OneTapDoubleConfig } from './one_tap';
+import type { PackageInfo } from './package_info';
+import type { MiniProgramSharePayload } from './wechat';
+
+export interface LocationDoubleConfig {
+  /** Answer of the permission check and request; "granted" unless given. */
+  permission?: LocationPermission;
+  /** Whether the device's location service is on; true unless given. */
+  serviceEnabled?: boolean;
+  /** Fields of the fixed location, over a default in Shanghai; null: no position can be found. */
+  location?: {
+    city?: string | null;
+    province?: string | null;
+    cityCode?: string | null;
+    latitude?: number;
+    longitude?: number;
+  } | null;
+}
+
+export interface E2eDoubles {
+  /** Crash reports go to `window.__e2eCrashes` instead of the console. */
+  crashReport?: boolean;
+  location?: LocationDoubleConfig;
+  /** WeChat counts as installed unless `installed` is false; shares go to `window.__e2eShares`. */
+  wechat?: { installed?: boolean };
+  oneTap?: OneTapDoubleConfig;
+  packageInfo?: Partial<PackageInfo>;
+}
+
+declare global {
+  interface Window {
+    __e2eDoubles?: E2eDoubles;
+    __e2eShares?: MiniProgramSharePayload[];
+    __e2eCrashes?: CrashRecord[];
+    __e2eOneTapCalls?: string[];
+  }
+}
+
+/** The switches a test set; call only inside an `import.meta.env.VITE_E2E === '1'` branch. */
+export function e2eDoubles(): E2eDoubles {
+  return (globalThis as { __e2eDoubles?: E2eDoubles }).__e2eDoubles ?? {};
+}
+
+/** A list on the window that the test reads back, made on first use. */
+export function e2eRecord<K extends '__e2eShares' | '__e2eCrashes' | '__e2eOneTapCalls'>(
+  key: K,
+): NonNullable<Window[K]> {
+  const target = globalThis as unknown as Window;
+  target[key] ??= [] as NonNullable<Window[K]>;
+  return target[key] as NonNullable<Window[K]>;
+}

@@ -1,0 +1,61 @@
+/** Settings fixed by the build. */
+export class Config {
+  /** Account type sent with every login. */
+  static userType = 4;
+  /** The deciphered data key; empty until the key exchange has run. */
+  static secret = '';
+  /** Whether server data arrives enciphered. */
+  static isDecryption = false;
+  /** Guest mode; only the guest-mode refresh at start-up writes it. */
+  static isTourists = false;
+}
+
+/**
+ * Deployment values supplied with the build (VITE_* variables, see .env.example).
+ * Getters, so that each read sees the build's value and tests can stub the environment.
+ */
+export class Settings {
+  /** Crash-report application id on Android (10 hexadecimal digits). */
+  static get crashAppIdAndroid(): string {
+    return import.meta.env.VITE_CRASH_APP_ID_ANDROID ?? '';
+  }
+
+  /** Crash-report application id on iOS (10 hexadecimal digits). */
+  static get crashAppIdIos(): string {
+    return import.meta.env.VITE_CRASH_APP_ID_IOS ?? '';
+  }
+
+  /** Location SDK key on iOS (32 hexadecimal digits). */
+  static get locationKeyIos(): string {
+    return import.meta.env.VITE_LOCATION_KEY_IOS ?? '';
+  }
+
+  static get wxAppId(): string {
+    return import.meta.env.VITE_WX_APP_ID ?? '';
+  }
+
+  /** Original id of the mini-program that shares open. */
+  static get wxMiniProgramId(): string {
+    return import.meta.env.VITE_WX_MINI_PROGRAM_ID ?? '';
+  }
+
+  /** Universal link registered with WeChat (https://<host>/app). */
+  static get wxUniversalLink(): string {
+    return import.meta.env.VITE_WX_UNIVERSAL_LINK ?? '';
+  }
+
+  /** Phone number of the demonstration account used by the guest login. */
+  static get guestMobile(): string {
+    return import.meta.env.VITE_GUEST_MOBILE ?? '';
+  }
+
+  /** SMS code of the demonstration account used by the guest login. */
+  static get guestCode(): string {
+    return import.meta.env.VITE_GUEST_CODE ?? '';
+  }
+
+  /** PEM text of the key-exchange private key; only read when decryption is on. */
+  static get rsaPrivateKey(): string {
+    return import.meta.env.VITE_RSA_PRIVATE_KEY ?? '';
+  }
+}

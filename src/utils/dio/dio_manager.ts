@@ -1,0 +1,365 @@
+import { Capacitor } from '@capacitor/core';
+import { Config } from '../config';
+import { aesDecrypt, getKey } from '../crypto';
+import { logError } from '../log';
+import { BaseEntity, BaseListEntity, EnvelopeError, parseJson } from './base_entity';
+import { ErrorEntity } from './error_entity';
+import { NWApi } from './nw_api';
+import { NWMethod } from './nw_method';
+import { reasonPhrase } from './reason_phrase';
+
+/** Request parameters: JSON values, and for uploads also files (Blob or File). */
+export type NWParams = Record<string, unknown>;
+
+export interface NWRequestOptions<T> {
+  params?: NWParams | null;
+  success: (data: T) => void;
+  error: (error: ErrorEntity) => void;
+  /** Aborting it ends the exchange with "请求取消". */
+  signal?: AbortSignal;
+  /**
+   * Turns the reply data into records before `success` runs; a throw (a field of the wrong kind)
+   * reaches `error` with "未知错误" like any other unreadable reply.
+   */
+  decode?: (data: unknown) => T;
+}
+
+export interface DioOptions {
+  /** Scheme and host of the server; defaults to `NWApi.baseApi`. */
+  baseUrl?: string;
+  /** Longest wait for the reply's headers, in ms; 0 waits for ever. */
+  connectTimeout?: number;
+  /** Longest silence while the reply body arrives, in ms; 0 waits for ever. */
+  receiveTimeout?: number;
+}
+
+export type NWErrorType =
+  'cancel' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse';
+
+/** A transport failure of our own making; anything else fetch throws is passed on as it is. */
+export class NWError extends Error {
+  override name = 'NWError';
+
+  constructor(
+    readonly type: NWErrorType,
+    readonly response?: { status: number; statusText: string },
+  ) {
+    super(type);
+  }
+}
+
+const unknownErrorText = '未知错误';
+
+type Kind = 'single' | 'list' | 'upload';
+
+/** The one network client: every exchange with the API server goes through it. */
+export class DioManager {
+  /** The login token, sent as `ttk` with every request (read when the request starts). */
+  static token = '';
+
+  private static _shared: DioManager | null = null;
+
+  /** The shared instance, made on first use. */
+  static shared(): DioManager {
+    DioManager._shared ??= new DioManager();
+    return DioManager._shared;
+  }
+
+  readonly baseUrl: string;
+  readonly connectTimeout: number;
+  readonly receiveTimeout: number;
+
+  constructor(options: DioOptions = {}) {
+    this.baseUrl = (options.baseUrl ?? NWApi.baseApi).replace(/\/+$/, '');
+    this.connectTimeout = options.connectTimeout ?? 10_000;
+    this.receiveTimeout = options.receiveTimeout ?? 3_000;
+  }
+
+  /** One exchange whose reply `data` is a single JSON value. */
+  request<T = unknown>(method: NWMethod, path: string, options: NWRequestOptions<T>): void {
+    this.start('single', method, path, options as NWRequestOptions<unknown>, false);
+  }
+
+  /** One exchange whose reply `data` is a list. */
+  requestList<T = unknown>(method: NWMethod, path: string, options: NWRequestOptions<T[]>): void {
+    this.start('list', method, path, options as NWRequestOptions<unknown>, false);
+  }
+
+  /** One exchange with `params` sent as multipart form data; Blob and File values become file parts. */
+  uploadRequest<T = unknown>(method: NWMethod, path: string, options: NWRequestOptions<T>): void {
+    this.start('upload', method, path, options as NWRequestOptions<unknown>, false);
+  }
+
+  createErrorEntity(failure: unknown): ErrorEntity {
+    if (failure instanceof NWError) {
+      switch (failure.type) {
+        case 'cancel':
+          return new ErrorEntity('请求取消');
+        case 'connectTimeout':
+          return new ErrorEntity('连接超时');
+        case 'sendTimeout':
+          return new ErrorEntity('请求超时');
+        case 'receiveTimeout':
+          return new ErrorEntity('响应超时');
+        case 'badResponse': {
+          const response = failure.response;
+          if (!response) return new ErrorEntity(unknownErrorText);
+          return new ErrorEntity(
+            response.statusText || reasonPhrase(response.status) || unknownErrorText,
+          );
+        }
+      }
+    }
+    if (isAbort(failure)) return new ErrorEntity('请求取消');
+    if (failure instanceof Error) return new ErrorEntity(failure.message ?? '');
+    return new ErrorEntity(typeof failure === 'string' ? failure : '');
+  }
+
+  private start(
+    kind: Kind,
+    method: NWMethod,
+    path: string,
+    options: NWRequestOptions<unknown>,
+    afterKeyFetch: boolean,
+  ): void {
+    const settle = settleOnce(options);
+    if (path !== NWApi.getKey && Config.isDecryption && Config.secret === '') {
+      // A key fetch that still leaves no key must not send the request round again and again.
+      if (afterKeyFetch) {
+        settle.error(new ErrorEntity(unknownErrorText));
+        return;
+      }
+      getKey((ready) => {
+        if (ready) this.start(kind, method, path, options, true);
+        else settle.error(new ErrorEntity(unknownErrorText));
+      });
+      return;
+    }
+
+    this.exchange(method, path, options.params ?? null, kind === 'upload', options.signal)
+      .then(
+        (text) => {
+          if (text.trim() === '') {
+            settle.error(new ErrorEntity(unknownErrorText));
+            return;
+          }
+          const reply = readReply(kind, path, parseJson(text));
+          if (!reply.success) {
+            settle.error(new ErrorEntity(reply.message ?? ''));
+            return;
+          }
+          let data: unknown = reply.data;
+          if (options.decode) {
+            try {
+              data = options.decode(data);
+            } catch (err) {
+              logError('reply data unreadable', path, err);
+              settle.error(new ErrorEntity(unknownErrorText));
+              return;
+            }
+          }
+          settle.success(data);
+        },
+        (failure: unknown) => settle.error(this.createErrorEntity(failure)),
+      )
+      // A body that is not the envelope: the caller still has to hear of it.
+      .catch(() => settle.error(new ErrorEntity(unknownErrorText)));
+  }
+
+  /** Sends the request and yields the reply body's text. */
+  private async exchange(
+    method: NWMethod,
+    path: string,
+    params: NWParams | null,
+    multipart: boolean,
+    signal: AbortSignal | undefined,
+  ): Promise<string> {
+    if (signal?.aborted) throw new NWError('cancel');
+
+    const controller = new AbortController();
+    let timedOut: NWErrorType | null = null;
+    const expire = (type: NWErrorType) => {
+      timedOut = type;
+      controller.abort();
+    };
+    const onCancel = () => controller.abort();
+    signal?.addEventListener('abort', onCancel, { once: true });
+
+    const headers: Record<string, string> = {
+      ttk: DioManager.token,
+      terminal: Capacitor.getPlatform() === 'android' ? 'android' : 'ios',
+    };
+    let url = this.baseUrl + path;
+    let body: BodyInit | undefined;
+    if (multipart) {
+      if (params) body = formData(params);
+    } else if (params) {
+      const query = queryString(params);
+      if (query) url += `?${query}`;
+      body = JSON.stringify(params);
+      headers['content-type'] = 'application/json; charset=utf-8';
+    }
+
+    const failure = (error: unknown): unknown => {
+      if (timedOut) return new NWError(timedOut);
+      if (signal?.aborted || isAbort(error)) return new NWError('cancel');
+      return error;
+    };
+
+    try {
+      // While an upload is being sent there is no time limit; fetch cannot tell sending from waiting.
+      const connectTimer =
+        !multipart && this.connectTimeout > 0
+          ? setTimeout(() => expire('connectTimeout'), this.connectTimeout)
+          : undefined;
+      let response: Response;
+      try {
+        response = await fetch(url, {
+          method: method.toUpperCase(),
+          headers,
+          body,
+          signal: controller.signal,
+        });
+      } catch (error) {
+        throw failure(error);
+      } finally {
+        clearTimeout(connectTimer);
+      }
+
+      if (response.status < 200 || response.status > 299) {
+        // The body of an error reply is never read.
+        response.body?.cancel().catch(() => {});
+        throw new NWError('badResponse', {
+          status: response.status,
+          statusText: response.statusText,
+        });
+      }
+
+      let bytes: Uint8Array;
+      try {
+        bytes = await readBody(response, this.receiveTimeout, () => expire('receiveTimeout'));
+      } catch (error) {
+        throw failure(error);
+      }
+      return new TextDecoder().decode(bytes);
+    } finally {
+      signal?.removeEventListener('abort', onCancel);
+    }
+  }
+}
+
+function readReply(
+  kind: Kind,
+  path: string,
+  body: unknown,
+): { success: boolean; message: string | null; data: unknown } {
+  if (kind === 'list') return BaseListEntity.fromJson(body);
+  const entity = BaseEntity.fromJson(body);
+  if (!entity.success) return entity;
+  const decrypt = Config.isDecryption && (kind === 'upload' || path !== NWApi.getKey);
+  if (!decrypt || entity.data === null) return entity;
+  if (typeof entity.data !== 'string') throw new EnvelopeError('data is not a cipher text');
+  return { success: true, message: entity.message, data: parseJson(aesDecrypt(entity.data)) };
+}
+
+/** Reads the body, failing when no data arrives for `silence` ms. */
+async function readBody(
+  response: Response,
+  silence: number,
+  onSilence: () => void,
+): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const read = reader.read();
+    const chunk =
+      silence > 0
+        ? await Promise.race([
+            read,
+            new Promise<never>((_, reject) => {
+              timer = setTimeout(() => {
+                onSilence();
+                reject(new NWError('receiveTimeout'));
+              }, silence);
+            }),
+          ]).finally(() => clearTimeout(timer))
+        : await read;
+    if (chunk.done) break;
+    chunks.push(chunk.value);
+    length += chunk.value.byteLength;
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** Lists become repeated keys, objects JSON text, everything else its text. */
+function queryString(params: NWParams): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    if (Array.isArray(value)) {
+      for (const element of value) query.append(key, valueText(element));
+    } else {
+      query.append(key, valueText(value));
+    }
+  }
+  return query.toString();
+}
+
+function formData(params: NWParams): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    const values: unknown[] = Array.isArray(value) ? value : [value];
+    for (const element of values) {
+      if (element instanceof Blob) {
+        form.append(key, element, element instanceof File ? element.name : undefined);
+      } else {
+        form.append(key, valueText(element));
+      }
+    }
+  }
+  return form;
+}
+
+function valueText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function isAbort(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'AbortError'
+  );
+}
+
+/** Exactly one callback per exchange; a callback that throws stays the caller's problem alone. */
+function settleOnce(options: NWRequestOptions<unknown>): {
+  success: (data: unknown) => void;
+  error: (error: ErrorEntity) => void;
+} {
+  let settled = false;
+  const once =
+    <A>(callback: (arg: A) => void) =>
+    (arg: A) => {
+      if (settled) return;
+      settled = true;
+      try {
+        callback(arg);
+      } catch (thrown) {
+        logError('request callback threw', thrown);
+      }
+    };
+  return { success: once(options.success), error: once(options.error) };
+}

@@ -1,0 +1,74 @@
+import type { LocationInfo } from '../../object/location_info';
+import type { UserInfo } from '../../object/user_info';
+import type { NWParams } from './dio_manager';
+
+/** The city asked for when no location is held. */
+export const defaultDemandCity = '上海市';
+
+interface HeldGlobals {
+  location: LocationInfo | null;
+  userInfo: UserInfo | null;
+}
+
+interface Page {
+  pageIndex: number;
+  pageSize: number;
+}
+
+/** `demandCity` and, only with a user record, `serverType`; a location without a city sends null. */
+function cityAndServerType({ location, userInfo }: HeldGlobals): NWParams {
+  const params: NWParams = { demandCity: location ? location.city : defaultDemandCity };
+  if (userInfo) params.serverType = userInfo.serverType;
+  return params;
+}
+
+/** Parameters of `NWApi.getDemandList`, one builder per kind of caller. */
+export class DemandListParams {
+  /** The home tab: the first 20 recommended recruitment demands. */
+  static home(globals: HeldGlobals): NWParams {
+    return {
+      ...cityAndServerType(globals),
+      pageIndex: 1,
+      pageSize: 20,
+      demandType: [1],
+      showActiveCity: true,
+      firstRecommend: true,
+    };
+  }
+
+  /** The recruitment list; `sort` is sent only when the page has one. */
+  static recruitment(globals: HeldGlobals & Page & { sort: string | null | undefined }): NWParams {
+    const params = cityAndServerType(globals);
+    if (globals.sort != null) params.sort = [globals.sort];
+    return {
+      ...params,
+      pageIndex: globals.pageIndex,
+      pageSize: globals.pageSize,
+      demandType: [1, 2],
+      showActiveCity: true,
+    };
+  }
+
+  /** The direct-hire feed of employers' own demands. */
+  static customerHire(globals: HeldGlobals & Page): NWParams {
+    return {
+      ...cityAndServerType(globals),
+      pageIndex: globals.pageIndex,
+      pageSize: globals.pageSize,
+      demandType: [0],
+    };
+  }
+
+  /**
+   * The screened demand list: the screening result's entries in their own order, then the page
+   * and the demand type, which replace entries of the same names. No city is sent.
+   */
+  static screened(options: Page & { screenDatas: NWParams | null; type: number }): NWParams {
+    return {
+      ...(options.screenDatas ?? {}),
+      pageIndex: options.pageIndex,
+      pageSize: options.pageSize,
+      demandType: options.type !== 0 ? [1, 2] : [0],
+    };
+  }
+}

@@ -1,0 +1,194 @@
+import { Preferences } from '@capacitor/preferences';
+import { AuntInfo } from '../object/aunt_info';
+import { UserInfo } from '../object/user_info';
+import { secureTextStore } from '../platform/secure_storage';
+import { logError } from './log';
+
+/** The store operations in use; a plain object, since the plugin proxy itself looks like a promise. */
+interface PreferencesStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const TOKEN_KEY = 'local_token_key';
+
+/** The token goes to the phone's secure store when there is one; everything else to preferences. */
+async function backing(key: string) {
+  const secure = key === TOKEN_KEY ? await secureTextStore() : null;
+  return (
+    secure ?? {
+      get: async (k: string) => (await Preferences.get({ key: k })).value,
+      set: (k: string, value: string) => Preferences.set({ key: k, value }),
+      remove: (k: string) => Preferences.remove({ key: k }),
+    }
+  );
+}
+
+// Write-through: a read right after a write that nobody waited for still sees the new value.
+const cache = new Map<string, string | null>();
+
+const preferences: PreferencesStore = {
+  get: async (key) => {
+    if (cache.has(key)) return cache.get(key) ?? null;
+    const value = await (await backing(key)).get(key);
+    if (!cache.has(key)) cache.set(key, value);
+    return cache.get(key) ?? null;
+  },
+  set: async (key, value) => {
+    cache.set(key, value);
+    await (await backing(key)).set(key, value);
+  },
+  remove: async (key) => {
+    cache.set(key, null);
+    await (await backing(key)).remove(key);
+  },
+};
+
+/** Tests only: forget what was read, as a new start of the client would. */
+export function clearStorageCacheForTest(): void {
+  cache.clear();
+}
+
+/** Obtains the store; the same store every time. */
+async function preferencesStore(): Promise<PreferencesStore> {
+  return preferences;
+}
+
+/** Lets one caller at a time run a section; the next waits until the previous has settled. */
+class AsyncLock {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  synchronized<T>(section: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(section, section);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+interface JsonWritable {
+  toJson(): unknown;
+}
+
+/** A small wrapper around the preferences store for the stored records. */
+export class SpUtil {
+  private static _singleton: SpUtil | null = null;
+  private static _prefs: PreferencesStore | null = null;
+  private static _lock: AsyncLock | null = null;
+
+  private constructor() {}
+
+  /** The one instance, whose store is ready; concurrent first calls share one creation. */
+  static async getInstance(): Promise<SpUtil> {
+    if (SpUtil._singleton) return SpUtil._singleton;
+    SpUtil._lock ??= new AsyncLock();
+    return SpUtil._lock.synchronized(async () => {
+      if (!SpUtil._singleton) {
+        const instance = new SpUtil();
+        await instance._init();
+        // Set only now, so that no caller sees an instance whose store is not ready.
+        SpUtil._singleton = instance;
+      }
+      return SpUtil._singleton;
+    });
+  }
+
+  private async _init(): Promise<void> {
+    SpUtil._prefs = await preferencesStore();
+  }
+
+  static async getString(key: string, defValue = ''): Promise<string> {
+    const prefs = SpUtil._prefs;
+    if (!prefs) return defValue;
+    return (await prefs.get(key)) ?? defValue;
+  }
+
+  /** Stores the record's JSON text, or "" for null. */
+  static putObject(key: string, value: JsonWritable | object | null): Promise<void> | null {
+    const prefs = SpUtil._prefs;
+    if (!prefs) return null;
+    const json = value === null ? '' : JSON.stringify(toJsonValue(value));
+    return prefs.set(key, json);
+  }
+
+  static remove(key: string): Promise<void> | null {
+    const prefs = SpUtil._prefs;
+    if (!prefs) return null;
+    return prefs.remove(key);
+  }
+}
+
+function toJsonValue(value: JsonWritable | object): unknown {
+  const writer = (value as Partial<JsonWritable>).toJson;
+  return typeof writer === 'function' ? writer.call(value) : value;
+}
+
+/** The client's stored state: the login token and the signed-in user's and aunt's records. */
+export class LocalStorage {
+  static readonly tokenKey = 'local_token_key';
+  static readonly userInfoKey = 'local_userinfo_key';
+  static readonly auntInfoKey = 'local_auntinfo_key';
+
+  /** The text stored under the key, or null when none. */
+  static async get(key: string): Promise<string | null> {
+    const prefs = await preferencesStore();
+    return prefs.get(key);
+  }
+
+  static async save(key: string, value: string): Promise<void> {
+    if (typeof value !== 'string') throw new TypeError('only texts can be stored');
+    const prefs = await preferencesStore();
+    await prefs.set(key, value);
+  }
+
+  static async remove(key: string): Promise<void> {
+    const prefs = await preferencesStore();
+    await prefs.remove(key);
+  }
+
+  static async saveUserInfo(userInfo: UserInfo | null): Promise<void> {
+    await SpUtil.getInstance();
+    await SpUtil.putObject(LocalStorage.userInfoKey, userInfo);
+  }
+
+  static async removeUserInfo(): Promise<void> {
+    await SpUtil.getInstance();
+    await SpUtil.remove(LocalStorage.userInfoKey);
+  }
+
+  static async saveAuntInfo(auntInfo: AuntInfo | null): Promise<void> {
+    await SpUtil.getInstance();
+    await SpUtil.putObject(LocalStorage.auntInfoKey, auntInfo);
+  }
+
+  /**
+   * The stored résumé, or null when none is stored. A stored text that is not a readable record
+   * reads as none and is removed, so it cannot fail every later start.
+   */
+  static async getAuntInfo(): Promise<AuntInfo | null> {
+    return LocalStorage.readRecord(LocalStorage.auntInfoKey, AuntInfo.fromJson);
+  }
+
+  /** The stored account, read by the same rule as the résumé. */
+  static async getUserInfo(): Promise<UserInfo | null> {
+    return LocalStorage.readRecord(LocalStorage.userInfoKey, UserInfo.fromJson);
+  }
+
+  private static async readRecord<T>(key: string, read: (json: unknown) => T): Promise<T | null> {
+    await SpUtil.getInstance();
+    const text = await SpUtil.getString(key);
+    if (text === '') return null;
+    try {
+      return read(JSON.parse(text));
+    } catch (error) {
+      logError('stored record unreadable', key, error instanceof Error ? error.name : typeof error);
+      await SpUtil.remove(key);
+      return null;
+    }
+  }
+
+  static async removeAuntInfo(): Promise<void> {
+    await SpUtil.getInstance();
+    await SpUtil.remove(LocalStorage.auntInfoKey);
+  }
+}

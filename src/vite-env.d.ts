@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_CRASH_APP_ID_ANDROID?: string;
+  readonly VITE_CRASH_APP_ID_IOS?: string;
+  readonly VITE_LOCATION_KEY_IOS?: string;
+  readonly VITE_WX_APP_ID?: string;
+  readonly VITE_WX_MINI_PROGRAM_ID?: string;
+  readonly VITE_WX_UNIVERSAL_LINK?: string;
+  readonly VITE_GUEST_MOBILE?: string;
+  readonly VITE_GUEST_CODE?: string;
+  readonly VITE_RSA_PRIVATE_KEY?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
