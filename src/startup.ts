@@ -1,0 +1,80 @@
+import { Capacitor } from '@capacitor/core';
+import { crashReporter } from './platform/crash_report';
+import { locationService } from './platform/location';
+import type { RouteName } from './routes';
+import { Settings } from './utils/config';
+import { DioManager } from './utils/dio/dio_manager';
+import { LocalStorage } from './utils/local_storage';
+import { logError } from './utils/log';
+import { Util } from './utils/util';
+import { WXApi } from './utils/wx_api';
+
+/** Portrait only, either way up; the web has nothing to lock. */
+function lockPortrait(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void import('@capacitor/screen-orientation')
+    .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: 'portrait' }))
+    .catch((err: unknown) => logError('orientation lock failed', err));
+}
+
+/**
+ * Chooses the first page from the stored login. Every failure before the root view runs ends on
+ * the login page; nothing stored is removed for a refused token.
+ */
+export async function restoreLogin(): Promise<RouteName> {
+  let token: string | null;
+  try {
+    token = await LocalStorage.get(LocalStorage.tokenKey);
+  } catch (err) {
+    logError('stored token unreadable', err);
+    return 'LoginPage';
+  }
+  if (typeof token !== 'string' || token === '') return 'LoginPage';
+  DioManager.token = token;
+  const refreshed = await new Promise<boolean>((resolve) => Util.refreshToken(token, resolve));
+  if (!refreshed) return 'LoginPage';
+  try {
+    const auntText = await LocalStorage.get(LocalStorage.auntInfoKey);
+    const userText = await LocalStorage.get(LocalStorage.userInfoKey);
+    // Both readers remove a record they cannot read; such a start signs in afresh.
+    const auntInfo = await LocalStorage.getAuntInfo();
+    const userInfo = await LocalStorage.getUserInfo();
+    if ((auntText && !auntInfo) || (userText && !userInfo)) return 'LoginPage';
+    return auntInfo ? 'MainPage' : 'SelectTypePage';
+  } catch (err) {
+    logError('stored records unreadable', err);
+    return 'LoginPage';
+  }
+}
+
+/**
+ * Prepares the platform services in their order, then restores the login. Only initialises the
+ * layers: no location is asked for and nothing is sent before the agreement is accepted.
+ */
+export async function startUp(run: (firstRoute: RouteName) => void): Promise<void> {
+  lockPortrait();
+  Util.refreshIsTourists();
+  crashReporter().start({
+    androidAppId: Settings.crashAppIdAndroid,
+    channel: '',
+    iosAppId: Settings.crashAppIdIos,
+  });
+  try {
+    await locationService().start(Settings.locationKeyIos);
+  } catch (err) {
+    logError('location start failed', err);
+  }
+  WXApi.register();
+  let ran = false;
+  const runOnce = (route: RouteName) => {
+    if (ran) return;
+    ran = true;
+    run(route);
+  };
+  Util.getKey(() => {
+    restoreLogin().then(runOnce, (err: unknown) => {
+      logError('login restore failed', err);
+      runOnce('LoginPage');
+    });
+  });
+}
