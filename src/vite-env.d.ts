@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_GUEST_MOBILE?: string;
   readonly VITE_GUEST_CODE?: string;
   readonly VITE_RSA_PRIVATE_KEY?: string;
+  /** "1" in test builds (vite build --mode e2e): lets end-to-end tests switch on the doubles. */
+  readonly VITE_E2E?: string;
+  readonly VITE_APP_VERSION?: string;
 }
 
 interface ImportMeta {

@@ -1,0 +1,398 @@
+// @vitest-environment node
+import { createCipheriv } from 'node:crypto';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Server, type Socket as ServerSocket } from 'socket.io';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatManager } from './chat_manager';
+import { Config } from './config';
+import { loadCipher } from './crypto';
+import { DioManager } from './dio/dio_manager';
+import { NWApi } from './dio/nw_api';
+import {
+  ChatMessageEvent,
+  OnlineMessageEvent,
+  RefreshMessageList,
+  eventBus,
+  type EventType,
+} from './event_bus';
+
+interface Received {
+  event: string;
+  payload: unknown;
+  socket: ServerSocket;
+}
+
+/** A socket.io 4 server as the API server runs it: Engine.IO 3 clients, websocket only. */
+class ChatServer {
+  readonly received: Received[] = [];
+  readonly sockets: ServerSocket[] = [];
+  private constructor(
+    readonly io: Server,
+    readonly port: number,
+  ) {}
+
+  static async start(port = 0): Promise<ChatServer> {
+    const http = createServer();
+    const io = new Server(http, { allowEIO3: true, transports: ['websocket'] });
+    await new Promise<void>((resolve) => http.listen(port, '127.0.0.1', resolve));
+    const server = new ChatServer(io, (http.address() as AddressInfo).port);
+    io.on('connection', (socket) => {
+      server.sockets.push(socket);
+      socket.onAny((event: string, payload: unknown) =>
+        server.received.push({ event, payload, socket }),
+      );
+    });
+    return server;
+  }
+
+  get url(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  events(name: string): unknown[] {
+    return this.received.filter((r) => r.event === name).map((r) => r.payload);
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => this.io.close(() => resolve()));
+  }
+}
+
+/** A port on which nothing listens. */
+async function freePort(): Promise<number> {
+  const server = await ChatServer.start();
+  const port = server.port;
+  await server.close();
+  return port;
+}
+
+async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Events of one class heard on the bus while the test runs. */
+function hear<E extends object>(type: EventType<E>): E[] {
+  const heard: E[] = [];
+  cancels.push(eventBus.on(type, (event) => heard.push(event)));
+  return heard;
+}
+
+let servers: ChatServer[] = [];
+let cancels: (() => void)[] = [];
+const reportError = vi.fn();
+
+async function serve(port?: number): Promise<ChatServer> {
+  const server = await ChatServer.start(port);
+  servers.push(server);
+  NWApi.baseApi = server.url;
+  return server;
+}
+
+/** Connects and waits until the server has the socket. */
+async function connected(server: ChatServer, avatar = 'https://img.example/a.png') {
+  const before = server.sockets.length;
+  ChatManager.connect(avatar);
+  await eventually(() => expect(server.sockets.length).toBe(before + 1));
+  await eventually(() => expect(ChatManager._socket?.connected).toBe(true));
+  return server.sockets[before];
+}
+
+const hi = (data: string, target: number) => ({ type: 7, data, dataEx: null, target });
+
+beforeEach(() => {
+  DioManager.token = 'token-1';
+  ChatManager.currentChatUserId = -1;
+  reportError.mockReset();
+  (globalThis as { reportError?: unknown }).reportError = reportError;
+});
+
+afterEach(async () => {
+  ChatManager.dispose();
+  for (const cancel of cancels) cancel();
+  cancels = [];
+  Config.isDecryption = false;
+  Config.secret = '';
+  await Promise.all(servers.map((s) => s.close()));
+  servers = [];
+  delete (globalThis as { reportError?: unknown }).reportError;
+});
+
+describe('ChatManager connection', () => {
+  it('sends ttk and avatar as query values, encoded by the client, over Engine.IO 3 websocket', async () => {
+    const server = await serve();
+    DioManager.token = 'a+b/c=&d';
+    const socket = await connected(server, 'https://img.example/head 1.png?size=2&x=é');
+
+    expect(socket.handshake.query.ttk).toBe('a+b/c=&d');
+    expect(socket.handshake.query.avatar).toBe('https://img.example/head 1.png?size=2&x=é');
+    expect(socket.handshake.query.EIO).toBe('3');
+    expect(socket.conn.transport.name).toBe('websocket');
+  });
+
+  it('a second connect while a socket is held does nothing', async () => {
+    const server = await serve();
+    await connected(server);
+    const held = ChatManager._socket;
+    ChatManager.connect('https://img.example/other.png');
+    await pause(200);
+    expect(ChatManager._socket).toBe(held);
+    expect(server.sockets).toHaveLength(1);
+  });
+
+  it('dispose closes the socket, keeps the open conversation id, and drops later sends', async () => {
+    const server = await serve();
+    const socket = await connected(server);
+    ChatManager.startChat(4);
+    await eventually(() => expect(server.events('hi')).toHaveLength(1));
+
+    ChatManager.dispose();
+    await eventually(() => expect(socket.connected).toBe(false));
+    expect(ChatManager._socket).toBeNull();
+    expect(ChatManager.currentChatUserId).toBe(4);
+
+    ChatManager.sendChatText('after close', 4);
+    ChatManager.online(4);
+    await pause(100);
+    expect(server.events('chat')).toEqual([]);
+    expect(server.events('online')).toEqual([]);
+  });
+
+  it('after a reconnect announces the open conversation again', async () => {
+    const server = await serve();
+    const first = await connected(server);
+    ChatManager.startChat(7);
+    await eventually(() => expect(server.events('hi')).toEqual([hi('enter', 7)]));
+
+    first.conn.close(); // a network loss: the client reconnects on its own
+    await eventually(() => expect(server.sockets).toHaveLength(2), 5000);
+    await eventually(() => expect(server.events('hi')).toEqual([hi('enter', 7), hi('enter', 7)]));
+    expect(server.received.at(-1)?.socket).toBe(server.sockets[1]);
+  });
+
+  it('after a reconnect with no conversation open announces nothing', async () => {
+    const server = await serve();
+    const first = await connected(server);
+    ChatManager.startChat(7);
+    ChatManager.endChat(7);
+    await eventually(() => expect(server.events('hi')).toHaveLength(2));
+
+    first.conn.close();
+    await eventually(() => expect(server.sockets).toHaveLength(2), 5000);
+    await pause(200);
+    expect(server.events('hi')).toHaveLength(2);
+  });
+});
+
+describe('ChatManager after a connection error', () => {
+  it('keeps its one socket and sends what was queued, once, when the server is reachable', async () => {
+    const port = await freePort();
+    NWApi.baseApi = `http://127.0.0.1:${port}`;
+    ChatManager.connect('a');
+    await pause(300);
+    const held = ChatManager._socket;
+    expect(held).not.toBeNull();
+    const refresh = hear(RefreshMessageList);
+    ChatManager.sendChatText('sent while down', 3);
+    await pause(0);
+    expect(refresh).toHaveLength(1);
+
+    const server = await serve(port);
+    await eventually(() => expect(server.events('chat')).toHaveLength(1), 6000);
+    expect(ChatManager._socket).toBe(held);
+    await pause(300);
+    expect(server.sockets).toHaveLength(1);
+    expect(server.events('chat')).toHaveLength(1);
+  });
+
+  it('a message sent while the connection is dropped arrives once after the reconnect', async () => {
+    const server = await serve();
+    const first = await connected(server);
+    first.conn.close();
+    await eventually(() => expect(ChatManager._socket?.connected).toBe(false));
+    ChatManager.sendChatText('during the drop', 4);
+    await eventually(() => expect(server.sockets).toHaveLength(2), 5000);
+    await eventually(() => expect(server.events('chat')).toHaveLength(1));
+    await pause(200);
+    expect(server.events('chat')).toHaveLength(1);
+    expect(server.received.find((r) => r.event === 'chat')?.socket).toBe(server.sockets[1]);
+  });
+});
+
+describe('ChatManager sending', () => {
+  it('startChat then endChat announce enter and exit with the id and leave -1', async () => {
+    const server = await serve();
+    await connected(server);
+
+    ChatManager.startChat(5);
+    expect(ChatManager.currentChatUserId).toBe(5);
+    ChatManager.endChat(5);
+    expect(ChatManager.currentChatUserId).toBe(-1);
+
+    await eventually(() => expect(server.events('hi')).toEqual([hi('enter', 5), hi('exit', 5)]));
+    expect(Object.keys(server.events('hi')[0] as object)).toEqual([
+      'type',
+      'data',
+      'dataEx',
+      'target',
+    ]);
+  });
+
+  it('a conversation opened before the socket connects is announced once, when it connects', async () => {
+    const server = await serve();
+    ChatManager.connect('a');
+    ChatManager.startChat(9);
+    await eventually(() => expect(server.events('hi')).toEqual([hi('enter', 9)]));
+    await pause(100);
+    expect(server.events('hi')).toHaveLength(1);
+  });
+
+  it('without a socket startChat and endChat only change currentChatUserId', () => {
+    ChatManager.startChat(6);
+    expect(ChatManager.currentChatUserId).toBe(6);
+    ChatManager.endChat(6);
+    expect(ChatManager.currentChatUserId).toBe(-1);
+    expect(ChatManager._socket).toBeNull();
+  });
+
+  it.each([
+    ['text', () => ChatManager.sendChatText('你好', 8), { type: 1, data: '你好', dataEx: null }],
+    [
+      'picture',
+      () => ChatManager.sendChatImage('https://f.example/p.jpg', 8),
+      { type: 2, data: 'https://f.example/p.jpg', dataEx: null },
+    ],
+    [
+      'voice of 3 s',
+      () => ChatManager.sendChatAudio('https://f.example/v.wav', 3, 8),
+      { type: 4, data: 'https://f.example/v.wav', dataEx: '3.0' },
+    ],
+    [
+      'voice of 2.5 s',
+      () => ChatManager.sendChatAudio('https://f.example/v.wav', 2.5, 8),
+      { type: 4, data: 'https://f.example/v.wav', dataEx: '2.5' },
+    ],
+  ])('a %s goes out on "chat", then the message list is asked to reload', async (_, send, sent) => {
+    const server = await serve();
+    await connected(server);
+    const refresh = hear(RefreshMessageList);
+
+    send();
+    expect(refresh).toHaveLength(0); // delivered after the send returns
+    await eventually(() => expect(server.events('chat')).toEqual([{ ...sent, target: 8 }]));
+    expect(refresh).toHaveLength(1);
+  });
+
+  it('sends made while the socket is still connecting go out once it connects, in order', async () => {
+    const server = await serve();
+    ChatManager.connect('a');
+    ChatManager.sendChatText('one', 2);
+    ChatManager.sendChatText('two', 2);
+    await eventually(() =>
+      expect(server.events('chat').map((p) => (p as { data: string }).data)).toEqual([
+        'one',
+        'two',
+      ]),
+    );
+  });
+
+  it('online asks with a one-id list; a null id asks nothing', async () => {
+    const server = await serve();
+    await connected(server);
+    ChatManager.online(null);
+    ChatManager.online(undefined);
+    ChatManager.online(12);
+    await eventually(() => expect(server.events('online')).toEqual([[12]]));
+    await pause(100);
+    expect(server.events('online')).toHaveLength(1);
+  });
+});
+
+describe('ChatManager receiving', () => {
+  it('a received "chat" is published as a ChatMessageEvent with the record read from it', async () => {
+    const server = await serve();
+    const socket = await connected(server);
+    const chats = hear(ChatMessageEvent);
+
+    socket.emit('chat', {
+      type: 1,
+      message: '晚上好',
+      dataEx: null,
+      sendTime: '2024-05-01T08:30:00.000Z',
+      user: { userName: '王女士', userId: 21, userAvatar: null },
+    });
+
+    await eventually(() => expect(chats).toHaveLength(1));
+    const message = chats[0].message!;
+    expect(message.type).toBe(1);
+    expect(message.message).toBe('晚上好');
+    expect(message.user?.userId).toBe(21);
+    expect(message.user?.userName).toBe('王女士');
+    expect(message.sendTime).not.toBeNull();
+  });
+
+  it('a received "online" is published unchanged as an OnlineMessageEvent', async () => {
+    const server = await serve();
+    const socket = await connected(server);
+    const onlines = hear(OnlineMessageEvent);
+    const answer = [{ userId: 12, online: true }];
+
+    socket.emit('online', answer);
+
+    await eventually(() => expect(onlines).toHaveLength(1));
+    expect(onlines[0].data).toEqual(answer);
+  });
+
+  it.each([
+    ['not an object', 'plain text'],
+    ['a value of the wrong kind', { type: 'one', message: 'x', user: { userId: 5 } }],
+    ['without a sender', { type: 1, message: 'x' }],
+  ])('a "chat" that is %s is dropped quietly; the socket carries on', async (_, payload) => {
+    const server = await serve();
+    const socket = await connected(server);
+    const chats = hear(ChatMessageEvent);
+
+    socket.emit('chat', payload);
+    socket.emit('chat', { type: 2, message: 'https://f.example/p.jpg', user: { userId: 5 } });
+
+    await eventually(() => expect(chats).toHaveLength(1));
+    expect(chats[0].message?.type).toBe(2);
+    expect(reportError).not.toHaveBeenCalled();
+    expect(ChatManager._socket?.connected).toBe(true);
+  });
+
+  it('with server data encrypted, "chat" and "online" texts are deciphered first', async () => {
+    const secret = '0123456789abcdef';
+    const encrypt = (value: unknown) => {
+      const cipher = createCipheriv('aes-128-ecb', Buffer.from(secret), null);
+      return Buffer.concat([cipher.update(JSON.stringify(value), 'utf8'), cipher.final()]).toString(
+        'base64',
+      );
+    };
+    await loadCipher();
+    Config.isDecryption = true;
+    Config.secret = secret;
+    const server = await serve();
+    const socket = await connected(server);
+    const chats = hear(ChatMessageEvent);
+    const onlines = hear(OnlineMessageEvent);
+
+    socket.emit('chat', encrypt({ type: 1, message: '加密的', user: { userId: 5 } }));
+    socket.emit('online', encrypt([{ userId: 3, online: false }]));
+
+    await eventually(() => expect(onlines).toHaveLength(1));
+    expect(chats[0].message?.message).toBe('加密的');
+    expect(onlines[0].data).toEqual([{ userId: 3, online: false }]);
+  });
+});
