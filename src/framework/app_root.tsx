@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import 'antd-mobile/es/global';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { NavigatorView } from './navigator_view';

@@ -53,20 +53,20 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   stack.forEach((e, i) => {
     if (e.kind === 'page') lastPage = i;
   });
-  return (
-    <div className="nav-root">
-      {stack.map((entry, i) => (
-        <Layer
-          key={entry.key}
-          entry={entry}
-          covered={entry.kind === 'page' && i < lastPage}
-          leaving={false}
-          animate={i > 0}
-        />
-      ))}
-      {leaving.map((entry) => (
-        <Layer key={entry.key} entry={entry} covered={false} leaving animate={false} />
-      ))}
-    </div>
-  );
+  // One list, so an entry keeps its element (and its state) when it moves to the leaving set.
+  const layers = [
+    ...stack.map((entry, i) => (
+      <Layer
+        key={entry.key}
+        entry={entry}
+        covered={entry.kind === 'page' && i < lastPage}
+        leaving={false}
+        animate={i > 0}
+      />
+    )),
+    ...leaving.map((entry) => (
+      <Layer key={entry.key} entry={entry} covered={false} leaving animate={false} />
+    )),
+  ];
+  return <div className="nav-root">{layers}</div>;
 }
