@@ -1,5 +1,6 @@
 // Routing, reply envelope, body parsing and the auth helpers of the stand-in server.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isFilePath, serveFile } from './files';
 import type { DevState, Json, JsonObject, UserRecord } from './state';
 import type { Fault, FaultTable, RequestLog, RequestLogEntry } from './test_controls';
 
@@ -467,6 +468,16 @@ async function handle(ctx: ServerContext, req: IncomingMessage, res: ServerRespo
       return;
     }
     await handleControl(ctx, req, res, { method, path, query }, cors);
+    return;
+  }
+
+  if (isFilePath(path)) {
+    // Stored files are public like a file host's; only the app's own origins may read them.
+    if (origin !== undefined && isAllowedOrigin(origin)) {
+      cors['access-control-allow-origin'] = origin;
+      cors.vary = 'Origin';
+    }
+    serveFile(ctx.state, req, res, path, cors);
     return;
   }
 

@@ -46,10 +46,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     });
   });
   const port = (httpServer.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
+  state.baseUrl = url;
 
   let closing: Promise<void> | undefined;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     port,
     state,
     close() {

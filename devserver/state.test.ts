@@ -127,10 +127,17 @@ describe.each(state.aunts.map((a) => [a.auntId, a] as [number, AuntRecord]))(
       expect(mask & ~known).toBe(0);
     });
 
-    it.each(coded)('%s matches its text %s', (field, exField, type) => {
-      const option = optionsOf(type).find((o) => Number(o.optionValue) === aunt[field]);
-      expect(option?.optionName).toBe(aunt[exField]);
-    });
+    it.each(coded)(
+      '%s matches its text %s (both unset for an item not filled in)',
+      (field, exField, type) => {
+        if (aunt[field] === null) {
+          expect(aunt[exField]).toBeNull();
+          return;
+        }
+        const option = optionsOf(type).find((o) => Number(o.optionValue) === aunt[field]);
+        expect(option?.optionName).toBe(aunt[exField]);
+      },
+    );
 
     it('names option texts that exist for its text fields', () => {
       expect(optionsOf('auntNation').map((o) => o.optionValue)).toContain(aunt.auntNation);

@@ -43,6 +43,48 @@ export type ChatRecord = JsonObject & {
   isRead: boolean;
 };
 
+/** One entry of a user's blacklist. */
+export type BlackRecord = JsonObject & {
+  blackId: number;
+  userId: number;
+  targetUserId: number;
+  createdTime: string;
+};
+
+export interface CityRecord {
+  city: string;
+  /** The city's administrative code. */
+  sort: string;
+  /** Orders a letter section; not sent. */
+  pinyin: string;
+  letter: string;
+  latitude: number;
+  longitude: number;
+}
+
+/** The country's cities by province, and the names of the hot ones. */
+export interface AddressData {
+  hot: string[];
+  provinces: { province: string; short_name: string; citys: CityRecord[] }[];
+}
+
+/** An uploaded file, held in memory and served at its `filePath`. */
+export interface StoredFile {
+  readonly fileId: number;
+  readonly userId: number;
+  readonly subCls: string;
+  readonly fileName: string;
+  readonly contentType: string;
+  readonly data: Buffer;
+  readonly createdTime: string;
+}
+
+/** The mobile that the demo one-tap token stands for until a test names another. */
+export const defaultOneTapMobile = '13800001001';
+
+// Uploads get ids above those of the demo files.
+const firstUploadId = 100001;
+
 export interface Presence {
   /** Counterparts shown online whether or not they hold a socket. */
   alwaysOnline: number[];
@@ -60,6 +102,12 @@ export class DevState {
   demands: readonly DemandRecord[] = [];
   messages: readonly ChatRecord[] = [];
   presence: Presence = { alwaysOnline: [], alwaysOffline: [] };
+  blacklist: readonly BlackRecord[] = [];
+  address: AddressData = { hot: [], provinces: [] };
+  /** The mobile that the demo one-tap token verifies as. */
+  oneTapMobile = defaultOneTapMobile;
+  /** This server's own address, for the URLs of uploaded files; set once it listens. */
+  baseUrl = 'http://127.0.0.1:8787';
 
   /** Login tokens: token → user id. */
   readonly tokens = new Map<string, number>();
@@ -67,6 +115,13 @@ export class DevState {
   readonly smsCodes = new Map<string, string>();
   /** The conversation each user has open (partner's user id); absent means none. */
   readonly openChats = new Map<number, number>();
+  /** Unread counts set by a test, per user; null stands for "none". Others are counted. */
+  readonly unreadCounts = new Map<number, number | null>();
+  /** How often each user called "/aunt/add". */
+  readonly auntAddCalls = new Map<number, number>();
+  /** Uploaded files by id. */
+  readonly files = new Map<number, StoredFile>();
+  private nextFileId = firstUploadId;
 
   constructor(readonly dataDir: string = defaultDataDir) {
     this.reload();
@@ -81,9 +136,16 @@ export class DevState {
     this.demands = readList(this.dataDir, 'demands.json', 'demandId') as DemandRecord[];
     this.messages = readList(this.dataDir, 'messages.json', 'messageId') as ChatRecord[];
     this.presence = readObject(this.dataDir, 'presence.json') as unknown as Presence;
+    this.blacklist = readList(this.dataDir, 'blacklist.json', 'blackId') as BlackRecord[];
+    this.address = readObject(this.dataDir, 'address.json') as unknown as AddressData;
+    this.oneTapMobile = defaultOneTapMobile;
     this.tokens.clear();
     this.smsCodes.clear();
     this.openChats.clear();
+    this.unreadCounts.clear();
+    this.auntAddCalls.clear();
+    this.files.clear();
+    this.nextFileId = firstUploadId;
   }
 
   findUser(userId: number): UserRecord | undefined {
@@ -96,6 +158,19 @@ export class DevState {
 
   auntOfUser(userId: number): AuntRecord | undefined {
     return this.aunts.find((a) => a.userId === userId);
+  }
+
+  /** Puts a changed copy of a user in place of the one with the same userId (or adds it). */
+  saveUser(user: UserRecord): void {
+    const others = this.users.filter((u) => u.userId !== user.userId);
+    this.users = [...others, user].sort((a, b) => a.userId - b.userId);
+  }
+
+  /** Stores an uploaded file under a new id. */
+  addFile(file: Omit<StoredFile, 'fileId'>): StoredFile {
+    const stored = { ...file, fileId: this.nextFileId++ };
+    this.files.set(stored.fileId, stored);
+    return stored;
   }
 
   /** Issues a fresh opaque token for the user, as a login does. */

@@ -1,6 +1,7 @@
 // Controls that exist only in the stand-in: the request log, injected faults, test login,
 // reset and the socket switches. They live under "/__test/".
 import { ok, readParams, refuse, type ControlRequest, type ControlRouter } from './http';
+import { mobilePattern } from './routes/sys';
 import type { SocketHub } from './socket';
 import type { DevState, Json } from './state';
 
@@ -170,4 +171,35 @@ export function registerTestControls(controls: ControlRouter, deps: ControlDeps)
   });
 
   controls.on('GET', '/__test/socket/log', () => ok(sockets.log()));
+
+  controls.on('GET', '/__test/sms', (req) => {
+    const mobile = queryText(req, 'mobile');
+    if (mobile === undefined) refuse('缺少参数 mobile');
+    const code = state.smsCodes.get(mobile);
+    if (code === undefined) refuse(`未向该号码发送验证码: ${mobile}`);
+    return ok({ code });
+  });
+
+  controls.on('POST', '/__test/one-tap', (req) => {
+    const { mobile } = readParams(req, { mobile: 'text' });
+    if (!mobilePattern.test(mobile)) refuse('参数 mobile 应为 11 位手机号');
+    state.oneTapMobile = mobile;
+    return ok({ mobile });
+  });
+
+  controls.on('POST', '/__test/unread', (req) => {
+    const p = readParams(req, { userId: 'int', count: 'int?' });
+    // null is a value here: the reply that carries no count.
+    if (!('count' in req.params)) refuse('缺少参数 count');
+    if (p.count !== undefined && p.count < 0) refuse('参数 count 不能为负数');
+    if (!state.findUser(p.userId)) refuse(`用户不存在: ${p.userId}`);
+    state.unreadCounts.set(p.userId, p.count ?? null);
+    return ok();
+  });
+
+  controls.on('GET', '/__test/aunt-add-count', (req) => {
+    const userId = Number(queryText(req, 'userId'));
+    if (!Number.isInteger(userId)) refuse('参数 userId 应为整数');
+    return ok({ count: state.auntAddCalls.get(userId) ?? 0 });
+  });
 }

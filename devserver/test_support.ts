@@ -52,6 +52,41 @@ export async function loginAs(server: DevServer, userId: number): Promise<string
   return (await control<{ token: string }>(server, '/__test/login', { userId })).token;
 }
 
+export interface LoginData {
+  token: string;
+  user: { userId: number } & Record<string, unknown>;
+  aunt: ({ auntId: number } & Record<string, unknown>) | null;
+}
+
+/** Signs in as the client's SMS login does: asks for a code, reads it back, logs in with it. */
+export async function signInBySms(server: DevServer, mobile: string): Promise<LoginData> {
+  const sent = await post(server, '/sys/smsCode', { mobile, ex: 2 });
+  if (!sent.body.success) throw new Error(`smsCode refused: ${sent.body.error}`);
+  const { code } = await control<{ code: string }>(server, `/__test/sms?mobile=${mobile}`);
+  const login = await post(server, '/user/loginByCode', { mobile, code, userType: 4 });
+  if (!login.body.success) throw new Error(`loginByCode refused: ${login.body.error}`);
+  return login.body.data as LoginData;
+}
+
+/** A multipart upload as the client's upload routine sends it. */
+export async function upload(
+  server: DevServer,
+  ttk: string,
+  fields: Record<string, string | { blob: Blob; name: string }>,
+): Promise<Reply> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) {
+    if (typeof value === 'string') form.append(key, value);
+    else form.append(key, value.blob, value.name);
+  }
+  const res = await fetch(new URL('/file/upload', server.url), {
+    method: 'POST',
+    headers: { ttk, terminal: 'android' },
+    body: form,
+  });
+  return { status: res.status, headers: res.headers, body: (await res.json()) as Envelope };
+}
+
 export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 // socket.io-client 2.x ships without types; this is the part the tests use.

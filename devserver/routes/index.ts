@@ -1,5 +1,19 @@
 // Every routes file of the stand-in; a new group is one more entry here.
 import type { RouteGroup } from '../http';
+import { registerAuntRoutes } from './aunt';
+import { registerChatRoutes } from './chat';
+import { registerCustomerRoutes } from './customer';
+import { registerFileRoutes } from './file';
+import { registerJiguangRoutes } from './jiguang';
 import { registerSysRoutes } from './sys';
+import { registerUserRoutes } from './user';
 
-export const routeGroups: readonly RouteGroup[] = [registerSysRoutes];
+export const routeGroups: readonly RouteGroup[] = [
+  registerSysRoutes,
+  registerUserRoutes,
+  registerJiguangRoutes,
+  registerAuntRoutes,
+  registerCustomerRoutes,
+  registerFileRoutes,
+  registerChatRoutes,
+];

@@ -1,0 +1,98 @@
+// Account endpoints: SMS-code login, token refresh and the blacklist.
+import { fail, ok, readParams, refuse, requireUser, type Envelope, type Router } from '../http';
+import { localTimeText, type BlackRecord, type DevState } from '../state';
+import { mobilePattern } from './sys';
+
+/** The account type of aunts, the only one this client signs in as. */
+export const auntUserType = 4;
+
+export function checkUserType(userType: number): void {
+  if (userType !== auntUserType) refuse(`参数 userType 应为 ${auntUserType}`);
+}
+
+/**
+ * Signs the owner of `mobile` in, making an aunt account without a resume for a new number:
+ * the login reply {token, user, aunt}.
+ */
+export function signIn(state: DevState, mobile: string): Envelope {
+  let user = state.users.find((u) => u.userMobile === mobile);
+  if (user && user.userType !== auntUserType) return fail('该手机号不是阿姨账号');
+  if (!user) {
+    const now = localTimeText();
+    user = {
+      createdTime: now,
+      updatedTime: now,
+      userId: state.nextId(state.users, 'userId'),
+      loginName: mobile,
+      userName: null,
+      userType: auntUserType,
+      agentId: null,
+      isDisabled: 0,
+      userMobile: mobile,
+      userAvatar: null,
+      serverType: null,
+      serverTypeList: null,
+      inviteUserCount: 0,
+    };
+    state.saveUser(user);
+  }
+  return ok({
+    token: state.issueToken(user.userId),
+    user,
+    aunt: state.auntOfUser(user.userId) ?? null,
+  });
+}
+
+export function registerUserRoutes(router: Router): void {
+  router.post('/user/loginByCode', (req) => {
+    const p = readParams(req, { mobile: 'text', code: 'text', userType: 'int' });
+    checkUserType(p.userType);
+    if (!mobilePattern.test(p.mobile)) return fail('手机号码不合法');
+    const sent = req.state.smsCodes.get(p.mobile);
+    if (sent === undefined || sent !== p.code) return fail('验证码错误');
+    // A code signs in once.
+    req.state.smsCodes.delete(p.mobile);
+    return signIn(req.state, p.mobile);
+  });
+
+  router.post('/user/refreshToken', (req) => {
+    readParams(req, {});
+    const user = requireUser(req);
+    req.state.revokeToken(req.ttk ?? '');
+    return ok({ token: req.state.issueToken(user.userId) });
+  });
+
+  router.post('/user/getBlackUserList', (req) => {
+    const user = requireUser(req);
+    const { pageIndex, pageSize } = readParams(req, { pageIndex: 'int', pageSize: 'int' });
+    if (pageIndex < 1) refuse('参数 pageIndex 应从 1 开始');
+    if (pageSize < 1) refuse('参数 pageSize 应为正整数');
+    const mine = req.state.blacklist.filter((b) => b.userId === user.userId);
+    const rows = mine
+      .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+      .map((b) => ({ ...b, targetUser: req.state.findUser(b.targetUserId) ?? null }));
+    return ok({ rows, count: mine.length });
+  });
+
+  router.post('/user/addBlackUser', (req) => {
+    const user = requireUser(req);
+    const { userId, isAdd } = readParams(req, { userId: 'int', isAdd: 'bool' });
+    if (userId === user.userId) return fail('不能拉黑自己');
+    if (!req.state.findUser(userId)) return fail('用户不存在');
+    const state = req.state;
+    const listed = (b: BlackRecord) => b.userId === user.userId && b.targetUserId === userId;
+    // Adding a listed user or removing an unlisted one leaves the list as it is.
+    if (isAdd && !state.blacklist.some(listed)) {
+      const entry: BlackRecord = {
+        blackId: state.nextId(state.blacklist, 'blackId'),
+        userId: user.userId,
+        targetUserId: userId,
+        createdTime: localTimeText(),
+      };
+      state.blacklist = [...state.blacklist, entry];
+    } else if (!isAdd) {
+      state.blacklist = state.blacklist.filter((b) => !listed(b));
+    }
+    return ok();
+  });
+}
