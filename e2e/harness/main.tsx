@@ -5,6 +5,7 @@ import { Navigator } from '../../src/framework/navigator';
 import { definePage, PageState, type AnyPageDefinition } from '../../src/framework/page';
 import { installSystemBack } from '../../src/framework/system_back';
 import { ContinueDialog } from '../../src/dialog/continue_dialog';
+import { registerSharedViews } from './shared_views';
 
 class HomeState extends PageState {
   count = 0;
@@ -90,6 +91,7 @@ const OtherPage = definePage<PageState>({
 
 const pages: Record<string, AnyPageDefinition> = { HomePage, DetailPage, RefusePage, OtherPage };
 const navigator = new Navigator((name) => (pages[name] ? Promise.resolve(pages[name]) : undefined));
+registerSharedViews(pages, navigator);
 
 installAntdRender();
 void navigator.replaceAll('HomePage');

@@ -5,7 +5,7 @@ import PictureWrongOutline from 'antd-mobile-icons/es/PictureWrongOutline';
 import type { StackEntry } from '../framework/navigator';
 import type { ViewContext } from '../framework/page';
 import { log } from '../utils/log';
-import { assetUrl, LoadingSpinner } from '../view/cache_image';
+import { assetUrl, isMediaAddress, LoadingSpinner } from '../view/cache_image';
 import './browse_show_dialog.css';
 
 /** The kind of an item of the photo and video browser. */
@@ -41,7 +41,8 @@ function sourceOf(item: BrowseInfo): string {
     case BROWSE_TYPE.IMAGE_ASSET:
       return assetUrl(item.path);
     default:
-      return item.path;
+      // Addresses from the server or a peer are used only when they are http(s) or local blobs.
+      return isMediaAddress(item.path) ? item.path : '';
   }
 }
 

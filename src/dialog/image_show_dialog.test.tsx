@@ -130,3 +130,16 @@ describe('ImageShowDialog', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 });
+
+describe('ImageShowDialog addresses', () => {
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not a url'])(
+    'shows the broken picture for %s and requests nothing',
+    async (address) => {
+      const navigator = await setup();
+      act(() => ImageShowDialog.show({ navigator }, IMAGE_FROM_TYPE.NETWORK, [address], 0));
+      const images = [...document.querySelectorAll('img')];
+      expect(images.some((img) => img.getAttribute('src') === address)).toBe(false);
+      expect(document.querySelector('.image-show-dialog-broken')).not.toBeNull();
+    },
+  );
+});

@@ -3,7 +3,7 @@ import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import PictureWrongOutline from 'antd-mobile-icons/es/PictureWrongOutline';
 import type { StackEntry } from '../framework/navigator';
 import type { ViewContext } from '../framework/page';
-import { LoadingSpinner } from '../view/cache_image';
+import { isMediaAddress, LoadingSpinner } from '../view/cache_image';
 import './image_show_dialog.css';
 
 /** Where the viewer's pictures come from. */
@@ -13,12 +13,16 @@ export enum IMAGE_FROM_TYPE {
 }
 
 function ViewerPicture({ src, imgRef }: { src: string; imgRef: RefObject<HTMLImageElement> }) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // Addresses from the server or a peer are used only when they are http(s) or local blobs.
+  const usable = isMediaAddress(src);
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(
+    usable ? 'loading' : 'failed',
+  );
   return (
     <>
       <img
         ref={imgRef}
-        src={src}
+        src={usable ? src : undefined}
         alt=""
         draggable={false}
         decoding="async"

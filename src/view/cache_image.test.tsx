@@ -52,4 +52,16 @@ describe('cacheHeaderImage and cacheImage', () => {
     expect(sources(container)).toEqual([URL_B]);
     expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
   });
+
+  it.each([
+    ['javascript:', 'javascript:alert(1)', false],
+    ['data:', 'data:image/svg+xml,<svg/>', false],
+    ['file:', 'file:///sdcard/a.jpg', false],
+    ['a relative path', 'upload/a.jpg', false],
+    ['http:', 'http://img.example.test/a.jpg', true],
+    ['blob:', 'blob:http://localhost/5f1c', true],
+  ])('a %s address is loaded only when it is http(s) or blob:', (_, url, loaded) => {
+    const { container } = render(cacheImage(url));
+    expect(sources(container)).toEqual([loaded ? url : '/images/mrtx-l.png']);
+  });
 });

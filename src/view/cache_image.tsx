@@ -48,6 +48,17 @@ function AssetImage({ name }: { name: string }) {
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
 
+const MEDIA_PROTOCOLS = new Set(['http:', 'https:', 'blob:']);
+
+/** Addresses from the server or a peer are loaded only over http(s), or as a local pick (blob:). */
+export function isMediaAddress(url: string): boolean {
+  try {
+    return MEDIA_PROTOCOLS.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
 function NetworkImage({
   url,
   loadSize,
@@ -57,8 +68,8 @@ function NetworkImage({
   loadSize: number;
   errorImage: string;
 }) {
-  // An empty address cannot load: go straight to the error picture without touching the network.
-  const [status, setStatus] = useState<LoadStatus>(url === '' ? 'failed' : 'loading');
+  // An empty or unusable address cannot load: go straight to the error picture, no request.
+  const [status, setStatus] = useState<LoadStatus>(isMediaAddress(url) ? 'loading' : 'failed');
   if (status === 'failed') return <AssetImage name={errorImage} />;
   return (
     <span className="cache-image">
