@@ -54,6 +54,11 @@ export class Settings {
     return import.meta.env.VITE_GUEST_CODE ?? '';
   }
 
+  /** Application key of the one-tap carrier login SDK. */
+  static get jverifyAppKey(): string {
+    return import.meta.env.VITE_JVERIFY_APP_KEY ?? '';
+  }
+
   /** PEM text of the key-exchange private key; only read when decryption is on. */
   static get rsaPrivateKey(): string {
     return import.meta.env.VITE_RSA_PRIVATE_KEY ?? '';
