@@ -5,7 +5,13 @@ import { serveStatic } from './static-server.mjs';
 const clientPort = Number(process.env.E2E_CLIENT_PORT ?? 4173);
 const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
 
-execSync('npx vite build --mode e2e --outDir dist-e2e/client --emptyOutDir', { stdio: 'inherit' });
+const devserverPort = Number(process.env.DEVSERVER_PORT ?? 8787);
+// The test build talks to the stand-in the test run started, wherever its port is.
+const env = { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${devserverPort}` };
+execSync('npx vite build --mode e2e --outDir dist-e2e/client --emptyOutDir', {
+  stdio: 'inherit',
+  env,
+});
 execSync('npx vite build --config e2e/harness/vite.config.ts', { stdio: 'inherit' });
 await serveStatic('dist-e2e/client', clientPort);
 await serveStatic('dist-e2e/harness', harnessPort);
