@@ -8,6 +8,11 @@ import './theme.css';
 /** The application's navigator, made once. */
 export const navigatorKey = new Navigator(loadRoute);
 
+// Test builds only: lets a browser test open a route that no screen links to yet.
+if (import.meta.env.VITE_E2E === '1') {
+  (window as unknown as { __e2eNavigator: Navigator }).__e2eNavigator = navigatorKey;
+}
+
 let systemBackInstalled = false;
 
 /** Builds the root view with `firstRoute` as its first page. */

@@ -58,7 +58,22 @@ type Loader = () => Promise<AnyPageDefinition>;
  * The pages that are built, each loaded on demand so the first screen fetches only its own code.
  * A route missing here is ignored when pushed.
  */
-export const routeTable: Partial<Record<RouteName, Loader>> = {};
+export const routeTable: Partial<Record<RouteName, Loader>> = {
+  LoginPage: () => import('./page/login_page/page').then((m) => m.LoginPage),
+  InputLoginPage: () =>
+    import('./page/login_page/inputLogin_page/page').then((m) => m.InputLoginPage),
+  IphoneAreaPage: () =>
+    import('./page/login_page/iphoneArea_page/page').then((m) => m.IphoneAreaPage),
+  PoliciesAgreementsPage: () =>
+    import('./page/login_page/policiesAgreements_page/page').then((m) => m.PoliciesAgreementsPage),
+  SelectTypePage: () => import('./page/selectType_page/page').then((m) => m.SelectTypePage),
+  MainPage: () => import('./page/main_page/page').then((m) => m.MainPage),
+  SetingPage: () => import('./page/seting_page/page').then((m) => m.SetingPage),
+  BlackUserListPage: () =>
+    import('./page/blackUserList_page/page').then((m) => m.BlackUserListPage),
+  BrowseResumesPage: () =>
+    import('./page/browseResumes_page/page').then((m) => m.BrowseResumesPage),
+};
 
 export function loadRoute(name: string): Promise<AnyPageDefinition> | undefined {
   const loader = (routeTable as Record<string, Loader | undefined>)[name];

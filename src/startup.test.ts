@@ -1,10 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Geolocation } from '@capacitor/geolocation';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from '../devserver/server';
 import { loginAs } from '../devserver/test_support';
-import { restoreLogin } from './startup';
+import { webCrashReporter } from './platform/crash_report';
+import { webLocation } from './platform/location';
+import { restoreLogin, startUp } from './startup';
 import { DioManager } from './utils/dio/dio_manager';
 import { NWApi } from './utils/dio/nw_api';
 import { clearStorageCacheForTest } from './utils/local_storage';
+import { Util } from './utils/util';
+import { WXApi } from './utils/wx_api';
+
+vi.mock('@capacitor/geolocation', () => ({
+  Geolocation: {
+    getCurrentPosition: vi.fn(),
+    watchPosition: vi.fn(),
+    checkPermissions: vi.fn(),
+    requestPermissions: vi.fn(),
+  },
+}));
 
 // Start-up against the stand-in server in this process, reading the wire from its request log.
 let server: DevServer;
@@ -99,5 +113,66 @@ describe('restoreLogin', () => {
     if (_name.includes('unreadable')) {
       expect(localStorage.getItem(key('local_auntinfo_key'))).toBeNull();
     }
+  });
+});
+
+describe('startUp', () => {
+  /** Records the order of the start-up steps; the location start waits for `located`. */
+  function watchSteps(locationStart: () => Promise<void>) {
+    const steps: string[] = [];
+    const through =
+      <A extends unknown[]>(name: string, original: (...args: A) => void) =>
+      (...args: A) => {
+        steps.push(name);
+        original(...args);
+      };
+    const refreshIsTourists = Util.refreshIsTourists.bind(Util);
+    const getKey = Util.getKey.bind(Util);
+    vi.spyOn(Util, 'refreshIsTourists').mockImplementation(
+      through('guest mode', refreshIsTourists),
+    );
+    vi.spyOn(webCrashReporter, 'start').mockImplementation(() => void steps.push('crash report'));
+    vi.spyOn(webLocation, 'start').mockImplementation(() => {
+      steps.push('location');
+      return locationStart();
+    });
+    vi.spyOn(WXApi, 'register').mockImplementation(() => void steps.push('wechat'));
+    vi.spyOn(Util, 'getKey').mockImplementation(through('key', getKey));
+    const run = vi.fn((route: string) => void steps.push(`run ${route}`));
+    return { steps, run };
+  }
+
+  it('readies the layers in order, waits for the location start, and runs the root once', async () => {
+    let located = () => {};
+    const { steps, run } = watchSteps(() => new Promise<void>((resolve) => (located = resolve)));
+    void startUp(run);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(steps).toEqual(['guest mode', 'crash report', 'location']);
+
+    located();
+    await vi.waitFor(() => expect(run).toHaveBeenCalled());
+    expect(steps).toEqual([
+      'guest mode',
+      'crash report',
+      'location',
+      'wechat',
+      'key',
+      'run LoginPage',
+    ]);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(run).toHaveBeenCalledTimes(1);
+    // Nothing but the guest-mode check goes out without a login, and no location is asked for.
+    const paths = (await requests()).map((r) => r.path).filter((p) => !p.startsWith('/__'));
+    expect(paths).toEqual(['/sys/getConfig']);
+    expect(Geolocation.getCurrentPosition).not.toHaveBeenCalled();
+    expect(Geolocation.watchPosition).not.toHaveBeenCalled();
+    expect(Geolocation.checkPermissions).not.toHaveBeenCalled();
+    expect(Geolocation.requestPermissions).not.toHaveBeenCalled();
+  });
+
+  it('a location start that fails still ends on the login page', async () => {
+    const { run } = watchSteps(() => Promise.reject(new Error('no location service')));
+    void startUp(run);
+    await vi.waitFor(() => expect(run).toHaveBeenCalledExactlyOnceWith('LoginPage'));
   });
 });

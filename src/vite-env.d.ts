@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_MINI_PROGRAM_ID?: string;
   readonly VITE_WX_UNIVERSAL_LINK?: string;
   readonly VITE_JVERIFY_APP_KEY?: string;
+  readonly VITE_SERVICE_TEL?: string;
   readonly VITE_GUEST_MOBILE?: string;
   readonly VITE_GUEST_CODE?: string;
   readonly VITE_RSA_PRIVATE_KEY?: string;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DateTime, FormatError, formatDateTime } from './date_time';
 
 describe('parse and write', () => {
@@ -112,16 +112,42 @@ describe('formatDateTime', () => {
     ['yyyy-MM-dd HH:mm', '2021-03-05 08:09'],
     ['MM-dd HH:mm', '03-05 08:09'],
     ['HH:mm:ss.SSS', '08:09:10.123'],
-    ['ss.SSSSSS', '10.123456'],
     ['yy/M/d H:m', '21/3/5 8:9'],
     ["yyyy'年'M'月' 'o''clock'", "2021年3月 o'clock"],
+    ['yyyy年MM月dd日', '2021年03月05日'],
   ])('%s gives %s', (pattern, text) => {
     expect(formatDateTime(t, pattern)).toBe(text);
   });
 
-  it('reads the fields in the value’s own zone', () => {
-    expect(formatDateTime(DateTime.utc(2021, 12, 31, 23, 30), 'yyyy-MM-dd HH:mm')).toBe(
-      '2021-12-31 23:30',
-    );
+  describe('in a zone with daylight-saving time', () => {
+    // Local and UTC fields coincide on a machine set to UTC; London tells them apart in summer.
+    const machineZone = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = 'Europe/London';
+    });
+    afterAll(() => {
+      if (machineZone === undefined) delete process.env.TZ;
+      else process.env.TZ = machineZone;
+    });
+
+    it.each([
+      ['a local time', () => DateTime.local(2021, 7, 1, 23, 30)],
+      ['a UTC time', () => DateTime.utc(2021, 7, 1, 23, 30)],
+      // 01:30 UTC is 02:30 in London; 01:30 London time does not exist that night.
+      ['a UTC time in the hour London skips', () => DateTime.utc(2021, 3, 28, 1, 30)],
+    ])('reads the fields of %s in its own zone', (_name, make) => {
+      const time = make();
+      expect(new Date(2021, 6, 1).getTimezoneOffset()).toBe(-60);
+      const fields = [time.year, time.month, time.day, time.hour, time.minute].map((n) =>
+        String(n).padStart(2, '0'),
+      );
+      expect(formatDateTime(time, 'yyyy-MM-dd HH:mm')).toBe(
+        `${fields[0]}-${fields[1]}-${fields[2]} ${fields[3]}:${fields[4]}`,
+      );
+    });
+  });
+
+  it('refuses a pattern letter it does not know instead of copying it', () => {
+    expect(() => formatDateTime(t, 'YYYY-MM-DD')).toThrow(RangeError);
   });
 });

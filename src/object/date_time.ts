@@ -1,3 +1,5 @@
+import { lightFormat } from 'date-fns/lightFormat';
+
 /** A text that should hold a value of some notation but does not. */
 export class FormatError extends Error {
   constructor(message: string) {
@@ -265,59 +267,51 @@ export class DateTime {
   }
 }
 
+/** A Date whose calendar fields read as UTC, so that a UTC value formats in its own zone. */
+class UtcFieldsDate extends Date {
+  override getFullYear(): number {
+    return this.getUTCFullYear();
+  }
+
+  override getMonth(): number {
+    return this.getUTCMonth();
+  }
+
+  override getDate(): number {
+    return this.getUTCDate();
+  }
+
+  override getDay(): number {
+    return this.getUTCDay();
+  }
+
+  override getHours(): number {
+    return this.getUTCHours();
+  }
+
+  override getMinutes(): number {
+    return this.getUTCMinutes();
+  }
+
+  override getSeconds(): number {
+    return this.getUTCSeconds();
+  }
+
+  override getMilliseconds(): number {
+    return this.getUTCMilliseconds();
+  }
+
+  override getTimezoneOffset(): number {
+    return 0;
+  }
+}
+
 /**
- * Formats with a numeric pattern: y (yyyy, or yy for two digits), M, d, H (0 to 23), m, s and S
- * (fraction digits); a run of letters pads to its length; text in single quotes is copied, '' is a
- * quote. Fields are read in the value's own zone.
+ * Formats with a numeric date-fns pattern ("yyyy-MM-dd HH:mm"; y, M, d, H, h, a, m, s, S; text in
+ * single quotes is copied). Fields are read in the value's own zone. A letter that is no such
+ * token throws a RangeError rather than slipping into the text.
  */
 export function formatDateTime(time: DateTime, pattern: string): string {
-  let out = '';
-  let i = 0;
-  while (i < pattern.length) {
-    const c = pattern[i];
-    if (c === "'") {
-      if (pattern[i + 1] === "'") {
-        out += "'";
-        i += 2;
-        continue;
-      }
-      for (i++; i < pattern.length; i++) {
-        if (pattern[i] !== "'") out += pattern[i];
-        else if (pattern[i + 1] === "'") out += pattern[i++];
-        else break;
-      }
-      i++;
-      continue;
-    }
-    let run = 1;
-    while (pattern[i + run] === c) run++;
-    switch (c) {
-      case 'y':
-        out +=
-          run === 2 ? pad(time.year % 100, 2) : (time.year < 0 ? '-' : '') + pad(time.year, run);
-        break;
-      case 'M':
-        out += pad(time.month, run);
-        break;
-      case 'd':
-        out += pad(time.day, run);
-        break;
-      case 'H':
-        out += pad(time.hour, run);
-        break;
-      case 'm':
-        out += pad(time.minute, run);
-        break;
-      case 's':
-        out += pad(time.second, run);
-        break;
-      case 'S':
-        out += (pad(time.millisecond, 3) + pad(time.microsecond, 3)).slice(0, run).padEnd(run, '0');
-        break;
-      default:
-        out += c.repeat(run);
-    }
-    i += run;
-  }
-  return out;
+  const date = time.isUtc ? new UtcFieldsDate(time.millisecondsSinceEpoch) : time.toDate();
+  return lightFormat(date, pattern);
 }

@@ -1,13 +1,31 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalAction } from '../global_store/global_action';
 import { GlobalStore } from '../global_store/global_store';
 import { Navigator } from '../framework/navigator';
+import { NavigatorView } from '../framework/navigator_view';
+import { definePage, PageState } from '../framework/page';
 import { AuntInfo } from '../object/aunt_info';
 import { DateTime } from '../object/date_time';
-import { login, loginOut, missingBasicItems, onlineCommunication, updateAunt } from './account';
+import {
+  login,
+  loginOut,
+  missingBasicItems,
+  onlineCommunication,
+  refreshIsTourists,
+  refreshToken,
+  updateAunt,
+} from './account';
+import { Config } from './config';
 import { DioManager, type NWRequestOptions } from './dio/dio_manager';
 import { ErrorEntity } from './dio/error_entity';
+import { NWApi } from './dio/nw_api';
 import { clearStorageCacheForTest, LocalStorage } from './local_storage';
+import { showToastMsg } from './toast';
+
+vi.mock('./toast', () => ({ showToastMsg: vi.fn() }));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -90,21 +108,92 @@ describe('login and logout', () => {
   });
 });
 
+/**
+ * Answers requests the way the request routine does: the decoder runs first and a throw in it
+ * reaches `error` with "未知错误". Paths without an outcome never answer.
+ */
+function fakeServer(outcomes: Record<string, { data: unknown } | { error: string }>) {
+  const calls: { path: string; params: Record<string, unknown>; ttk: string }[] = [];
+  vi.spyOn(DioManager.prototype, 'request').mockImplementation(((
+    _m: unknown,
+    path: string,
+    options: NWRequestOptions<unknown>,
+  ) => {
+    calls.push({ path, params: { ...(options.params ?? {}) }, ttk: DioManager.token });
+    const outcome = outcomes[path];
+    if (!outcome) return;
+    if ('error' in outcome) {
+      options.error(new ErrorEntity(outcome.error));
+      return;
+    }
+    let data: unknown;
+    try {
+      data = options.decode ? options.decode(outcome.data) : outcome.data;
+    } catch {
+      options.error(new ErrorEntity('未知错误'));
+      return;
+    }
+    options.success(data);
+  }) as never);
+  return calls;
+}
+
+describe('token refresh', () => {
+  it.each<[string, { data: unknown } | { error: string }]>([
+    ['a refusal', { error: '登录已失效' }],
+    ['a reply without data', { data: null }],
+    ['a reply without a token', { data: {} }],
+    ['an empty token', { data: { token: '' } }],
+    ['a token that is no text', { data: { token: 42 } }],
+  ])('%s is a failed refresh that keeps the old token', async (_name, outcome) => {
+    await LocalStorage.save(LocalStorage.tokenKey, 'old');
+    DioManager.token = 'old';
+    fakeServer({ [NWApi.refreshToken]: outcome });
+    const completion = vi.fn();
+    refreshToken('old', completion);
+    expect(completion).toHaveBeenCalledExactlyOnceWith(false);
+    expect(DioManager.token).toBe('old');
+    await flush();
+    expect(await LocalStorage.get(LocalStorage.tokenKey)).toBe('old');
+  });
+
+  it('a new token replaces the old one, is stored, and the résumé reload goes out with it', async () => {
+    await LocalStorage.saveAuntInfo(AuntInfo.fromJson(aunt));
+    DioManager.token = 'old';
+    const calls = fakeServer({ [NWApi.refreshToken]: { data: { token: 'new' } } });
+    const completion = vi.fn();
+    refreshToken('old', completion);
+    expect(completion).toHaveBeenCalledExactlyOnceWith(true);
+    expect(DioManager.token).toBe('new');
+    await flush();
+    expect(await LocalStorage.get(LocalStorage.tokenKey)).toBe('new');
+    expect(calls.map((c) => c.path)).toEqual([NWApi.refreshToken, NWApi.getAunt]);
+    expect(calls[1].params).toEqual({ auntId: 5001 });
+    expect(calls.map((c) => c.ttk)).toEqual(['old', 'new']);
+  });
+});
+
+describe('guest-mode refresh', () => {
+  it('a successful reply clears guest mode; a failure shows its message', async () => {
+    Config.isTourists = true;
+    const calls = fakeServer({ [NWApi.getConfig]: { data: 'any' } });
+    await refreshIsTourists();
+    expect(calls.map((c) => [c.path, c.params])).toEqual([
+      [NWApi.getConfig, { key: 'AUNT_APP_IOS_VERIFY_VERSION' }],
+    ]);
+    expect(Config.isTourists).toBe(false);
+
+    vi.restoreAllMocks();
+    fakeServer({ [NWApi.getConfig]: { error: '网络不给力' } });
+    await refreshIsTourists();
+    expect(showToastMsg).toHaveBeenCalledWith('网络不给力');
+    expect(Config.isTourists).toBe(false);
+  });
+});
+
 describe('updateAunt', () => {
-  function fakeEdit(outcome: { data: unknown } | { error: string }) {
-    const calls: Record<string, unknown>[] = [];
-    vi.spyOn(DioManager.prototype, 'request').mockImplementation(((
-      _m: unknown,
-      _p: string,
-      options: NWRequestOptions<unknown>,
-    ) => {
-      calls.push({ ...(options.params ?? {}) });
-      if ('data' in outcome)
-        options.success(options.decode ? options.decode(outcome.data) : outcome.data);
-      else options.error(new ErrorEntity(outcome.error));
-    }) as never);
-    return calls;
-  }
+  const fakeEdit = (outcome: { data: unknown } | { error: string }) =>
+    fakeServer({ [NWApi.edit]: outcome });
 
   it('adds the id to the caller’s map, stores and spreads the saved résumé, then calls back', async () => {
     const calls = fakeEdit({ data: { ...aunt, auntWorkStatus: 2 } });
@@ -112,7 +201,7 @@ describe('updateAunt', () => {
     const successful = vi.fn();
     updateAunt(params, 5, { successful });
     expect(params).toEqual({ auntWorkStatus: 2, auntId: 5 });
-    expect(calls).toEqual([{ auntWorkStatus: 2, auntId: 5 }]);
+    expect(calls.map((c) => c.params)).toEqual([{ auntWorkStatus: 2, auntId: 5 }]);
     expect(GlobalStore.store.getState().auntInfo?.auntWorkStatus).toBe(2);
     expect(successful).toHaveBeenCalledTimes(1);
     await flush();
@@ -157,5 +246,35 @@ describe('contact gate', () => {
     onlineCommunication(partial, nav, onContinue);
     expect(nav.pushOverlay).toHaveBeenCalledTimes(1);
     expect(onContinue).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a résumé opens the dialog; confirm opens the wizard with every key, in order', async () => {
+    const root = definePage<PageState>({
+      routeName: 'Root',
+      initState: () => new (class extends PageState {})(),
+      view: () => createElement('p', null, 'root'),
+    });
+    const navigator = new Navigator((n) => (n === 'Root' ? Promise.resolve(root) : undefined), 0);
+    void navigator.replaceAll('Root');
+    render(createElement(NavigatorView, { navigator }));
+    await screen.findByText('root');
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    const onContinue = vi.fn();
+
+    act(() => onlineCommunication(null, { navigator }, onContinue));
+    expect(screen.getByText('简历还未完善')).toBeInTheDocument();
+    expect(screen.getByText('完善简历后才可咨询此项目工作喲')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '确认' }));
+
+    expect(push).toHaveBeenCalledTimes(1);
+    const [name, args] = push.mock.calls[0];
+    expect(name).toBe('PerfectResumePage');
+    expect(Object.entries((args as { datas: Record<string, string> }).datas)).toEqual([
+      ['name', ''],
+      ['expNumEx', ''],
+      ['birth', ''],
+      ['birthPlace', ''],
+    ]);
+    expect(onContinue).not.toHaveBeenCalled();
   });
 });

@@ -54,12 +54,20 @@ export class Settings {
     return import.meta.env.VITE_GUEST_CODE ?? '';
   }
 
+  /** The customer-service telephone number shown on the settings page. */
+  static get serviceTel(): string {
+    return (import.meta.env.VITE_SERVICE_TEL ?? '').trim();
+  }
+
   /** Application key of the one-tap carrier login SDK. */
   static get jverifyAppKey(): string {
     return import.meta.env.VITE_JVERIFY_APP_KEY ?? '';
   }
 
-  /** PEM text of the key-exchange private key; only read when decryption is on. */
+  /**
+   * The key-exchange private key: PEM text, or the address of a PEM file shipped with the build
+   * (e.g. "data/rsa_private_key.pem"). Only read when decryption is on.
+   */
   static get rsaPrivateKey(): string {
     return import.meta.env.VITE_RSA_PRIVATE_KEY ?? '';
   }

@@ -76,8 +76,14 @@ export function getKey(completion: (ready: boolean) => void): void {
         completion(false);
         return;
       }
-      void rsaDecrypt(data)
+      // A key that does not decipher is no key: the cipher text itself must never become the
+      // secret, or every later reply would fail to read for the rest of the run.
+      void rsaDecipher(data)
         .then((secret) => {
+          if (!secret) {
+            completion(false);
+            return;
+          }
           Config.secret = secret;
           completion(true);
         })
@@ -87,16 +93,30 @@ export function getKey(completion: (ready: boolean) => void): void {
   });
 }
 
-/** Deciphers Base64 RSA (PKCS #1 v1.5) text with the build's private key; the input on failure. */
-export async function rsaDecrypt(text: string): Promise<string> {
+/** The build's key setting: PEM text, or the address of the key file shipped with the build. */
+async function privateKeyPem(): Promise<string> {
+  const setting = Settings.rsaPrivateKey.trim();
+  if (setting === '' || setting.includes('-----BEGIN')) return setting;
+  const response = await fetch(setting);
+  if (!response.ok) throw new Error(`the key file could not be loaded (${response.status})`);
+  return response.text();
+}
+
+/** The deciphered text, or null (after one log line) when it does not decipher. */
+async function rsaDecipher(text: string): Promise<string | null> {
   try {
     const forge = await loadCipher();
-    const key = privateKeyFromPem(forge, Settings.rsaPrivateKey);
+    const key = privateKeyFromPem(forge, await privateKeyPem());
     return utf8Text(key.decrypt(base64Bytes(text), 'RSAES-PKCS1-V1_5'));
   } catch (error) {
     logError(`aes decode error:${describeFailure(error)}`);
-    return text;
+    return null;
   }
+}
+
+/** Deciphers Base64 RSA (PKCS #1 v1.5) text with the build's private key; the input on failure. */
+export async function rsaDecrypt(text: string): Promise<string> {
+  return (await rsaDecipher(text)) ?? text;
 }
 
 /**

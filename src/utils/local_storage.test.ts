@@ -130,3 +130,41 @@ describe('SpUtil', () => {
     await expect(SpUtil.getInstance()).resolves.toBeInstanceOf(SpUtil);
   });
 });
+
+describe('inside the native shell', () => {
+  afterEach(() => {
+    vi.doUnmock('@aparajita/capacitor-secure-storage');
+    vi.resetModules();
+  });
+
+  /** A fresh start of the client on a phone, with the Keychain/Keystore kept in `secure`. */
+  async function startOnPhone(secure: Map<string, string>) {
+    vi.resetModules();
+    vi.doMock('@aparajita/capacitor-secure-storage', () => ({
+      SecureStorage: {
+        getItem: async (key: string) => secure.get(key) ?? null,
+        setItem: async (key: string, value: string) => void secure.set(key, value),
+        removeItem: async (key: string) => void secure.delete(key),
+      },
+    }));
+    const { Capacitor } = await import('@capacitor/core');
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    return (await import('./local_storage')).LocalStorage;
+  }
+
+  it('keeps the token in the secure store only, and the records in preferences', async () => {
+    const secure = new Map<string, string>();
+    let storage = await startOnPhone(secure);
+    await storage.save(storage.tokenKey, 'tk-phone');
+    await storage.saveUserInfo(UserInfo.fromJson({ userId: 3 }));
+    expect(secure.get('local_token_key')).toBe('tk-phone');
+    expect(stored('local_token_key')).toBeNull();
+    expect(secure.has('local_userinfo_key')).toBe(false);
+    expect(stored('local_userinfo_key')).toContain('"userId":3');
+
+    storage = await startOnPhone(secure);
+    expect(await storage.get(storage.tokenKey)).toBe('tk-phone');
+    await storage.remove(storage.tokenKey);
+    expect(secure.has('local_token_key')).toBe(false);
+  });
+});

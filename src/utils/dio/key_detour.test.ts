@@ -70,6 +70,14 @@ describe('with decryption on', () => {
     expect(paths()).toEqual([NWApi.getKey, NWApi.getAunt, NWApi.getAunt]);
   });
 
+  it('reads the private key from the file the setting names', async () => {
+    vi.stubEnv('VITE_RSA_PRIVATE_KEY', `${server.url}/data/rsa_private_key.pem`);
+    server.routes.set('/data/rsa_private_key.pem', (_req, res) => res.end(keys.privatePem));
+    server.routes.set(NWApi.getAunt, json({ success: true, data: aesEncrypt(secret, '{"a":1}') }));
+    expect(await exchange('request', NWApi.getAunt)).toEqual({ success: { a: 1 } });
+    expect(paths()).toEqual([NWApi.getKey, '/data/rsa_private_key.pem', NWApi.getAunt]);
+  });
+
   it('never takes the detour for the key path itself, nor deciphers its data', async () => {
     const cipher = rsaEncrypt(keys.publicPem, secret);
     server.routes.set(NWApi.getKey, json({ success: true, data: cipher }));
@@ -115,18 +123,29 @@ describe('with decryption on', () => {
 });
 
 describe('a key fetch that fails', () => {
-  it.each<[string, Route]>([
-    ['a failure reply', json({ success: false, error: 'no key' })],
-    ['an error status', json({}, 500)],
-    ['data that is no text', json({ success: true, data: null })],
+  it.each<[string, () => Route]>([
+    ['a failure reply', () => json({ success: false, error: 'no key' })],
+    ['an error status', () => json({}, 500)],
+    ['data that is no text', () => json({ success: true, data: null })],
     [
       'an empty key, which must not send the request round again',
-      json({ success: true, data: '' }),
+      () => json({ success: true, data: '' }),
+    ],
+    [
+      'a key file that cannot be loaded',
+      () => {
+        vi.stubEnv('VITE_RSA_PRIVATE_KEY', `${server.url}/data/missing.pem`);
+        return json({ success: true, data: rsaEncrypt(keys.publicPem, secret) });
+      },
+    ],
+    [
+      'a key that does not decipher with the build’s private key',
+      () => json({ success: true, data: rsaEncrypt(makeKeyPair().publicPem, secret) }),
     ],
   ])('(%s) ends the waiting request with "未知错误" and never sends it', async (_name, route) => {
-    server.routes.set(NWApi.getKey, route);
+    server.routes.set(NWApi.getKey, route());
     expect(await exchange('request', NWApi.getAunt)).toEqual({ error: '未知错误' });
-    expect(paths()).toEqual([NWApi.getKey]);
+    expect(paths().filter((p) => !p.endsWith('.pem'))).toEqual([NWApi.getKey]);
     expect(Config.secret).toBe('');
   });
 });

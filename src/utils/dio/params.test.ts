@@ -23,7 +23,7 @@ describe('DemandListParams', () => {
         ['serverType', 8],
       ],
     ],
-    ['a location without a city', cityless, null, [['demandCity', null]]],
+    ['a location without a city', cityless, null, [['demandCity', '上海市']]],
     [
       'a user without a service type',
       null,

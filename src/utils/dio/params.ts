@@ -15,9 +15,9 @@ interface Page {
   pageSize: number;
 }
 
-/** `demandCity` and, only with a user record, `serverType`; a location without a city sends null. */
+/** `demandCity` ("上海市" without a located city) and, only with a user record, `serverType`. */
 function cityAndServerType({ location, userInfo }: HeldGlobals): NWParams {
-  const params: NWParams = { demandCity: location ? location.city : defaultDemandCity };
+  const params: NWParams = { demandCity: location?.city || defaultDemandCity };
   if (userInfo) params.serverType = userInfo.serverType;
   return params;
 }

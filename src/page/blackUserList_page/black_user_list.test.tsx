@@ -1,0 +1,71 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator, type PageEntry } from '../../framework/navigator';
+import { NavigatorView } from '../../framework/navigator_view';
+import { DioManager, type NWRequestOptions } from '../../utils/dio/dio_manager';
+import { BlackUserListPage } from './page';
+import type { BlackUserListState } from './state';
+
+function fakeRequests() {
+  const calls: { path: string; options: NWRequestOptions<unknown> }[] = [];
+  vi.spyOn(DioManager.prototype, 'request').mockImplementation((_method, path, options) => {
+    calls.push({ path, options: options as NWRequestOptions<unknown> });
+  });
+  const answer = (i: number, data: unknown) => {
+    const o = calls[i].options;
+    act(() => o.success(o.decode ? o.decode(data) : data));
+  };
+  return { calls, answer };
+}
+
+const row = (userId: number, userName: string, serverTypeList: string[] | null = ['保姆']) => ({
+  targetUser: { userId, userName, serverTypeList },
+});
+
+async function open() {
+  const requests = fakeRequests();
+  const navigator = new Navigator(
+    (name) => (name === 'BlackUserListPage' ? Promise.resolve(BlackUserListPage) : undefined),
+    0,
+  );
+  void navigator.replaceAll('BlackUserListPage');
+  render(<NavigatorView navigator={navigator} />);
+  await screen.findByText('黑名单');
+  // The first page is asked for on the next turn.
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+  const entry = navigator.top as PageEntry;
+  const state = () => entry.instance.state as BlackUserListState;
+  return { requests, navigator, state };
+}
+
+describe('BlackUserListPage', () => {
+  it('removal acts on the user of the tapped row even when the list changed under the dialog', async () => {
+    const { requests, state } = await open();
+    requests.answer(0, { rows: [row(11, '甲'), row(12, '乙'), row(13, '丙', null)] });
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((r) => r.textContent)).toEqual([
+      '甲保姆移出黑名单',
+      '乙保姆移出黑名单',
+      '丙移出黑名单',
+    ]);
+    await userEvent.click(within(rows[1]).getByRole('button', { name: '移出黑名单' }));
+    const dialog = screen.getByRole('dialog', { name: '确定移出黑名单' });
+    expect(dialog).toHaveTextContent('移出后可以照常对方收到消息');
+
+    // Meanwhile the list is loaded afresh without the first row: 乙 moves up to index 0.
+    act(() => state().pagedList.reload());
+    requests.answer(1, { rows: [row(12, '乙'), row(13, '丙')] });
+    await userEvent.click(within(dialog).getByRole('button', { name: '确认' }));
+    await act(() => Promise.resolve());
+    expect(requests.calls[2].path).toBe('/user/addBlackUser');
+    expect(requests.calls[2].options.params).toEqual({ userId: 12, isAdd: false });
+
+    // Success loads page 1 afresh; an empty list shows the empty view.
+    requests.answer(2, null);
+    expect(requests.calls[3].options.params).toEqual({ pageIndex: 1, pageSize: 20 });
+    requests.answer(3, { rows: [] });
+    expect(screen.getByText('黑名单为空')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '点击返回' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,76 @@
+import { ContinueDialog } from '../../dialog/continue_dialog';
+import type { Dispatch } from '../../framework/action';
+import type { PageContext } from '../../framework/page';
+import type { UserInfo } from '../../object/user_info';
+import { Util } from '../../utils/util';
+import { cacheHeaderImage } from '../../view/cache_image';
+import { EmptyWidget } from '../../view/empty_widget';
+import { myAppBar } from '../../view/my_app_bar';
+import { BlackUserListActionCreator } from './action';
+import type { BlackUserListState } from './state';
+import './view.css';
+
+interface Props {
+  state: BlackUserListState;
+  dispatch: Dispatch;
+  ctx: PageContext<BlackUserListState>;
+}
+
+function BlackUserRow({ user, onRemove }: { user: UserInfo; onRemove: () => void }) {
+  return (
+    <li className="black-user-row">
+      <span className="black-user-avatar">{cacheHeaderImage(user.userAvatar, 20)}</span>
+      <span className="black-user-text">
+        <span className="black-user-name">{user.userName ?? ''}</span>
+        <span className="black-user-types">{Util.getServerType(user.serverTypeList)}</span>
+      </span>
+      <button type="button" className="black-user-remove" onClick={onRemove}>
+        移出黑名单
+      </button>
+    </li>
+  );
+}
+
+export function BlackUserListView({ state, dispatch, ctx }: Props) {
+  const pop = () => void ctx.navigator.pop();
+  // The dialog keeps the user of the tapped row, whatever the list holds when "确认" comes.
+  const confirmRemoval = (user: UserInfo) =>
+    new ContinueDialog(
+      '移出后可以照常对方收到消息',
+      ctx,
+      () => dispatch(BlackUserListActionCreator.addBlackUser(user)),
+      '确定移出黑名单',
+    ).show();
+  return (
+    <div className="black-user-page">
+      {myAppBar('黑名单', '#fff', false, pop)}
+      {state.datas.length > 0 ? (
+        <ul
+          className="black-user-list"
+          data-testid="black-user-list"
+          onScroll={(e) => state.pagedList.handleScroll(e.currentTarget)}
+        >
+          {state.datas.map((user, i) => (
+            <BlackUserRow
+              key={`${user.userId ?? 'u'}-${i}`}
+              user={user}
+              onRemove={() => confirmRemoval(user)}
+            />
+          ))}
+        </ul>
+      ) : (
+        <div className="black-user-empty">
+          <EmptyWidget
+            image="images/hemdwk.png"
+            imageHeight={131}
+            message="黑名单为空"
+            isShowButton
+            buttonText="点击返回"
+            color="#E50000"
+            onTap={pop}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

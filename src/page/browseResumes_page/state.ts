@@ -1,0 +1,28 @@
+import { PageState } from '../../framework/page';
+import type { AuntInfo } from '../../object/aunt_info';
+import type { LocationInfo } from '../../object/location_info';
+import type { OptionInfo } from '../../object/option_info';
+import type { UserInfo } from '../../object/user_info';
+
+export interface BrowseResumesArgs extends Record<string, unknown> {
+  auntId?: number | null;
+}
+
+export class BrowseResumesState extends PageState {
+  /** Of the back arrow over the photo; the title bar is drawn with 1 − opacity. */
+  opacity = 1.0;
+  /** The résumé shown, once the server has sent it. */
+  showAuntInfo: AuntInfo | null = null;
+  auntId: number | null = null;
+  userInfo: UserInfo | null = null;
+  /** The signed-in aunt's record, not necessarily the one shown. */
+  auntInfo: AuntInfo | null = null;
+  optionInfos: OptionInfo[] | null = null;
+  location: LocationInfo | null = null;
+}
+
+export function initState(args: BrowseResumesArgs): BrowseResumesState {
+  const state = new BrowseResumesState();
+  state.auntId = typeof args.auntId === 'number' ? args.auntId : null;
+  return state;
+}

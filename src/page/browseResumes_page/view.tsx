@@ -1,0 +1,104 @@
+import { BROWSE_TYPE, BrowseInfo, BrowseShowDialog } from '../../dialog/browse_show_dialog';
+import type { Dispatch } from '../../framework/action';
+import type { PageContext } from '../../framework/page';
+import type { AuntInfo } from '../../object/aunt_info';
+import { Util } from '../../utils/util';
+import { assetUrl, cacheHeaderImage } from '../../view/cache_image';
+import { myAppBar } from '../../view/my_app_bar';
+import { BrowseResumesActionCreator } from './action';
+import type { BrowseResumesState } from './state';
+import { UserInfoDetailsWidget } from './user_info_details_widget';
+import './view.css';
+
+interface Props {
+  state: BrowseResumesState;
+  dispatch: Dispatch;
+  ctx: PageContext<BrowseResumesState>;
+}
+
+/**
+ * The back arrow's opacity for a scroll position: it fades out over the first fifth of the
+ * scroll range. A range of 0 gives no number and counts as scrolled past.
+ */
+export function opacityForScroll(pixels: number, maxScrollExtent: number): number {
+  const p = (pixels / maxScrollExtent) * 100;
+  if (p > 0 && p <= 20) return (20 - p) / 20;
+  if (p > 20 || Number.isNaN(p)) return 0;
+  return 1;
+}
+
+/** The browser's items: the header photo, then every file, videos as videos. */
+export function browseItems(aunt: AuntInfo): BrowseInfo[] {
+  const items: BrowseInfo[] = [];
+  if (aunt.auntAvatar) items.push(new BrowseInfo(BROWSE_TYPE.IMAGE_NETWORK, aunt.auntAvatar));
+  for (const f of aunt.auntFile ?? []) {
+    const path = f?.file?.filePath;
+    if (!path) continue;
+    const type = f.auntFileType === 6 ? BROWSE_TYPE.VIDEO_NETWORK : BROWSE_TYPE.IMAGE_NETWORK;
+    items.push(new BrowseInfo(type, path));
+  }
+  return items;
+}
+
+function Content({ aunt, state, dispatch, ctx }: Props & { aunt: AuntInfo }) {
+  const pop = () => void ctx.navigator.pop();
+  const onScroll = (el: HTMLElement) => {
+    const opacity = opacityForScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+    if (opacity !== ctx.state.opacity) dispatch(BrowseResumesActionCreator.saveOpacity(opacity));
+  };
+  return (
+    <div className="browse-content">
+      <div
+        className="browse-scroll"
+        data-testid="browse-scroll"
+        onScroll={(e) => onScroll(e.currentTarget)}
+      >
+        <button
+          type="button"
+          className="browse-photo"
+          aria-label="查看照片"
+          onClick={() => BrowseShowDialog.show(ctx, browseItems(aunt), 0)}
+        >
+          {cacheHeaderImage(aunt.auntAvatar, 40)}
+        </button>
+        <div className="browse-photo-count" data-testid="photo-count">
+          <img src={assetUrl('images/zhaopian.png')} alt="" />
+          <span>{Util.auntFileNumber(aunt)}</span>
+        </div>
+        <UserInfoDetailsWidget topMargin={380} bottomSpace={110} auntInfo={aunt} context={ctx} />
+        <button
+          type="button"
+          className="browse-back"
+          aria-label="返回"
+          style={{ opacity: state.opacity }}
+          onClick={pop}
+        >
+          <img src={assetUrl('images/fanhuibai.png')} alt="" />
+        </button>
+      </div>
+      <div className="browse-bottom-bar">
+        <button type="button" className="browse-share">
+          分享我的简历
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function BrowseResumesView({ state, dispatch, ctx }: Props) {
+  const titleOpacity = 1 - state.opacity;
+  return (
+    <div className="browse-page">
+      {state.showAuntInfo && (
+        <Content aunt={state.showAuntInfo} state={state} dispatch={dispatch} ctx={ctx} />
+      )}
+      <div
+        className="browse-title-bar"
+        data-testid="browse-title-bar"
+        style={{ opacity: titleOpacity, pointerEvents: titleOpacity > 0 ? undefined : 'none' }}
+      >
+        {myAppBar('我的简历', '#fff', false, () => void ctx.navigator.pop())}
+      </div>
+    </div>
+  );
+}

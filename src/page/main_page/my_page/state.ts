@@ -1,0 +1,12 @@
+import { PageState } from '../../../framework/page';
+import type { OptionInfo } from '../../../object/option_info';
+
+/** The tab's own state; the records it shows come from the main page. */
+export class MyPageState extends PageState {
+  /** The "auntWorkStatus" options, empty until the server has answered. */
+  workStatusOptions: readonly OptionInfo[] = [];
+}
+
+export function initState(): MyPageState {
+  return new MyPageState();
+}

@@ -1,0 +1,56 @@
+import { Capacitor } from '@capacitor/core';
+import { Clipboard } from '@capacitor/clipboard';
+import { Settings } from '../../utils/config';
+import { Util } from '../../utils/util';
+
+/** The customer-service number, a build setting; empty when the build gives none. */
+export function serviceTel(): string {
+  return Settings.serviceTel;
+}
+
+/** The aunt's number as shown: the fourth to seventh characters hidden once there are seven. */
+export function maskMobile(mobile: string | null | undefined): string {
+  if (!mobile) return '';
+  if (mobile.length < 7) return mobile;
+  return `${mobile.slice(0, 3)}****${mobile.slice(7)}`;
+}
+
+/** A "tel:" link of the number's digits and "+" only; null when nothing is left to dial. */
+export function telLink(number: string): string | null {
+  const dialable = number.replace(/[^\d+]/g, '');
+  return dialable === '' ? null : `tel:${dialable}`;
+}
+
+export interface PhoneLauncher {
+  canDial(link: string): Promise<boolean>;
+  dial(link: string): Promise<void>;
+  copy(text: string): Promise<void>;
+}
+
+/** In the app the web view hands "tel:" links to the dialler; a browser has none to rely on. */
+export const phoneLauncher: PhoneLauncher = {
+  canDial: () => Promise.resolve(Capacitor.isNativePlatform()),
+  dial: (link) => {
+    window.location.assign(link);
+    return Promise.resolve();
+  },
+  copy: (text) => Clipboard.write({ string: text }),
+};
+
+/** Calls the number, or copies it where calling is not possible. */
+export async function contactUs(number: string, launcher: PhoneLauncher = phoneLauncher) {
+  const link = telLink(number);
+  if (!link) return;
+  if (await launcher.canDial(link).catch(() => false)) {
+    await launcher.dial(link);
+    return;
+  }
+  try {
+    await launcher.copy(number);
+  } catch {
+    // Not copied: show the number so that it can still be read off the screen.
+    Util.showToastMsg(number);
+    return;
+  }
+  Util.showToastMsg('复制成功');
+}
