@@ -1,27 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../framework/navigator';
-import { NavigatorView } from '../framework/navigator_view';
-import { definePage, PageState } from '../framework/page';
+import { setupNavigator } from '../test/navigator_setup';
 import { BottomSelectDialog, OnbtnClickListener } from './bottom_select_dialog';
 
-const root = definePage<PageState>({
-  routeName: 'Root',
-  initState: () => new (class extends PageState {})(),
-  view: () => <p>root</p>,
-});
-
-async function setup(transitionMs = 0) {
-  const navigator = new Navigator(
-    (name) => (name === 'Root' ? Promise.resolve(root) : undefined),
-    transitionMs,
-  );
-  void navigator.replaceAll('Root');
-  render(<NavigatorView navigator={navigator} />);
-  await screen.findByText('root');
-  return navigator;
-}
+const setup = setupNavigator;
 
 /** Records each tap with the stack height it saw, and finishes its work later. */
 class RecordingListener extends OnbtnClickListener {

@@ -1,27 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Navigator } from '../framework/navigator';
-import { NavigatorView } from '../framework/navigator_view';
-import { definePage, PageState } from '../framework/page';
+import { setupNavigator } from '../test/navigator_setup';
 import { BROWSE_TYPE, BrowseInfo, BrowseShowDialog } from './browse_show_dialog';
 
-const root = definePage<PageState>({
-  routeName: 'Root',
-  initState: () => new (class extends PageState {})(),
-  view: () => <p>root</p>,
-});
-
-async function setup(transitionMs = 0) {
-  const navigator = new Navigator(
-    (name) => (name === 'Root' ? Promise.resolve(root) : undefined),
-    transitionMs,
-  );
-  void navigator.replaceAll('Root');
-  render(<NavigatorView navigator={navigator} />);
-  await screen.findByText('root');
-  return navigator;
-}
+const setup = setupNavigator;
 
 const video = (name: string) =>
   new BrowseInfo(BROWSE_TYPE.VIDEO_NETWORK, `https://v.example.test/${name}.mp4`);

@@ -1,27 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../framework/navigator';
-import { NavigatorView } from '../framework/navigator_view';
-import { definePage, PageState } from '../framework/page';
+import { setupNavigator } from '../test/navigator_setup';
 import { ContinueDialog } from './continue_dialog';
 
-const root = definePage<PageState>({
-  routeName: 'Root',
-  initState: () => new (class extends PageState {})(),
-  view: () => <p>root</p>,
-});
-
-async function setup() {
-  const navigator = new Navigator(
-    (name) => (name === 'Root' ? Promise.resolve(root) : undefined),
-    0,
-  );
-  void navigator.replaceAll('Root');
-  render(<NavigatorView navigator={navigator} />);
-  await screen.findByText('root');
-  return navigator;
-}
+const setup = setupNavigator;
 
 describe('ContinueDialog', () => {
   it('confirm closes the dialog first, then runs the callback once even on a double tap', async () => {

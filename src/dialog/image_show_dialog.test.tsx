@@ -1,26 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../framework/navigator';
-import { NavigatorView } from '../framework/navigator_view';
-import { definePage, PageState } from '../framework/page';
+import { setupNavigator } from '../test/navigator_setup';
 import { IMAGE_FROM_TYPE, ImageShowDialog } from './image_show_dialog';
 
-const root = definePage<PageState>({
-  routeName: 'Root',
-  initState: () => new (class extends PageState {})(),
-  view: () => <p>root</p>,
-});
-
-async function setup() {
-  const navigator = new Navigator(
-    (name) => (name === 'Root' ? Promise.resolve(root) : undefined),
-    0,
-  );
-  void navigator.replaceAll('Root');
-  render(<NavigatorView navigator={navigator} />);
-  await screen.findByText('root');
-  return navigator;
-}
+const setup = setupNavigator;
 
 const urls = (n: number) =>
   Array.from({ length: n }, (_, i) => `https://img.example.test/${i}.jpg`);

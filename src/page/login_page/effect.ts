@@ -1,13 +1,9 @@
 import { Lifecycle, type Action } from '../../framework/action';
 import type { Effect, PageContext } from '../../framework/page';
-import { Loading } from '../../dialog/loading';
-import { Config, Settings } from '../../utils/config';
-import { DioManager } from '../../utils/dio/dio_manager';
-import { NWApi } from '../../utils/dio/nw_api';
-import { NWMethod } from '../../utils/dio/nw_method';
+import { Settings } from '../../utils/config';
 import { JverifyManager } from '../../utils/jverify_manager';
-import { Util } from '../../utils/util';
 import { LoginAction, LoginActionCreator } from './action';
+import { loginByCode } from './login_by_code';
 import type { LoginState } from './state';
 
 type Ctx = PageContext<LoginState>;
@@ -27,18 +23,7 @@ function _onAction(_action: Action, ctx: Ctx): void {
 
 /** The demonstration account; reached only through the agreement prompt of the guest button. */
 function _touristsAction(_action: Action, ctx: Ctx): void {
-  Loading.showLoading();
-  DioManager.shared().request(NWMethod.POST, NWApi.loginByCode, {
-    params: { mobile: Settings.guestMobile, code: Settings.guestCode, userType: Config.userType },
-    success: (data) => {
-      Loading.dismiss();
-      Util.login(data, ctx);
-    },
-    error: (e) => {
-      Loading.dismiss();
-      Util.showToastMsg(e.message);
-    },
-  });
+  loginByCode(Settings.guestMobile, Settings.guestCode, ctx);
 }
 
 export const loginEffects: Record<string, Effect<LoginState>> = {

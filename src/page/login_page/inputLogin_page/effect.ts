@@ -1,11 +1,11 @@
 import type { Action } from '../../../framework/action';
 import type { Effect, PageContext } from '../../../framework/page';
 import { Loading } from '../../../dialog/loading';
-import { Config } from '../../../utils/config';
 import { DioManager } from '../../../utils/dio/dio_manager';
 import { NWApi } from '../../../utils/dio/nw_api';
 import { NWMethod } from '../../../utils/dio/nw_method';
 import { Util } from '../../../utils/util';
+import { loginByCode } from '../login_by_code';
 import { InputLoginAction } from './action';
 import type { InputLoginState } from './state';
 
@@ -26,18 +26,7 @@ function _smsCode(_action: Action, ctx: Ctx): void {
 
 function _loginAction(_action: Action, ctx: Ctx): void {
   const { iphoneNumber, verificationCode } = ctx.state;
-  Loading.showLoading();
-  DioManager.shared().request(NWMethod.POST, NWApi.loginByCode, {
-    params: { mobile: iphoneNumber, code: verificationCode, userType: Config.userType },
-    success: (data) => {
-      Loading.dismiss();
-      Util.login(data, ctx);
-    },
-    error: (e) => {
-      Loading.dismiss();
-      Util.showToastMsg(e.message);
-    },
-  });
+  loginByCode(iphoneNumber, verificationCode, ctx);
 }
 
 export const inputLoginEffects: Record<string, Effect<InputLoginState>> = {
