@@ -165,6 +165,45 @@ test.describe('shared views', () => {
     await expect(page.getByRole('heading', { name: '共享视图' })).toBeVisible();
   });
 
+  test('the browser swipes across video pages with one player that pauses and goes', async ({
+    page,
+  }) => {
+    const swipeLeft = (y = 420) => touchDrag(page, { x: 340, y }, { x: 60, y });
+    const button = page.getByRole('button', { name: '视频浏览' });
+    await expect(button).toBeEnabled({ timeout: 10_000 });
+    await open(page, '视频浏览');
+    const dots = page.locator('.browse-show-dot');
+    const video = page.locator('.browse-show-dialog video');
+    const playing = () => video.evaluate((v: HTMLVideoElement) => !v.paused);
+    await expect(dots).toHaveCount(3);
+    await expect(video).toHaveCount(1);
+    await expect.poll(playing).toBe(true);
+    const first = await video.getAttribute('src');
+
+    // A drag along the player's control bar is the player's own (it seeks): the page stays.
+    const bar = (await video.boundingBox())!;
+    const barY = bar.y + bar.height - 24;
+    await touchDrag(page, { x: 340, y: barY }, { x: 60, y: barY });
+    await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
+
+    // A swipe that starts on the picture of the video, away from its controls, turns the page.
+    await swipeLeft();
+    await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect(video).toHaveCount(1);
+    await expect.poll(() => video.getAttribute('src')).not.toBe(first);
+    await expect.poll(playing).toBe(true);
+    await stillness(page);
+    await page.screenshot({ path: `${SHOTS}/browse_video.png` });
+
+    await swipeLeft();
+    await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
+    await expect.poll(playing).toBe(false);
+
+    await page.goBack();
+    await expect(dots).toHaveCount(0);
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
   test('a picked picture is cropped to the frame and comes back as a file', async ({ page }) => {
     // A 1000 × 2000 test picture, drawn here so that no fixture is needed.
     const png = await page.evaluate(async () => {

@@ -67,7 +67,7 @@ test.describe('sign-in screens', () => {
     await request.post(`${api}/__test/reset`);
   });
 
-  test('an aunt without a resume signs in by SMS code and reaches the service-type choice', async ({
+  test('an aunt without a resume signs in by SMS code and ends on the main page after the service-type choice', async ({
     page,
     request,
   }) => {
@@ -124,11 +124,33 @@ test.describe('sign-in screens', () => {
       [{ mobile: NEW_AUNT, code, userType: 4 }, true],
     ]);
 
-    // The sign-in pages cannot be reached again through history.
+    // The choice ends the first sign-in on the main page.
+    await route(page, 'SelectTypePage')
+      .getByRole('button', { name: /育儿嫂/ })
+      .tap();
+    const main = route(page, 'MainPage');
+    await expect(main.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(route(page, 'SelectTypePage')).toHaveCount(0);
+    expect((await logged(request, '/aunt/add')).map((r) => r.body)).toEqual([
+      { auntServerType: 4 },
+    ]);
+    await shot(page, 'main_page_first_login');
+
+    // Neither the sign-in pages nor the choice can be reached again through history.
     await page.goBack().catch(() => undefined);
     await page.waitForTimeout(400);
     await expect(route(page, 'InputLoginPage')).toHaveCount(0);
     await expect(route(page, 'LoginPage')).toHaveCount(0);
+    await expect(route(page, 'SelectTypePage')).toHaveCount(0);
+
+    // What the sign-in stored brings the main page back when the app opens again.
+    await page.goto('/');
+    await expect(main.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await page.reload();
+    await expect(main.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(route(page, 'SelectTypePage')).toHaveCount(0);
+    await expect(route(page, 'LoginPage')).toHaveCount(0);
+    expect(await logged(request, '/aunt/add')).toHaveLength(1);
   });
 
   test('login errors show the reason and leave the page usable', async ({ page, request }) => {

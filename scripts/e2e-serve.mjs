@@ -8,11 +8,17 @@ const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
 const devserverPort = Number(process.env.DEVSERVER_PORT ?? 8787);
 // The test build talks to the stand-in the test run started, wherever its port is.
 const env = { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${devserverPort}` };
-execSync('npx vite build --mode e2e --outDir dist-e2e/client --emptyOutDir', {
+// One output folder per port, so that test runs on other ports never rebuild what this one serves.
+const clientDir = `dist-e2e/client-${clientPort}`;
+const harnessDir = `dist-e2e/harness-${harnessPort}`;
+execSync(`npx vite build --mode e2e --outDir ${clientDir} --emptyOutDir`, {
   stdio: 'inherit',
   env,
 });
-execSync('npx vite build --config e2e/harness/vite.config.ts', { stdio: 'inherit' });
-await serveStatic('dist-e2e/client', clientPort);
-await serveStatic('dist-e2e/harness', harnessPort);
+execSync(
+  `npx vite build --config e2e/harness/vite.config.ts --outDir ../../${harnessDir} --emptyOutDir`,
+  { stdio: 'inherit' },
+);
+await serveStatic(clientDir, clientPort);
+await serveStatic(harnessDir, harnessPort);
 console.log(`client on http://127.0.0.1:${clientPort}, harness on http://127.0.0.1:${harnessPort}`);

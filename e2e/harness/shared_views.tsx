@@ -49,9 +49,42 @@ function makePicture(label: string, color: string): Promise<string> {
   );
 }
 
+/** A second of a counting picture, recorded as a WebM clip, as a blob: address. */
+async function makeVideo(label: string, color: string): Promise<string> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 320;
+  canvas.height = 240;
+  const g = canvas.getContext('2d')!;
+  const draw = (frame: number) => {
+    g.fillStyle = color;
+    g.fillRect(0, 0, 320, 240);
+    g.fillStyle = '#fff';
+    g.font = 'bold 96px sans-serif';
+    g.textAlign = 'center';
+    g.textBaseline = 'middle';
+    g.fillText(`${label}${frame % 10}`, 160, 120);
+  };
+  draw(0);
+  const stream = canvas.captureStream(25);
+  const recorder = new MediaRecorder(stream, { mimeType: 'video/webm' });
+  const chunks: Blob[] = [];
+  recorder.ondataavailable = (e) => chunks.push(e.data);
+  const stopped = new Promise<void>((resolve) => (recorder.onstop = () => resolve()));
+  recorder.start();
+  let frame = 0;
+  const timer = setInterval(() => draw(++frame), 40);
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  clearInterval(timer);
+  recorder.stop();
+  await stopped;
+  stream.getTracks().forEach((t) => t.stop());
+  return URL.createObjectURL(new Blob(chunks, { type: 'video/webm' }));
+}
+
 class SharedViewsState extends PageState {
   result = '';
   pictures: string[] = [];
+  videos: string[] = [];
   cropped: Blob | null = null;
 }
 
@@ -73,7 +106,12 @@ function CroppedPreview({ file }: { file: Blob }) {
 const SharedViewsPage = definePage<SharedViewsState>({
   routeName: 'SharedViewsPage',
   initState: () => new SharedViewsState(),
-  reducers: { result: set('result'), pictures: set('pictures'), cropped: set('cropped') },
+  reducers: {
+    result: set('result'),
+    pictures: set('pictures'),
+    videos: set('videos'),
+    cropped: set('cropped'),
+  },
   effects: {
     [Lifecycle.mounted]: async (_a, ctx) => {
       const pictures = await Promise.all([
@@ -81,8 +119,11 @@ const SharedViewsPage = definePage<SharedViewsState>({
         makePicture('2', '#2471a3'),
       ]);
       ctx.dispatch({ type: 'pictures', payload: pictures });
+      const videos = await Promise.all([makeVideo('A', '#117a65'), makeVideo('B', '#7d3c98')]);
+      ctx.dispatch({ type: 'videos', payload: videos });
     },
-    [Lifecycle.dispose]: (_a, ctx) => ctx.state.pictures.forEach((p) => URL.revokeObjectURL(p)),
+    [Lifecycle.dispose]: (_a, ctx) =>
+      [...ctx.state.pictures, ...ctx.state.videos].forEach((p) => URL.revokeObjectURL(p)),
     show: (_a, ctx) =>
       BottomSelectSubmitDialog.show(
         ctx,
@@ -122,6 +163,15 @@ const SharedViewsPage = definePage<SharedViewsState>({
         ctx.state.pictures.map((p) => new BrowseInfo(BROWSE_TYPE.IMAGE_NETWORK, p)),
         0,
       ),
+    browseVideos: (_a, ctx) =>
+      BrowseShowDialog.show(
+        ctx,
+        [
+          ...ctx.state.videos.map((v) => new BrowseInfo(BROWSE_TYPE.VIDEO_NETWORK, v)),
+          new BrowseInfo(BROWSE_TYPE.IMAGE_NETWORK, ctx.state.pictures[0]),
+        ],
+        0,
+      ),
     online: () => eventBus.fire(new OnlineMessageEvent([{ userId: 2001, online: true }])),
     crop: async (a, ctx) => {
       const answer = await CropImageRoute.push(ctx, a.payload as File, 75 / 91);
@@ -153,6 +203,12 @@ const SharedViewsPage = definePage<SharedViewsState>({
         </button>
         <button disabled={state.pictures.length === 0} onClick={() => dispatch({ type: 'browse' })}>
           照片浏览
+        </button>
+        <button
+          disabled={state.videos.length === 0}
+          onClick={() => dispatch({ type: 'browseVideos' })}
+        >
+          视频浏览
         </button>
         <button onClick={() => dispatch({ type: 'online' })}>模拟在线</button>
       </div>

@@ -20,14 +20,14 @@ const activeDot = () =>
     d.classList.contains('browse-show-dot-active'),
   );
 
-async function swipe(dx: number) {
-  const at = (x: number) => ({ pointerId: 1, pointerType: 'touch', clientX: x, clientY: 300 });
-  fireEvent.pointerDown(dialog(), { ...at(600), buttons: 1 });
+async function swipe(dx: number, y = 300, target: Element = dialog()) {
+  const at = (x: number) => ({ pointerId: 1, pointerType: 'touch', clientX: x, clientY: y });
+  fireEvent.pointerDown(target, { ...at(600), buttons: 1 });
   await pause(20);
-  fireEvent.pointerMove(dialog(), { ...at(600 + dx / 2), buttons: 1 });
+  fireEvent.pointerMove(target, { ...at(600 + dx / 2), buttons: 1 });
   await pause(20);
-  fireEvent.pointerMove(dialog(), { ...at(600 + dx), buttons: 1 });
-  fireEvent.pointerUp(dialog(), { ...at(600 + dx), buttons: 0 });
+  fireEvent.pointerMove(target, { ...at(600 + dx), buttons: 1 });
+  fireEvent.pointerUp(target, { ...at(600 + dx), buttons: 0 });
   await pause(0);
 }
 
@@ -141,7 +141,7 @@ describe('BrowseShowDialog', () => {
 
   it.each([
     ['system back', (navigator: Navigator) => navigator.back()],
-    ['dissmiss', (navigator: Navigator) => BrowseShowDialog.dissmiss({ navigator })],
+    ['dissmiss', () => BrowseShowDialog.dissmiss()],
   ])('%s closes it and releases the player', async (_, close) => {
     const navigator = await setup();
     act(() => BrowseShowDialog.show({ navigator }, [video('a'), video('b')], 1));
@@ -150,5 +150,62 @@ describe('BrowseShowDialog', () => {
     expect(navigator.stack).toHaveLength(1);
     expect(player.hasAttribute('src')).toBe(false);
     expect(player.isConnected).toBe(false);
+  });
+
+  it('dissmiss once the browser is gone leaves the page under it', async () => {
+    const navigator = await setup();
+    await act(async () => void navigator.push('Root'));
+    act(() => BrowseShowDialog.show({ navigator }, [picture('a')], 0));
+    act(() => void navigator.back());
+    act(() => BrowseShowDialog.dissmiss());
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///sdcard/a.jpg', ''])(
+    'a picture at %j shows the broken mark at once and requests nothing',
+    async (address) => {
+      const navigator = await setup();
+      act(() =>
+        BrowseShowDialog.show(
+          { navigator },
+          [new BrowseInfo(BROWSE_TYPE.IMAGE_NETWORK, address), picture('b')],
+          0,
+        ),
+      );
+      const first = document.querySelectorAll('.browse-show-page')[0];
+      expect(first.querySelector('img')).toBeNull();
+      expect(first.querySelector('.browse-show-broken')).not.toBeNull();
+      expect(first.querySelector('[role="progressbar"]')).toBeNull();
+    },
+  );
+
+  it('a video at an address that is not http(s) is never loaded; its page stays empty', async () => {
+    const navigator = await setup();
+    act(() =>
+      BrowseShowDialog.show(
+        { navigator },
+        [new BrowseInfo(BROWSE_TYPE.VIDEO_NETWORK, 'javascript:alert(1)'), video('b')],
+        0,
+      ),
+    );
+    const player = videos()[0];
+    expect(player.hasAttribute('src')).toBe(false);
+    expect(player.parentElement).toHaveClass('browse-show-hidden');
+    await swipe(-500);
+    expect(player.getAttribute('src')).toBe('https://v.example.test/b.mp4');
+  });
+
+  it('a swipe that starts on a video turns the page unless it starts on its control bar', async () => {
+    vi.spyOn(HTMLVideoElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 20, width: 412, height: 800 }),
+    );
+    const navigator = await setup();
+    act(() => BrowseShowDialog.show({ navigator }, [video('a'), video('b'), video('c')], 0));
+    await prepared();
+    await swipe(-500, 790, videos()[0]);
+    expect(activeDot()).toBe(0);
+    await swipe(-500, 400, videos()[0]);
+    expect(activeDot()).toBe(1);
+    expect(videos()[0].getAttribute('src')).toBe('https://v.example.test/b.mp4');
   });
 });

@@ -68,6 +68,8 @@ class BrowsePlayer {
   open(path: string, src: string): void {
     this.stop();
     this.path = path;
+    // An unusable address is never loaded: its page stays empty, like a video that fails.
+    if (src === '') return;
     this.video.loop = true;
     this.video.src = src;
     this.video.load();
@@ -126,8 +128,19 @@ const DOUBLE_TAP_MS = 300;
 
 const clamp = (v: number, min: number, max: number) => Math.min(max, Math.max(min, v));
 
+// Height of the bar along the player's bottom edge where its own controls (seek bar) sit.
+const CONTROLS_BAND = 72;
+
 function isInVideo(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest('video') !== null;
+}
+
+/** A drag from the player's control bar seeks; from anywhere else on the video it swipes. */
+function isOnPlayerControls(event: Event): boolean {
+  const video = event.target instanceof Element ? event.target.closest('video') : null;
+  if (!video) return false;
+  if (!('clientY' in event) || typeof event.clientY !== 'number') return true;
+  return event.clientY >= video.getBoundingClientRect().bottom - CONTROLS_BAND;
 }
 
 function PicturePage({
@@ -139,7 +152,10 @@ function PicturePage({
   zoom: Zoom;
   onMeasured: (width: number, height: number) => void;
 }) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // An unusable address has been emptied: an <img> without one would neither load nor fail.
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(
+    src === '' ? 'failed' : 'loading',
+  );
   return (
     <div className="browse-show-picture">
       {status !== 'failed' && (
@@ -306,7 +322,7 @@ export function BrowseShowWidget({
       onDrag: ({ first, last, tap, movement: [mx, my], swipe: [sx], event, cancel, memo }) => {
         if (closing || tap) return memo;
         // The player's own controls (seek bar) keep their drags.
-        if (first && isInVideo(event.target)) {
+        if (first && isOnPlayerControls(event)) {
           cancel();
           return memo;
         }
@@ -412,6 +428,7 @@ export function BrowseShowWidget({
 /** Opens the full-screen photo and video browser over the caller's page. */
 export class BrowseShowDialog {
   private static _context: ViewContext | null = null;
+  private static _entry: StackEntry | undefined;
 
   static show(context: ViewContext, datas: readonly BrowseInfo[], index: number): void {
     if (datas.length === 0) return;
@@ -424,17 +441,19 @@ export class BrowseShowDialog {
     // The popped browser is drawn once more while it fades: that copy must not start a player.
     const closing = () => route.entry !== undefined && !navigator.stack.includes(route.entry);
     const onTap = () => {
-      if (route.entry !== undefined && navigator.top === route.entry)
-        BrowseShowDialog.dissmiss(context);
+      if (route.entry !== undefined && navigator.top === route.entry) BrowseShowDialog.dissmiss();
     };
     void navigator.pushOverlay(() => (
       <BrowseShowWidget datas={list} index={start} closing={closing()} onTap={onTap} />
     ));
     route.entry = navigator.top;
+    BrowseShowDialog._entry = route.entry;
   }
 
-  /** Pops the top route of the given context, by default that of the last `show`. */
-  static dissmiss(context: ViewContext | null = BrowseShowDialog._context): void {
-    context?.navigator.pop();
+  /** Closes the open browser; does nothing once it is gone, so that the page under it stays. */
+  static dissmiss(): void {
+    const navigator = BrowseShowDialog._context?.navigator;
+    const entry = BrowseShowDialog._entry;
+    if (navigator && entry !== undefined && navigator.top === entry) navigator.pop();
   }
 }

@@ -107,7 +107,10 @@ describe('ImageShowDialog', () => {
     act(() => void navigator.back());
     expect(navigator.stack).toHaveLength(1);
     act(() => ImageShowDialog.show({ navigator }, IMAGE_FROM_TYPE.NETWORK, urls(3), 1));
-    act(() => ImageShowDialog.dissmiss({ navigator }));
+    act(() => ImageShowDialog.dissmiss());
+    expect(navigator.stack).toHaveLength(1);
+    // Gone already: the page under it stays.
+    act(() => ImageShowDialog.dissmiss());
     expect(navigator.stack).toHaveLength(1);
     act(() => ImageShowDialog.show({ navigator }, IMAGE_FROM_TYPE.NETWORK, [], 0));
     expect(navigator.stack).toHaveLength(1);

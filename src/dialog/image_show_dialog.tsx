@@ -98,6 +98,7 @@ export function ImageShowWidget({
 /** Opens the zoomable image viewer over the caller's page; a tap or system back closes it. */
 export class ImageShowDialog {
   private static _context: ViewContext | null = null;
+  private static _entry: StackEntry | undefined;
 
   static show(
     context: ViewContext,
@@ -113,18 +114,20 @@ export class ImageShowDialog {
     const route: { entry?: StackEntry } = {};
     // A tap while the viewer fades out must not pop the page under it.
     const onTap = () => {
-      if (route.entry !== undefined && navigator.top === route.entry)
-        ImageShowDialog.dissmiss(context);
+      if (route.entry !== undefined && navigator.top === route.entry) ImageShowDialog.dissmiss();
     };
     const list = [...datas];
     void navigator.pushOverlay(() => (
       <ImageShowWidget datas={list} index={start} type={type} onTap={onTap} />
     ));
     route.entry = navigator.top;
+    ImageShowDialog._entry = route.entry;
   }
 
-  /** Pops the top route of the given context, by default that of the last `show`. */
-  static dissmiss(context: ViewContext | null = ImageShowDialog._context): void {
-    context?.navigator.pop();
+  /** Closes the open viewer; does nothing once it is gone, so that the page under it stays. */
+  static dissmiss(): void {
+    const navigator = ImageShowDialog._context?.navigator;
+    const entry = ImageShowDialog._entry;
+    if (navigator && entry !== undefined && navigator.top === entry) navigator.pop();
   }
 }

@@ -146,6 +146,29 @@ describe('PagedList', () => {
     expect(list.isLoading).toBe(true);
   });
 
+  it.each([
+    { case: 'two full pages', total: 45, shown: 40 },
+    { case: 'a short last page', total: 25, shown: 25 },
+  ])(
+    'a failed reload over $case is asked for again from page 1, not continued',
+    ({ total, shown }) => {
+      const { fake, list } = started(total);
+      fake.answer();
+      scrollTo(list, 900);
+      fake.answer();
+      list.reload();
+      fake.fail();
+      expect(fake.errors).toEqual(['响应超时']);
+      expect(fake.last).toHaveLength(shown);
+      scrollTo(list, 900);
+      expect(fake.pages).toEqual([1, 2, 1, 1]);
+      fake.answer();
+      expect(fake.last).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+      scrollTo(list, 900);
+      expect(fake.pages).toEqual([1, 2, 1, 1, 2]);
+    },
+  );
+
   it('a reply after dispose is dropped and nothing more is asked for', () => {
     const { fake, list } = started(25);
     list.dispose();

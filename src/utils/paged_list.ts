@@ -43,6 +43,8 @@ export class PagedList<T> {
   /** Number of the latest request; replies to any other are stale. */
   private requestSeq = 0;
   private _isLoading = false;
+  /** The last page 1 failed: the rows shown belong to the list as it was before. */
+  private reloadFailed = false;
   private disposed = false;
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
 
@@ -79,9 +81,14 @@ export class PagedList<T> {
     this.request(1);
   }
 
-  /** Asks for the next page unless one is under way or the last page was short. */
+  /**
+   * Asks for the next page unless one is under way or the last page was short. After a failed
+   * reload it asks for page 1 again: a later page of the new list would not fit the old rows.
+   */
   loadMore(): boolean {
-    if (this._isLoading || !this.mayHaveMore) return false;
+    if (this._isLoading) return false;
+    if (this.reloadFailed) return this.request(1);
+    if (!this.mayHaveMore) return false;
     return this.request(this._pageIndex + 1);
   }
 
@@ -131,10 +138,12 @@ export class PagedList<T> {
         if (!current()) return;
         this._rows = pageIndex === 1 ? [...rows] : [...this._rows, ...rows];
         this._pageIndex = pageIndex;
+        if (pageIndex === 1) this.reloadFailed = false;
         sink.onRows(this._rows);
       },
       error: (error) => {
         if (!current()) return;
+        if (pageIndex === 1) this.reloadFailed = true;
         sink.onError?.(error);
       },
     });

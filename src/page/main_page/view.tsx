@@ -1,23 +1,18 @@
 import type { Dispatch } from '../../framework/action';
 import type { ViewContext } from '../../framework/page';
+import { assetUrl } from '../../view/cache_image';
 import { MainActionCreator } from './action';
 import { BottomTabBar } from './bottom_tab_bar';
-import tuijian from './images/tuijian.svg';
-import tuijianSelect from './images/tuijian_select.svg';
-import wode from './images/wode.svg';
-import wodeSelect from './images/wode_select.svg';
-import xiaoxi from './images/xiaoxi.svg';
-import xiaoxiSelect from './images/xiaoxi_select.svg';
 import type { MainState } from './state';
 import { tabBodies } from './tab_bodies';
 import './view.css';
 
 const tabHosts = ['首页', '消息', '我的'] as const;
 const tabImages = [
-  [tuijianSelect, tuijian],
-  [xiaoxiSelect, xiaoxi],
-  [wodeSelect, wode],
-] as const;
+  ['images/tuijian_select.png', 'images/tuijian.png'],
+  ['images/xiaoxi_select.png', 'images/xiaoxi.png'],
+  ['images/wode_select.png', 'images/wode.png'],
+].map(([selected, other]) => [assetUrl(selected), assetUrl(other)] as const);
 /** The messages tab carries the unread badge. */
 const badgeIndex = 1;
 

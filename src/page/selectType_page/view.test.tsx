@@ -2,7 +2,15 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { OptionInfo } from '../../object/option_info';
+import {
+  fakeRequests,
+  openStack,
+  settle,
+  stubPage,
+  topPageName,
+} from '../login_page/login_test_support';
 import { SelectTypeAction } from './action';
+import { SelectTypePage } from './page';
 import { SelectTypeState } from './state';
 import { SelectTypeView } from './view';
 
@@ -48,5 +56,19 @@ describe('SelectTypeView', () => {
     for (const card of screen.getAllByRole('button')) expect(card).toBeDisabled();
     await userEvent.click(screen.getAllByRole('button')[1]);
     expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('refuses the back button, even with a page beneath it', async () => {
+    fakeRequests();
+    const navigator = await openStack(
+      { LoginPage: stubPage('LoginPage'), SelectTypePage },
+      'LoginPage',
+    );
+    void navigator.push('SelectTypePage');
+    await settle();
+    expect(navigator.back()).toBe(true);
+    await settle();
+    expect(topPageName(navigator)).toBe('SelectTypePage');
+    expect(navigator.stack).toHaveLength(2);
   });
 });

@@ -1,8 +1,8 @@
 import type { Dispatch } from '../../framework/action';
 import type { PageContext } from '../../framework/page';
+import { assetUrl } from '../../view/cache_image';
 import { LoginBGWidget } from '../login_page/login_bg_widget';
 import { SelectTypeActionCreator } from './action';
-import xiuanzhong from './images/xiuanzhong.svg';
 import type { SelectTypeState } from './state';
 import './view.css';
 
@@ -35,7 +35,7 @@ export function SelectTypeView({ state, dispatch }: SelectTypeViewProps) {
                   {chosen && (
                     <img
                       className="select-type-card-tick"
-                      src={xiuanzhong}
+                      src={assetUrl('images/xiuanzhong.png')}
                       alt=""
                       draggable={false}
                     />

@@ -60,6 +60,14 @@ describe('Crop', () => {
     expect(decoder.decodeImage).toHaveBeenCalledTimes(1);
   });
 
+  it('gives up its canvas memory when removed', async () => {
+    const { view } = await renderCrop();
+    const canvas = view.container.querySelector('canvas')!;
+    expect(canvas.width).toBeGreaterThan(0);
+    view.unmount();
+    expect([canvas.width, canvas.height]).toEqual([0, 0]);
+  });
+
   describe('with a finger', () => {
     beforeEach(() => {
       vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });

@@ -33,6 +33,9 @@ export class CropRenderer {
       observer?.disconnect();
       cancelAnimationFrame(this.frameId);
       this.frameId = 0;
+      // WebKit holds canvas memory until the canvas shrinks, and caps it for the whole page.
+      canvas.width = 0;
+      canvas.height = 0;
       this.surface = this.canvas = this.context = null;
       this.painted = null;
     };
