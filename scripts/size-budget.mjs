@@ -30,7 +30,15 @@ const cssKb = gz(css);
 console.log(
   `first screen: ${jsKb.toFixed(1)} kB JS (budget ${budget.jsGzipKb}), ${cssKb.toFixed(1)} kB CSS (budget ${budget.cssGzipKb}), gzip`,
 );
-if (jsKb > budget.jsGzipKb || cssKb > budget.cssGzipKb) {
-  console.error('first-screen size over budget');
-  process.exit(1);
+let failed = jsKb > budget.jsGzipKb || cssKb > budget.cssGzipKb;
+if (failed) console.error('first-screen size over budget');
+
+// Libraries that only some screens need must stay out of the first screen's code.
+for (const [library, marker] of Object.entries(budget.lazyOnly ?? {})) {
+  const inFirst = [...js].some((f) => readFileSync(`dist/${f}`, 'utf8').includes(marker));
+  if (inFirst) {
+    console.error(`${library} is in the first screen's JavaScript`);
+    failed = true;
+  }
 }
+if (failed) process.exit(1);
