@@ -190,18 +190,18 @@ function convert(kind: Kind, value: unknown, multipart: boolean): { ok: boolean;
 
 /**
  * Reads the request's keys by kind. A missing required key (absent or null), a value of
- * another kind, or a key the spec does not name ends the request with a refusal naming it.
+ * another kind, or a key the shape does not name ends the request with a refusal naming it.
  * A key marked with "?" may be absent. `allowOthers` lets unnamed keys through unchecked.
  */
 export function readParams<S extends ParamSpec>(
   req: { readonly params: Readonly<Record<string, unknown>>; readonly multipart?: boolean },
-  spec: S,
+  shape: S,
   options: { allowOthers?: boolean } = {},
 ): Params<S> {
   const out: Record<string, unknown> = {};
-  for (const [key, kindSpec] of Object.entries(spec)) {
-    const optional = kindSpec.endsWith('?');
-    const kind = (optional ? kindSpec.slice(0, -1) : kindSpec) as Kind;
+  for (const [key, declared] of Object.entries(shape)) {
+    const optional = declared.endsWith('?');
+    const kind = (optional ? declared.slice(0, -1) : declared) as Kind;
     const value = req.params[key];
     if (value === undefined || value === null) {
       if (optional) continue;
@@ -212,7 +212,7 @@ export function readParams<S extends ParamSpec>(
     out[key] = read.value;
   }
   if (!options.allowOthers) {
-    const unknown = Object.keys(req.params).find((k) => !Object.hasOwn(spec, k));
+    const unknown = Object.keys(req.params).find((k) => !Object.hasOwn(shape, k));
     if (unknown !== undefined) refuse(`未知参数 ${unknown}`);
   }
   return out as Params<S>;

@@ -21,7 +21,7 @@ const rawPost = (path: string, init: RequestInit = {}) =>
   });
 const requests = (path?: string) =>
   control<RequestLogEntry[]>(server, `/__test/requests${path ? `?path=${path}` : ''}`);
-const fault = (spec: Record<string, unknown>) => control(server, '/__test/fault', spec);
+const fault = (body: Record<string, unknown>) => control(server, '/__test/fault', body);
 
 let server: DevServer;
 beforeAll(async () => {
@@ -159,8 +159,8 @@ describe('faults', () => {
     [{ path: '/sys/getConfig', kind: 'fail', times: 0 }, '参数 times'],
     [{ kind: 'fail' }, '缺少参数 path'],
     [{ path: '/sys/getConfig', kind: 'fail', value: 1 }, '参数 value'],
-  ])('refuses the fault %o', async (spec, error) => {
-    await expect(fault(spec)).rejects.toThrow(error);
+  ])('refuses the fault %o', async (body, error) => {
+    await expect(fault(body)).rejects.toThrow(error);
   });
 });
 

@@ -98,7 +98,7 @@ function kindName(value: unknown): string {
 }
 
 function readValue(
-  spec: Pick<FieldSpec<never>, 'kind' | 'type'>,
+  field: Pick<FieldSpec<never>, 'kind' | 'type'>,
   value: unknown,
   where: string,
 ): unknown {
@@ -106,7 +106,7 @@ function readValue(
   // The value itself stays out of the message: it may be a phone or ID number.
   const wrong = (expected: string) =>
     new TypeError(`${where}: expected ${expected}, got ${kindName(value)}`);
-  switch (spec.kind) {
+  switch (field.kind) {
     case 'integer':
       if (!isInteger(value)) throw wrong('an integer');
       return value;
@@ -135,10 +135,10 @@ function readValue(
       });
     case 'record':
       if (!isJsonObject(value)) throw wrong('an object');
-      return spec.type!().fromJson(value);
+      return field.type!().fromJson(value);
     case 'recordList': {
       if (!Array.isArray(value)) throw wrong('a list');
-      const type = spec.type!();
+      const type = field.type!();
       return value.map((e, i) => {
         if (e === null) return null;
         if (!isJsonObject(e)) {
@@ -162,9 +162,9 @@ export function readRecord<T extends object>(record: T, table: FieldTable<T>, js
     throw new TypeError(`${table.recordName}: expected an object, got ${kindName(json)}`);
   }
   const target = record as Record<string, unknown>;
-  const read = (spec: FieldSpec<T>) => {
-    const value = Object.prototype.hasOwnProperty.call(json, spec.key) ? json[spec.key] : null;
-    target[spec.key] = readValue(spec, value, `${table.recordName}.${spec.key}`);
+  const read = (field: FieldSpec<T>) => {
+    const value = Object.prototype.hasOwnProperty.call(json, field.key) ? json[field.key] : null;
+    target[field.key] = readValue(field, value, `${table.recordName}.${field.key}`);
   };
   table.fields.filter((s) => !s.late).forEach(read);
   table.fields.filter((s) => s.late).forEach(read);
@@ -190,8 +190,8 @@ function writeValue(kind: FieldKind, value: unknown): unknown {
 /** Every key of the table in its order, nulls included; nested records as plain JSON objects. */
 export function writeRecord<T>(record: T, table: FieldTable<T>): JsonObject {
   const out: JsonObject = {};
-  for (const spec of table.fields) {
-    out[spec.key] = writeValue(spec.kind, record[spec.key]);
+  for (const field of table.fields) {
+    out[field.key] = writeValue(field.kind, record[field.key]);
   }
   return out;
 }
