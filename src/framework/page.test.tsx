@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Lifecycle, type Action } from './action';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
-import { definePage, PageInstance, PageState, type PageContext } from './page';
+import { definePage, PageInstance, PageState, saveField, type PageContext } from './page';
 
 class CounterState extends PageState {
   count = 0;
@@ -106,5 +106,22 @@ describe('a page whose view fails', () => {
     const container = await show();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(container.querySelector('.page-failed')).toBeEmptyDOMElement();
+  });
+});
+
+describe('saveField', () => {
+  class Form extends PageState {
+    name = '';
+    rows: string[] = ['a'];
+  }
+
+  it('returns a copy of the same class with the one field set, leaving the state it got alone', () => {
+    const before = new Form();
+    const after = saveField<Form, 'name'>('name')(before, { type: 'saveName', payload: '王' });
+    expect(after).toBeInstanceOf(Form);
+    expect(after).not.toBe(before);
+    expect(after.name).toBe('王');
+    expect(after.rows).toBe(before.rows);
+    expect(before.name).toBe('');
   });
 });

@@ -58,6 +58,15 @@ export function copyState<S extends object>(state: S): S {
   return Object.assign(Object.create(Object.getPrototypeOf(state)), state);
 }
 
+/** The usual reducer: a copy of the state with one field set to the action's payload. */
+export function saveField<S extends { clone(): S }, K extends keyof S>(key: K): Reducer<S> {
+  return (state, action) => {
+    const next = state.clone();
+    next[key] = action.payload as S[K];
+    return next;
+  };
+}
+
 /** Base for page states: `clone()` keeps the class and every field. */
 export abstract class PageState {
   clone(): this {

@@ -1,33 +1,19 @@
-import type { Action } from '../../../framework/action';
-import type { Reducer } from '../../../framework/page';
+import { saveField, type Reducer } from '../../../framework/page';
 import { InputLoginAction } from './action';
 import type { InputLoginState } from './state';
 
-function withIsOk(state: InputLoginState): InputLoginState {
-  state.isOk = state.iphoneNumber !== '' && state.verificationCode !== '';
-  return state;
-}
-
-function _saveIphoneArea(state: InputLoginState, action: Action): InputLoginState {
-  const next = state.clone();
-  next.iphoneArea = action.payload as string;
-  return next;
-}
-
-function _saveIphoneNumber(state: InputLoginState, action: Action): InputLoginState {
-  const next = state.clone();
-  next.iphoneNumber = action.payload as string;
-  return withIsOk(next);
-}
-
-function _saveVerificationCode(state: InputLoginState, action: Action): InputLoginState {
-  const next = state.clone();
-  next.verificationCode = action.payload as string;
-  return withIsOk(next);
+/** A field that the login button depends on; `isOk` follows it in the same copy. */
+function saveInput(key: 'iphoneNumber' | 'verificationCode'): Reducer<InputLoginState> {
+  const save = saveField<InputLoginState, typeof key>(key);
+  return (state, action) => {
+    const next = save(state, action);
+    next.isOk = next.iphoneNumber !== '' && next.verificationCode !== '';
+    return next;
+  };
 }
 
 export const inputLoginReducers: Record<string, Reducer<InputLoginState>> = {
-  [InputLoginAction.saveIphoneArea]: _saveIphoneArea,
-  [InputLoginAction.saveIphoneNumber]: _saveIphoneNumber,
-  [InputLoginAction.saveVerificationCode]: _saveVerificationCode,
+  [InputLoginAction.saveIphoneArea]: saveField('iphoneArea'),
+  [InputLoginAction.saveIphoneNumber]: saveInput('iphoneNumber'),
+  [InputLoginAction.saveVerificationCode]: saveInput('verificationCode'),
 };
