@@ -25,10 +25,10 @@ describe('BottomSelectDialog', () => {
   it('a row tap closes the sheet first, then tells the listener its index, once', async () => {
     // The closed sheet stays drawn while it fades out: a second tap lands on that copy.
     const navigator = await setup(1000);
-    act(() => void navigator.push('Root'));
+    act(() => void navigator.topContext().push('LoginPage'));
     await screen.findAllByText('root');
     const listener = new RecordingListener(navigator);
-    act(() => BottomSelectDialog.show({ navigator }, PHOTO_ROWS, listener));
+    act(() => BottomSelectDialog.show(navigator.topContext(), PHOTO_ROWS, listener));
     expect(navigator.stack).toHaveLength(3);
     await userEvent.click(screen.getByRole('button', { name: '相册' }));
     await userEvent.click(screen.getByRole('button', { name: '相册' }));
@@ -46,7 +46,7 @@ describe('BottomSelectDialog', () => {
   ])('%s closes the sheet without calling the listener', async (_, close) => {
     const navigator = await setup();
     const listener = new RecordingListener(navigator);
-    act(() => BottomSelectDialog.show({ navigator }, PHOTO_ROWS, listener));
+    act(() => BottomSelectDialog.show(navigator.topContext(), PHOTO_ROWS, listener));
     await close(navigator);
     expect(navigator.stack).toHaveLength(1);
     expect(listener.calls).toEqual([]);
@@ -57,7 +57,9 @@ describe('BottomSelectDialog', () => {
     [['加入黑名单', '举报'], 191, 1],
   ])('rows %j make a sheet %i high with %i dividers', async (rows, height, dividers) => {
     const navigator = await setup();
-    act(() => BottomSelectDialog.show({ navigator }, rows, new RecordingListener(navigator)));
+    act(() =>
+      BottomSelectDialog.show(navigator.topContext(), rows, new RecordingListener(navigator)),
+    );
     const sheet = screen.getByRole('dialog');
     expect(sheet.style.height).toBe(`${height}px`);
     expect(sheet.querySelectorAll('.bottom-select-dialog-divider')).toHaveLength(dividers);

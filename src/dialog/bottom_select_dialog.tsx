@@ -1,6 +1,5 @@
 import { Fragment } from 'react';
 import Popup from 'antd-mobile/es/components/popup';
-import type { StackEntry } from '../framework/navigator';
 import type { ViewContext } from '../framework/page';
 import { logError } from '../utils/log';
 import './bottom_select_dialog.css';
@@ -26,19 +25,14 @@ export class BottomSelectDialog {
   /** Opens the sheet over the caller's page and returns at once. */
   static show(context: ViewContext, datas: readonly string[], listener: OnbtnClickListener): void {
     const dialog = new BottomSelectDialog(listener, datas);
-    const navigator = context.navigator;
-    // Filled in as soon as the overlay is on the stack, before it is first drawn.
-    const route: { entry?: StackEntry } = {};
-    // Only this sheet's own route is ever popped, and only once (a second tap lands while it fades).
-    const close = (): boolean => {
-      if (route.entry === undefined || navigator.top !== route.entry) return false;
-      return navigator.pop();
-    };
-    const select = (index: number): void => {
-      if (close()) void dialog.notify(index);
-    };
-    void navigator.pushOverlay(() => dialog.render(select, close));
-    route.entry = navigator.top;
+    // The handle closes this sheet only, once: a second tap lands while it fades.
+    context.pushOverlay((sheet) => {
+      const close = () => void sheet.close();
+      const select = (index: number): void => {
+        if (sheet.close()) void dialog.notify(index);
+      };
+      return dialog.render(select, close);
+    });
   }
 
   private async notify(index: number): Promise<void> {

@@ -9,7 +9,7 @@ const setup = setupNavigator;
 
 /** Puts a second page on the stack, so that a pop too many would show. */
 async function pushPage(navigator: Navigator) {
-  await act(async () => void navigator.push('Root'));
+  await act(async () => void navigator.topContext().push('LoginPage'));
   expect(navigator.stack).toHaveLength(2);
 }
 
@@ -36,7 +36,7 @@ describe('BottomSelectSubmitDialog.show', () => {
     const seen: unknown[] = [];
     act(() =>
       BottomSelectSubmitDialog.show(
-        { navigator },
+        navigator.topContext(),
         '学历选择',
         ['小学', '初中', '高中', '大专'],
         (text, index) => seen.push([text, index, navigator.stack.length]),
@@ -55,7 +55,12 @@ describe('BottomSelectSubmitDialog.show', () => {
     await pushPage(navigator);
     const onsubmit = vi.fn();
     act(() =>
-      BottomSelectSubmitDialog.show({ navigator }, '民族选择', ['汉族', '回族', '壮族'], onsubmit),
+      BottomSelectSubmitDialog.show(
+        navigator.topContext(),
+        '民族选择',
+        ['汉族', '回族', '壮族'],
+        onsubmit,
+      ),
     );
     turn('民族选择', 2);
     turn('民族选择', -1);
@@ -67,7 +72,7 @@ describe('BottomSelectSubmitDialog.show', () => {
 
   it('opens nothing for an empty list', async () => {
     const navigator = await setup();
-    act(() => BottomSelectSubmitDialog.show({ navigator }, '户籍选择', [], vi.fn()));
+    act(() => BottomSelectSubmitDialog.show(navigator.topContext(), '户籍选择', [], vi.fn()));
     expect(navigator.stack).toHaveLength(1);
   });
 });
@@ -79,7 +84,7 @@ describe('BottomSelectSubmitDialog.showYearMonth', () => {
     const open = () =>
       act(() =>
         BottomSelectSubmitDialog.showYearMonth(
-          { navigator },
+          navigator.topContext(),
           '开始工作时间选择',
           2024,
           1960,
@@ -115,7 +120,12 @@ describe('BottomSelectSubmitDialog.showCity', () => {
     const onsubmit = vi.fn();
     const provinces = [province('甲', 8), province('乙', count)];
     act(() =>
-      BottomSelectSubmitDialog.showCity({ navigator }, '期望城市选择', provinces, onsubmit),
+      BottomSelectSubmitDialog.showCity(
+        navigator.topContext(),
+        '期望城市选择',
+        provinces,
+        onsubmit,
+      ),
     );
     turn('城市', 5);
     turn('省份', 1);
@@ -129,7 +139,12 @@ describe('BottomSelectSubmitDialog.showCity', () => {
     const onsubmit = vi.fn();
     const provinces = [province('甲', 10), province('乙', 3), province('丙', 10)];
     act(() =>
-      BottomSelectSubmitDialog.showCity({ navigator }, '期望城市选择', provinces, onsubmit),
+      BottomSelectSubmitDialog.showCity(
+        navigator.topContext(),
+        '期望城市选择',
+        provinces,
+        onsubmit,
+      ),
     );
     expect(wheel('省份')).toHaveAttribute('aria-valuetext', '甲');
     expect(wheel('城市')).toHaveAttribute('aria-valuetext', '甲0市');
@@ -145,7 +160,9 @@ describe('BottomSelectSubmitDialog.showCity', () => {
     ['empty', []],
   ])('opens nothing while the province list is %s', async (_, list) => {
     const navigator = await setup();
-    act(() => BottomSelectSubmitDialog.showCity({ navigator }, '期望城市选择', list, vi.fn()));
+    act(() =>
+      BottomSelectSubmitDialog.showCity(navigator.topContext(), '期望城市选择', list, vi.fn()),
+    );
     expect(navigator.stack).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -155,7 +172,12 @@ describe('BottomSelectSubmitDialog.showCity', () => {
     const onsubmit = vi.fn();
     const provinces = [province('甲', 4), province('乙', 0)];
     act(() =>
-      BottomSelectSubmitDialog.showCity({ navigator }, '期望城市选择', provinces, onsubmit),
+      BottomSelectSubmitDialog.showCity(
+        navigator.topContext(),
+        '期望城市选择',
+        provinces,
+        onsubmit,
+      ),
     );
     turn('城市', 3);
     turn('省份', 1);
@@ -176,7 +198,12 @@ describe.each([
 ] as const)('BottomSelectSubmitDialog.%s', (operation, confirmText, height) => {
   const open = (navigator: Navigator, onsubmit: (chosen: Map<number, string>) => void) =>
     act(() =>
-      BottomSelectSubmitDialog[operation]({ navigator }, '服务内容选择', SERVICES, onsubmit),
+      BottomSelectSubmitDialog[operation](
+        navigator.topContext(),
+        '服务内容选择',
+        SERVICES,
+        onsubmit,
+      ),
     );
   const chip = (name: string) => userEvent.click(screen.getByRole('button', { name }));
 
@@ -220,28 +247,27 @@ describe('closing without confirming', () => {
   const openers: [string, (navigator: Navigator, onsubmit: () => void) => void][] = [
     [
       'show',
-      (n, f) =>
-        BottomSelectSubmitDialog.show({ navigator: n }, '工作状态选择', ['在职', '离职'], f),
+      (n, f) => BottomSelectSubmitDialog.show(n.topContext(), '工作状态选择', ['在职', '离职'], f),
     ],
     [
       'showYearMonth',
       (n, f) =>
-        BottomSelectSubmitDialog.showYearMonth({ navigator: n }, '结束工作时间选择', 2024, 1960, f),
+        BottomSelectSubmitDialog.showYearMonth(n.topContext(), '结束工作时间选择', 2024, 1960, f),
     ],
     [
       'showCity',
       (n, f) =>
-        BottomSelectSubmitDialog.showCity({ navigator: n }, '期望城市选择', [province('甲', 2)], f),
+        BottomSelectSubmitDialog.showCity(n.topContext(), '期望城市选择', [province('甲', 2)], f),
     ],
     [
       'showCheck',
-      (n, f) => BottomSelectSubmitDialog.showCheck({ navigator: n }, '服务内容选择', SERVICES, f),
+      (n, f) => BottomSelectSubmitDialog.showCheck(n.topContext(), '服务内容选择', SERVICES, f),
     ],
     [
       'showPhysicalExaminationCheck',
       (n, f) =>
         BottomSelectSubmitDialog.showPhysicalExaminationCheck(
-          { navigator: n },
+          n.topContext(),
           '健康与体检',
           SERVICES,
           f,
@@ -276,7 +302,12 @@ describe('closing without confirming', () => {
     const navigator = await setup();
     await pushPage(navigator);
     act(() =>
-      BottomSelectSubmitDialog.show({ navigator }, '工作状态选择', ['在职', '离职'], vi.fn()),
+      BottomSelectSubmitDialog.show(
+        navigator.topContext(),
+        '工作状态选择',
+        ['在职', '离职'],
+        vi.fn(),
+      ),
     );
     act(() => BottomSelectSubmitDialog.dissmiss());
     act(() => BottomSelectSubmitDialog.dissmiss());
@@ -289,7 +320,7 @@ describe('closing without confirming', () => {
     const open = () =>
       act(() =>
         BottomSelectSubmitDialog.showCity(
-          { navigator },
+          navigator.topContext(),
           '期望城市选择',
           [province('甲', 4), province('乙', 4)],
           onsubmit,

@@ -1,6 +1,6 @@
 import { useState, type PointerEvent, type ReactNode } from 'react';
 import Popup from 'antd-mobile/es/components/popup';
-import type { StackEntry } from '../framework/navigator';
+import type { OverlayHandle } from '../framework/navigator';
 import type { ViewContext } from '../framework/page';
 import { Picker } from '../view/picker/picker';
 import './bottom_select_submit_dialog.css';
@@ -380,8 +380,7 @@ function initialChosen(datas: readonly string[], selectIndex: readonly number[] 
  */
 export class BottomSelectSubmitDialog {
   /** The context of the latest sheet; `dissmiss` closes the sheet through it. */
-  private static _context: ViewContext | null = null;
-  private static _entry: StackEntry | undefined;
+  private static _handle: OverlayHandle<unknown> | null = null;
 
   /** One wheel of texts; reports the chosen text and its index. An empty list opens nothing. */
   static show(
@@ -498,9 +497,7 @@ export class BottomSelectSubmitDialog {
 
   /** Closes the open sheet; does nothing when the top route is not a sheet of this class. */
   static dissmiss(): void {
-    const navigator = BottomSelectSubmitDialog._context?.navigator;
-    const entry = BottomSelectSubmitDialog._entry;
-    if (navigator && entry !== undefined && navigator.top === entry) navigator.pop();
+    BottomSelectSubmitDialog._handle?.close();
   }
 
   private static openChips(
@@ -529,18 +526,11 @@ export class BottomSelectSubmitDialog {
   }
 
   private static open(context: ViewContext, render: (controls: SheetControls) => ReactNode): void {
-    BottomSelectSubmitDialog._context = context;
-    const navigator = context.navigator;
-    const sheet: { entry?: StackEntry } = {};
-    // A second tap lands while the sheet fades out: it must not pop the page under it.
-    const controls: SheetControls = {
-      close: () => {
-        if (sheet.entry === undefined || navigator.top !== sheet.entry) return false;
-        return navigator.pop();
-      },
-    };
-    void navigator.pushOverlay(() => render(controls));
-    sheet.entry = navigator.top;
-    BottomSelectSubmitDialog._entry = sheet.entry;
+    // A second tap lands while the sheet fades out: the handle closes this sheet only, once.
+    const handle = context.pushOverlay((sheet) => render({ close: () => sheet.close() }));
+    BottomSelectSubmitDialog._handle = handle;
+    void handle.result.then(() => {
+      if (BottomSelectSubmitDialog._handle === handle) BottomSelectSubmitDialog._handle = null;
+    });
   }
 }

@@ -48,7 +48,7 @@ beforeEach(() => {
 describe('BrowseShowDialog', () => {
   it('one picture: no dots, a tap closes it, a double tap zooms instead', async () => {
     const navigator = await setup();
-    act(() => BrowseShowDialog.show({ navigator }, [picture('a')], 0));
+    act(() => BrowseShowDialog.show(navigator.topContext(), [picture('a')], 0));
     expect(document.querySelector('.browse-show-dots')).toBeNull();
     const img = document.querySelector('.browse-show-picture img') as HTMLImageElement;
     expect(img).toHaveAttribute('src', 'https://img.example.test/a.jpg');
@@ -62,7 +62,9 @@ describe('BrowseShowDialog', () => {
 
   it('three videos opened at index 2: the third is prepared, plays and shows, its dot current', async () => {
     const navigator = await setup();
-    act(() => BrowseShowDialog.show({ navigator }, [video('a'), video('b'), video('c')], 2));
+    act(() =>
+      BrowseShowDialog.show(navigator.topContext(), [video('a'), video('b'), video('c')], 2),
+    );
     expect(activeDot()).toBe(2);
     expect(videos()).toHaveLength(1);
     const player = videos()[0];
@@ -80,7 +82,7 @@ describe('BrowseShowDialog', () => {
 
   it('video → picture pauses it; back again plays the same player on', async () => {
     const navigator = await setup();
-    act(() => BrowseShowDialog.show({ navigator }, [video('a'), picture('p')], 0));
+    act(() => BrowseShowDialog.show(navigator.topContext(), [video('a'), picture('p')], 0));
     await prepared();
     const loads = load.mock.calls.length;
     pauseVideo.mockClear();
@@ -96,7 +98,7 @@ describe('BrowseShowDialog', () => {
 
   it('video → video: the first is let go, the second is made anew in the one element', async () => {
     const navigator = await setup();
-    act(() => BrowseShowDialog.show({ navigator }, [video('a'), video('b')], 0));
+    act(() => BrowseShowDialog.show(navigator.topContext(), [video('a'), video('b')], 0));
     await prepared();
     const player = videos()[0];
     await swipe(-500);
@@ -112,7 +114,7 @@ describe('BrowseShowDialog', () => {
 
   it('a swipe past the last page stays there', async () => {
     const navigator = await setup();
-    act(() => BrowseShowDialog.show({ navigator }, [picture('a'), picture('b')], 1));
+    act(() => BrowseShowDialog.show(navigator.topContext(), [picture('a'), picture('b')], 1));
     await swipe(-500);
     expect(activeDot()).toBe(1);
     expect(navigator.stack).toHaveLength(2);
@@ -122,7 +124,7 @@ describe('BrowseShowDialog', () => {
     // The closed browser is drawn once more while it fades out: it must not start another player.
     const navigator = await setup(1000);
     const created = vi.spyOn(document, 'createElement');
-    act(() => BrowseShowDialog.show({ navigator }, [video('a')], 0));
+    act(() => BrowseShowDialog.show(navigator.topContext(), [video('a')], 0));
     await prepared();
     const player = videos()[0];
     await userEvent.click(player);
@@ -144,7 +146,7 @@ describe('BrowseShowDialog', () => {
     ['dissmiss', () => BrowseShowDialog.dissmiss()],
   ])('%s closes it and releases the player', async (_, close) => {
     const navigator = await setup();
-    act(() => BrowseShowDialog.show({ navigator }, [video('a'), video('b')], 1));
+    act(() => BrowseShowDialog.show(navigator.topContext(), [video('a'), video('b')], 1));
     const player = videos()[0];
     act(() => void close(navigator));
     expect(navigator.stack).toHaveLength(1);
@@ -154,8 +156,8 @@ describe('BrowseShowDialog', () => {
 
   it('dissmiss once the browser is gone leaves the page under it', async () => {
     const navigator = await setup();
-    await act(async () => void navigator.push('Root'));
-    act(() => BrowseShowDialog.show({ navigator }, [picture('a')], 0));
+    await act(async () => void navigator.topContext().push('LoginPage'));
+    act(() => BrowseShowDialog.show(navigator.topContext(), [picture('a')], 0));
     act(() => void navigator.back());
     act(() => BrowseShowDialog.dissmiss());
     expect(navigator.stack).toHaveLength(2);
@@ -167,7 +169,7 @@ describe('BrowseShowDialog', () => {
       const navigator = await setup();
       act(() =>
         BrowseShowDialog.show(
-          { navigator },
+          navigator.topContext(),
           [new BrowseInfo(BROWSE_TYPE.IMAGE_NETWORK, address), picture('b')],
           0,
         ),
@@ -183,7 +185,7 @@ describe('BrowseShowDialog', () => {
     const navigator = await setup();
     act(() =>
       BrowseShowDialog.show(
-        { navigator },
+        navigator.topContext(),
         [new BrowseInfo(BROWSE_TYPE.VIDEO_NETWORK, 'javascript:alert(1)'), video('b')],
         0,
       ),
@@ -200,7 +202,9 @@ describe('BrowseShowDialog', () => {
       DOMRect.fromRect({ x: 0, y: 20, width: 412, height: 800 }),
     );
     const navigator = await setup();
-    act(() => BrowseShowDialog.show({ navigator }, [video('a'), video('b'), video('c')], 0));
+    act(() =>
+      BrowseShowDialog.show(navigator.topContext(), [video('a'), video('b'), video('c')], 0),
+    );
     await prepared();
     await swipe(-500, 790, videos()[0]);
     expect(activeDot()).toBe(0);

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { useGesture } from '@use-gesture/react';
 import PictureWrongOutline from 'antd-mobile-icons/es/PictureWrongOutline';
-import type { StackEntry } from '../framework/navigator';
+import type { OverlayHandle } from '../framework/navigator';
 import type { ViewContext } from '../framework/page';
 import { log } from '../utils/log';
 import { assetUrl, isMediaAddress, LoadingSpinner } from '../view/cache_image';
@@ -427,33 +427,29 @@ export function BrowseShowWidget({
 
 /** Opens the full-screen photo and video browser over the caller's page. */
 export class BrowseShowDialog {
-  private static _context: ViewContext | null = null;
-  private static _entry: StackEntry | undefined;
+  private static _handle: OverlayHandle | null = null;
 
   static show(context: ViewContext, datas: readonly BrowseInfo[], index: number): void {
     if (datas.length === 0) return;
-    BrowseShowDialog._context = context;
-    const navigator = context.navigator;
     const list = [...datas];
     const start = clamp(Math.trunc(index) || 0, 0, list.length - 1);
-    // Filled in as soon as the overlay is on the stack, before it is first drawn.
-    const route: { entry?: StackEntry } = {};
-    // The popped browser is drawn once more while it fades: that copy must not start a player.
-    const closing = () => route.entry !== undefined && !navigator.stack.includes(route.entry);
-    const onTap = () => {
-      if (route.entry !== undefined && navigator.top === route.entry) BrowseShowDialog.dissmiss();
-    };
-    void navigator.pushOverlay(() => (
-      <BrowseShowWidget datas={list} index={start} closing={closing()} onTap={onTap} />
+    // The closed browser is drawn once more while it fades: that copy must not start a player.
+    const handle = context.pushOverlay((browser) => (
+      <BrowseShowWidget
+        datas={list}
+        index={start}
+        closing={!browser.isOpen}
+        onTap={() => browser.close()}
+      />
     ));
-    route.entry = navigator.top;
-    BrowseShowDialog._entry = route.entry;
+    BrowseShowDialog._handle = handle;
+    void handle.result.then(() => {
+      if (BrowseShowDialog._handle === handle) BrowseShowDialog._handle = null;
+    });
   }
 
   /** Closes the open browser; does nothing once it is gone, so that the page under it stays. */
   static dissmiss(): void {
-    const navigator = BrowseShowDialog._context?.navigator;
-    const entry = BrowseShowDialog._entry;
-    if (navigator && entry !== undefined && navigator.top === entry) navigator.pop();
+    BrowseShowDialog._handle?.close();
   }
 }

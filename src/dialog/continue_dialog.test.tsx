@@ -11,7 +11,9 @@ describe('ContinueDialog', () => {
     const navigator = await setup();
     const seen: number[] = [];
     const onConfirm = vi.fn(() => seen.push(navigator.stack.length));
-    act(() => new ContinueDialog('删除后不可恢复', { navigator }, onConfirm, '确认删除').show());
+    act(() =>
+      new ContinueDialog('删除后不可恢复', navigator.topContext(), onConfirm, '确认删除').show(),
+    );
     expect(screen.getByText('删除后不可恢复')).toBeInTheDocument();
     await userEvent.dblClick(screen.getByRole('button', { name: '确认' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
@@ -21,12 +23,12 @@ describe('ContinueDialog', () => {
   it('cancel and system back close without confirming; an empty text shows only the title', async () => {
     const navigator = await setup();
     const onConfirm = vi.fn();
-    act(() => new ContinueDialog('', { navigator }, onConfirm, '提示').show());
+    act(() => new ContinueDialog('', navigator.topContext(), onConfirm, '提示').show());
     const dialog = screen.getByRole('dialog', { name: '提示' });
     expect(dialog.querySelector('.continue-dialog-text')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(navigator.stack).toHaveLength(1);
-    act(() => new ContinueDialog('x', { navigator }, onConfirm, '提示').show());
+    act(() => new ContinueDialog('x', navigator.topContext(), onConfirm, '提示').show());
     act(() => void navigator.back());
     expect(navigator.stack).toHaveLength(1);
     await Promise.resolve();

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { OverlayHandle } from '../framework/navigator';
 import type { ViewContext } from '../framework/page';
 import './continue_dialog.css';
 
@@ -23,7 +24,7 @@ export class ContinueDialog {
   readonly cancelTextStyle: CSSProperties;
   readonly confirmTextStyle: CSSProperties;
   readonly content: ReactNode;
-  private open = false;
+  private handle: OverlayHandle | null = null;
   private confirmed = false;
 
   constructor(
@@ -43,18 +44,17 @@ export class ContinueDialog {
   }
 
   show(): void {
-    if (this.open) return;
-    this.open = true;
-    void this.context.navigator
-      .pushOverlay(() => this.render())
-      .then(() => {
-        this.open = false;
-      });
+    if (this.handle?.isOpen) return;
+    this.handle = this.context.pushOverlay(() => this.render());
   }
 
+  /** Closes this dialog only; nothing once it has gone. */
   dismiss(): void {
-    if (!this.open) return;
-    this.context.navigator.pop();
+    this.handle?.close();
+  }
+
+  private get open(): boolean {
+    return this.handle?.isOpen ?? false;
   }
 
   private confirm = (): void => {

@@ -69,7 +69,7 @@ const slides = () => document.querySelector('.adm-image-viewer-slides')!;
 describe('ImageShowDialog', () => {
   it('one address: the picture alone with no counter; a tap closes it', async () => {
     const navigator = await setup();
-    act(() => ImageShowDialog.show({ navigator }, IMAGE_FROM_TYPE.NETWORK, urls(1), 0));
+    act(() => ImageShowDialog.show(navigator.topContext(), IMAGE_FROM_TYPE.NETWORK, urls(1), 0));
     expect(navigator.stack).toHaveLength(2);
     const img = document.querySelector('.image-show-dialog img')!;
     expect(img).toHaveAttribute('src', urls(1)[0]);
@@ -80,7 +80,7 @@ describe('ImageShowDialog', () => {
 
   it('five addresses at index 2 read 3 / 5; a swipe left makes 4 / 5; past the last it stays', async () => {
     const navigator = await setup();
-    act(() => ImageShowDialog.show({ navigator }, IMAGE_FROM_TYPE.NETWORK, urls(5), 2));
+    act(() => ImageShowDialog.show(navigator.topContext(), IMAGE_FROM_TYPE.NETWORK, urls(5), 2));
     expect(counter()).toBe('3 / 5');
     await swipe(slides(), -700);
     expect(counter()).toBe('4 / 5');
@@ -93,7 +93,7 @@ describe('ImageShowDialog', () => {
 
   it('shows a spinner while a picture loads and a broken mark when it fails', async () => {
     const navigator = await setup();
-    act(() => ImageShowDialog.show({ navigator }, IMAGE_FROM_TYPE.NETWORK, urls(2), 0));
+    act(() => ImageShowDialog.show(navigator.topContext(), IMAGE_FROM_TYPE.NETWORK, urls(2), 0));
     const first = document.querySelectorAll('.image-show-dialog img')[0];
     expect(first.parentElement!.querySelector('[role="progressbar"]')).not.toBeNull();
     fireEvent.error(first);
@@ -103,16 +103,16 @@ describe('ImageShowDialog', () => {
 
   it('system back and dissmiss close it; an empty list opens nothing', async () => {
     const navigator = await setup();
-    act(() => ImageShowDialog.show({ navigator }, IMAGE_FROM_TYPE.NETWORK, urls(3), 1));
+    act(() => ImageShowDialog.show(navigator.topContext(), IMAGE_FROM_TYPE.NETWORK, urls(3), 1));
     act(() => void navigator.back());
     expect(navigator.stack).toHaveLength(1);
-    act(() => ImageShowDialog.show({ navigator }, IMAGE_FROM_TYPE.NETWORK, urls(3), 1));
+    act(() => ImageShowDialog.show(navigator.topContext(), IMAGE_FROM_TYPE.NETWORK, urls(3), 1));
     act(() => ImageShowDialog.dissmiss());
     expect(navigator.stack).toHaveLength(1);
     // Gone already: the page under it stays.
     act(() => ImageShowDialog.dissmiss());
     expect(navigator.stack).toHaveLength(1);
-    act(() => ImageShowDialog.show({ navigator }, IMAGE_FROM_TYPE.NETWORK, [], 0));
+    act(() => ImageShowDialog.show(navigator.topContext(), IMAGE_FROM_TYPE.NETWORK, [], 0));
     expect(navigator.stack).toHaveLength(1);
   });
 });
@@ -122,7 +122,9 @@ describe('ImageShowDialog addresses', () => {
     'shows the broken picture for %s and requests nothing',
     async (address) => {
       const navigator = await setup();
-      act(() => ImageShowDialog.show({ navigator }, IMAGE_FROM_TYPE.NETWORK, [address], 0));
+      act(() =>
+        ImageShowDialog.show(navigator.topContext(), IMAGE_FROM_TYPE.NETWORK, [address], 0),
+      );
       const images = [...document.querySelectorAll('img')];
       expect(images.some((img) => img.getAttribute('src') === address)).toBe(false);
       expect(document.querySelector('.image-show-dialog-broken')).not.toBeNull();

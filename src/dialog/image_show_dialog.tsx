@@ -1,7 +1,7 @@
 import { useState, type RefObject } from 'react';
 import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import PictureWrongOutline from 'antd-mobile-icons/es/PictureWrongOutline';
-import type { StackEntry } from '../framework/navigator';
+import type { OverlayHandle } from '../framework/navigator';
 import type { ViewContext } from '../framework/page';
 import { isMediaAddress, LoadingSpinner } from '../view/cache_image';
 import './image_show_dialog.css';
@@ -97,8 +97,7 @@ export function ImageShowWidget({
 
 /** Opens the zoomable image viewer over the caller's page; a tap or system back closes it. */
 export class ImageShowDialog {
-  private static _context: ViewContext | null = null;
-  private static _entry: StackEntry | undefined;
+  private static _handle: OverlayHandle | null = null;
 
   static show(
     context: ViewContext,
@@ -107,27 +106,20 @@ export class ImageShowDialog {
     index: number,
   ): void {
     if (datas.length === 0) return;
-    ImageShowDialog._context = context;
-    const navigator = context.navigator;
     const start = Math.min(Math.max(0, Math.trunc(index) || 0), datas.length - 1);
-    // Filled in as soon as the overlay is on the stack, before it is first drawn.
-    const route: { entry?: StackEntry } = {};
-    // A tap while the viewer fades out must not pop the page under it.
-    const onTap = () => {
-      if (route.entry !== undefined && navigator.top === route.entry) ImageShowDialog.dissmiss();
-    };
     const list = [...datas];
-    void navigator.pushOverlay(() => (
-      <ImageShowWidget datas={list} index={start} type={type} onTap={onTap} />
+    // A tap while the viewer fades out closes nothing: the handle acts on this viewer only.
+    const handle = context.pushOverlay((viewer) => (
+      <ImageShowWidget datas={list} index={start} type={type} onTap={() => viewer.close()} />
     ));
-    route.entry = navigator.top;
-    ImageShowDialog._entry = route.entry;
+    ImageShowDialog._handle = handle;
+    void handle.result.then(() => {
+      if (ImageShowDialog._handle === handle) ImageShowDialog._handle = null;
+    });
   }
 
   /** Closes the open viewer; does nothing once it is gone, so that the page under it stays. */
   static dissmiss(): void {
-    const navigator = ImageShowDialog._context?.navigator;
-    const entry = ImageShowDialog._entry;
-    if (navigator && entry !== undefined && navigator.top === entry) navigator.pop();
+    ImageShowDialog._handle?.close();
   }
 }

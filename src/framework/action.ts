@@ -4,9 +4,16 @@ export interface Action<T extends string = string, P = unknown> {
   readonly payload?: P;
 }
 
-export function createAction<T extends string, P = undefined>(type: T, payload?: P): Action<T, P> {
-  return payload === undefined ? { type } : { type, payload };
-}
+/**
+ * A page's actions as one map from action type to payload type (`void` when it carries none);
+ * creators, reducers and effects all take their types from it.
+ */
+export type PayloadMap = object;
+
+/** One action of a payload map: its type and exactly its payload. */
+export type ActionOf<P extends PayloadMap> = {
+  [K in keyof P & string]: { readonly type: K; readonly payload: P[K] };
+}[keyof P & string];
 
 /** Lifecycle actions every page's effect table may handle. */
 export enum Lifecycle {
@@ -14,16 +21,53 @@ export enum Lifecycle {
   initState = 'Lifecycle.initState',
   /** The page's view is on screen for the first time. */
   mounted = 'Lifecycle.mounted',
-  /** The page came back on top after the page above it was popped. */
+  /** The page came back on top (or its tab was shown). */
   appear = 'Lifecycle.appear',
-  /** A page was pushed over this one. */
+  /** A page was pushed over this one (or its tab was hidden). */
   disappear = 'Lifecycle.disappear',
-  /** The page left the stack; release timers, subscriptions and controllers here. */
+  /** The page left the stack; what it owned is released after this. */
   dispose = 'Lifecycle.dispose',
+}
+
+export interface LifecyclePayloads {
+  [Lifecycle.initState]: void;
+  [Lifecycle.mounted]: void;
+  [Lifecycle.appear]: void;
+  [Lifecycle.disappear]: void;
+  [Lifecycle.dispose]: void;
+}
+
+/** Actions every page understands without a reducer or effect of its own. */
+export enum PageAction {
+  /** A back arrow: pops the page with no result unless the page's effects handle it. */
+  back = 'PageAction.back',
+}
+
+export interface PagePayloads {
+  [PageAction.back]: void;
 }
 
 export function isLifecycle(type: string): boolean {
   return type.startsWith('Lifecycle.');
 }
 
-export type Dispatch = (action: Action) => void;
+export function createAction<T extends string>(
+  type: T,
+): { readonly type: T; readonly payload: undefined };
+export function createAction<T extends string, P>(
+  type: T,
+  payload: P,
+): { readonly type: T; readonly payload: P };
+export function createAction(type: string, payload?: unknown): Action {
+  return { type, payload };
+}
+
+/** The view's way back: `dispatch(backAction())` from an app bar's arrow. */
+export function backAction(): { readonly type: PageAction.back; readonly payload: undefined } {
+  return createAction(PageAction.back);
+}
+
+/** A page's dispatch: its own actions and the shared page actions. */
+export type Dispatch<P extends PayloadMap = PayloadMap> = (
+  action: ActionOf<P> | ActionOf<PagePayloads>,
+) => void;

@@ -4,12 +4,13 @@ import type { Navigator, StackEntry } from './navigator';
 import type { PageInstance } from './page';
 import './navigator_view.css';
 
-function PageHost({ instance }: { instance: PageInstance<unknown> }) {
-  const state = useSyncExternalStore(instance.subscribe, instance.getState);
+/** Draws one page instance (a route's page or a tab body) from the state it shows. */
+export function PageView({ instance }: { instance: PageInstance<unknown> }) {
+  useSyncExternalStore(instance.subscribe, instance.getState);
   useEffect(() => {
     instance.markMounted();
   }, [instance]);
-  return <>{instance.definition.view(state, instance.dispatch, instance.ctx)}</>;
+  return <>{instance.render()}</>;
 }
 
 function Layer({
@@ -40,7 +41,7 @@ function Layer({
       inert={covered || leaving || undefined}
     >
       <PageErrorBoundary name={entry.name}>
-        <PageHost instance={entry.instance} />
+        <PageView instance={entry.instance} />
       </PageErrorBoundary>
     </section>
   );

@@ -21,8 +21,8 @@ export class GlobalActionCreator {
   }
 
   static changeOptionInfos(
-    optionInfos: OptionInfo[] | null,
-  ): Action<GlobalAction, OptionInfo[] | null> {
+    optionInfos: readonly OptionInfo[] | null,
+  ): Action<GlobalAction, readonly OptionInfo[] | null> {
     return { type: GlobalAction.changeOptionInfos, payload: optionInfos };
   }
 

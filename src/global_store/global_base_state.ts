@@ -7,7 +7,7 @@ import type { UserInfo } from '../object/user_info';
 export interface GlobalBaseState {
   userInfo: UserInfo | null;
   auntInfo: AuntInfo | null;
-  optionInfos: OptionInfo[] | null;
+  optionInfos: readonly OptionInfo[] | null;
   location: LocationInfo | null;
   clone(): this;
 }

@@ -6,7 +6,7 @@ import type { GlobalBaseState } from './global_base_state';
 
 export class GlobalState implements GlobalBaseState {
   auntInfo: AuntInfo | null = null;
-  optionInfos: OptionInfo[] | null = null;
+  optionInfos: readonly OptionInfo[] | null = null;
   userInfo: UserInfo | null = null;
   location: LocationInfo | null = null;
 

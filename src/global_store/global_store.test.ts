@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../framework/navigator';
 import { PageInstance, PageState, definePage } from '../framework/page';
+import { detachedLink } from '../test/page_link';
 import type { AuntInfo } from '../object/aunt_info';
 import type { LocationInfo } from '../object/location_info';
 import type { OptionInfo } from '../object/option_info';
@@ -13,24 +13,24 @@ class ConnectedState extends PageState implements GlobalBaseState {
   title = 'own';
   userInfo: UserInfo | null = null;
   auntInfo: AuntInfo | null = null;
-  optionInfos: OptionInfo[] | null = null;
+  optionInfos: readonly OptionInfo[] | null = null;
   location: LocationInfo | null = null;
 }
 
-const page = definePage<ConnectedState>({
-  routeName: 'ConnectedPage',
+const page = definePage<'SetingPage', ConnectedState, { title: string }>({
+  routeName: 'SetingPage',
+  connected: true,
   initState: () => new ConnectedState(),
-  reducers: { title: (s, a) => Object.assign(s.clone(), { title: a.payload as string }) },
+  reducers: { title: (s, title) => Object.assign(s.clone(), { title }) },
   view: () => null,
 });
 
 const aunt = () => ({ auntName: '王阿姨' }) as unknown as AuntInfo;
 const user = () => ({ userId: 1 }) as unknown as UserInfo;
 const option = () => ({ optionName: '保姆' }) as unknown as OptionInfo;
-const navigator = new Navigator(() => undefined);
 
 function open() {
-  const instance = new PageInstance(page, {}, navigator);
+  const instance = new PageInstance<ConnectedState>(page, {}, detachedLink());
   const states: ConnectedState[] = [];
   instance.subscribe(() => states.push(instance.state));
   return { instance, states };

@@ -54,21 +54,21 @@ export class AuntInfo {
   hasIdCard: number | null = null;
   hasHealthCard: number | null = null;
   isWatch: boolean | null = null;
-  auntFile: (AuntFileInfo | null)[] | null = null;
-  auntExperience: (AuntExperienceInfo | null)[] | null = null;
-  auntServerTypeList: (string | null)[] | null = null;
-  auntLabelList: (string | null)[] | null = null;
-  auntTrainList: (string | null)[] | null = null;
-  auntSkillCookList: (string | null)[] | null = null;
-  auntVisaList: (string | null)[] | null = null;
-  auntCertificateList: (string | null)[] | null = null;
-  auntSkillHouseWorkList: (string | null)[] | null = null;
-  auntSkillMaternityMatronList: (string | null)[] | null = null;
-  timeline: (TimelineInfo | null)[] | null = null;
+  auntFile: readonly (AuntFileInfo | null)[] | null = null;
+  auntExperience: readonly (AuntExperienceInfo | null)[] | null = null;
+  auntServerTypeList: readonly (string | null)[] | null = null;
+  auntLabelList: readonly (string | null)[] | null = null;
+  auntTrainList: readonly (string | null)[] | null = null;
+  auntSkillCookList: readonly (string | null)[] | null = null;
+  auntVisaList: readonly (string | null)[] | null = null;
+  auntCertificateList: readonly (string | null)[] | null = null;
+  auntSkillHouseWorkList: readonly (string | null)[] | null = null;
+  auntSkillMaternityMatronList: readonly (string | null)[] | null = null;
+  timeline: readonly (TimelineInfo | null)[] | null = null;
   /** The server's own score; the client shows the one it computes. */
   score: number | null = null;
-  workInfo: (string | null)[] | null = null;
-  personalInfo: (string | null)[] | null = null;
+  workInfo: readonly (string | null)[] | null = null;
+  personalInfo: readonly (string | null)[] | null = null;
   /** Kept as the server sent it: groups, each with `label` and `data` (a list of texts). */
   skillInfo: unknown = null;
   agentUser: ChatUser | null = null;
@@ -83,9 +83,9 @@ export class AuntInfo {
   auntExpNumEx: string | null = null;
   auntSelfAppraisal: string | null = null;
   auntHealth: number | null = null;
-  auntHealthList: (string | null)[] | null = null;
+  auntHealthList: readonly (string | null)[] | null = null;
   auntSkillLanguage: number | null = null;
-  auntSkillLanguageList: (string | null)[] | null = null;
+  auntSkillLanguageList: readonly (string | null)[] | null = null;
 
   static readonly jsonFields = fieldTable<AuntInfo>('AuntInfo', (f) => [
     f.text('auntAvatar'),

@@ -6,7 +6,7 @@ export class ChatUser {
   userAvatar: string | null = null;
   userId: number | null = null;
   serverType: number | null = null;
-  serverTypeList: (string | null)[] | null = null;
+  serverTypeList: readonly (string | null)[] | null = null;
 
   static readonly jsonFields = fieldTable<ChatUser>('ChatUser', (f) => [
     f.text('userName'),

@@ -11,7 +11,7 @@ export class CommentInfo {
   commentText: string | null = null;
   timelineId: number | null = null;
   father: CommentInfo | null = null;
-  children: (CommentInfo | null)[] | null = null;
+  children: readonly (CommentInfo | null)[] | null = null;
 
   static readonly jsonFields = fieldTable<CommentInfo>('CommentInfo', (f) => [
     f.dateTime('createdTime'),

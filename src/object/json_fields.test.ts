@@ -15,9 +15,9 @@ class Probe {
   on: boolean | null = null;
   ratio: number | null = null;
   at: DateTime | null = null;
-  tags: (string | null)[] | null = null;
+  tags: readonly (string | null)[] | null = null;
   child: Probe | null = null;
-  items: (Probe | null)[] | null = null;
+  items: readonly (Probe | null)[] | null = null;
   extra: unknown = null;
   parent: Probe | null = null;
 

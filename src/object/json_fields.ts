@@ -56,7 +56,7 @@ function builders<T>() {
     text: plain<string | null>('text'),
     boolean: plain<boolean | null>('boolean'),
     dateTime: plain<DateTime | null>('dateTime'),
-    textList: plain<(string | null)[] | null>('textList'),
+    textList: plain<readonly (string | null)[] | null>('textList'),
     free: plain<unknown>('free'),
     record: <K extends keyof T & string>(
       key: K,

@@ -14,9 +14,9 @@ export class TimelineInfo {
   thumbsUpCount: number | null = null;
   viewCount: number | null = null;
   isDisabled: number | null = null;
-  images: (ImageInfo | null)[] | null = null;
+  images: readonly (ImageInfo | null)[] | null = null;
   user: ChatUser | null = null;
-  comments: (CommentInfo | null)[] | null = null;
+  comments: readonly (CommentInfo | null)[] | null = null;
   hasThumbsup: boolean | null = null;
 
   static readonly jsonFields = fieldTable<TimelineInfo>('TimelineInfo', (f) => [

@@ -14,7 +14,7 @@ export class UserInfo {
   userMobile: string | null = null;
   userAvatar: string | null = null;
   serverType: number | null = null;
-  serverTypeList: (string | null)[] | null = null;
+  serverTypeList: readonly (string | null)[] | null = null;
   inviteUserCount: number | null = null;
 
   static readonly jsonFields = fieldTable<UserInfo>('UserInfo', (f) => [

@@ -1,18 +1,37 @@
-import { createAction, type Action } from '../../framework/action';
+import { createAction } from '../../framework/action';
+import type { ScrollMetrics } from '../../utils/paged_list';
 import type { UserInfo } from '../../object/user_info';
 
 export enum BlackUserListAction {
+  /** "移出黑名单" on a row: asks first, with the user of that row. */
+  removeTapped = 'BlackUserListAction.removeTapped',
   /** "确认" in the removal dialog; carries the user whose row was tapped. */
   addBlackUser = 'BlackUserListAction.addBlackUser',
   saveDatas = 'BlackUserListAction.saveDatas',
+  listScrolled = 'BlackUserListAction.listScrolled',
+}
+
+export interface BlackUserListPayloads {
+  [BlackUserListAction.removeTapped]: UserInfo;
+  [BlackUserListAction.addBlackUser]: UserInfo;
+  [BlackUserListAction.saveDatas]: readonly UserInfo[];
+  [BlackUserListAction.listScrolled]: ScrollMetrics;
 }
 
 export class BlackUserListActionCreator {
-  static addBlackUser(user: UserInfo): Action<BlackUserListAction, UserInfo> {
+  static removeTapped(user: UserInfo) {
+    return createAction(BlackUserListAction.removeTapped, user);
+  }
+
+  static addBlackUser(user: UserInfo) {
     return createAction(BlackUserListAction.addBlackUser, user);
   }
 
-  static saveDatas(datas: readonly UserInfo[]): Action<BlackUserListAction, readonly UserInfo[]> {
+  static saveDatas(datas: readonly UserInfo[]) {
     return createAction(BlackUserListAction.saveDatas, datas);
+  }
+
+  static listScrolled(metrics: ScrollMetrics) {
+    return createAction(BlackUserListAction.listScrolled, metrics);
   }
 }

@@ -1,69 +1,64 @@
-import { Loading } from '../../dialog/loading';
-import { Lifecycle, type Action } from '../../framework/action';
-import type { Effect, PageContext } from '../../framework/page';
-import { UserInfo } from '../../object/user_info';
-import { DioManager } from '../../utils/dio/dio_manager';
-import { NWApi } from '../../utils/dio/nw_api';
-import { NWMethod } from '../../utils/dio/nw_method';
-import type { PageReply } from '../../utils/paged_list';
-import { Util } from '../../utils/util';
-import { BlackUserListAction, BlackUserListActionCreator } from './action';
-import type { BlackUserListState } from './state';
+import { ContinueDialog } from '../../dialog/continue_dialog';
+import { Lifecycle } from '../../framework/action';
+import type { Effects, PageContext } from '../../framework/page';
+import type { UserInfo } from '../../object/user_info';
+import { Api } from '../../utils/dio/api';
+import type { ScrollMetrics } from '../../utils/paged_list';
+import {
+  BlackUserListAction,
+  BlackUserListActionCreator,
+  type BlackUserListPayloads,
+} from './action';
+import type { BlackUserListLocals, BlackUserListState } from './state';
 
-type Ctx = PageContext<BlackUserListState>;
+type Ctx = PageContext<
+  'BlackUserListPage',
+  BlackUserListState,
+  BlackUserListPayloads,
+  BlackUserListLocals
+>;
 
-/** One page of blocked users: each server row holds the user under `targetUser`. */
-export function _refreshAunt(pageIndex: number, pageSize: number, reply: PageReply<UserInfo>) {
-  Loading.showLoading();
-  DioManager.shared().request<UserInfo[]>(NWMethod.POST, NWApi.getBlackUserList, {
-    params: { pageIndex, pageSize },
-    decode: (data) => {
-      const rows = (data as { rows?: unknown } | null)?.rows ?? [];
-      if (!Array.isArray(rows)) throw new TypeError('getBlackUserList: rows');
-      return rows.map((row) => UserInfo.fromJson((row as { targetUser?: unknown })?.targetUser));
+function _initState(_payload: void, ctx: Ctx): void {
+  ctx.locals.pagedList.start({
+    // One page of blocked users, with the overlay; a failure toasts and leaves the rows.
+    fetchPage: (pageIndex, pageSize, reply) => {
+      void ctx.call(Api.getBlackUserList, { pageIndex, pageSize }).then((r) => {
+        if (r.ok) reply.success(r.data);
+        else reply.error(r.error);
+      });
     },
-    success: (users) => {
-      Loading.dismiss();
-      reply.success(users);
-    },
-    error: (e) => {
-      Loading.dismiss();
-      reply.error(e);
-    },
-  });
-}
-
-function _initState(_action: Action, ctx: Ctx): void {
-  ctx.state.pagedList.start({
-    fetchPage: _refreshAunt,
     onRows: (rows) => ctx.dispatch(BlackUserListActionCreator.saveDatas(rows)),
-    onError: (e) => Util.showToastMsg(e.message),
   });
 }
 
-function _dispose(_action: Action, ctx: Ctx): void {
-  ctx.state.pagedList.dispose();
+function _listScrolled(metrics: ScrollMetrics, ctx: Ctx): void {
+  ctx.locals.pagedList.handleScroll(metrics);
+}
+
+// The dialog keeps the user of the tapped row, whatever the list holds when "确认" comes.
+function _removeTapped(user: UserInfo, ctx: Ctx): void {
+  new ContinueDialog(
+    '移出后可以照常对方收到消息',
+    ctx,
+    () => ctx.dispatch(BlackUserListActionCreator.addBlackUser(user)),
+    '确定移出黑名单',
+  ).show();
 }
 
 /** Takes the user off the list, then loads the list afresh from page 1. */
-function _addBlackUser(action: Action, ctx: Ctx): void {
-  const user = action.payload as UserInfo;
-  Loading.showLoading();
-  DioManager.shared().request(NWMethod.POST, NWApi.addBlackUser, {
-    params: { userId: user.userId, isAdd: false },
-    success: () => {
-      Loading.dismiss();
-      ctx.state.pagedList.reload();
-    },
-    error: (e) => {
-      Loading.dismiss();
-      Util.showToastMsg(e.message);
-    },
-  });
+async function _addBlackUser(user: UserInfo, ctx: Ctx): Promise<void> {
+  const reply = await ctx.call(Api.addBlackUser, { userId: user.userId, isAdd: false });
+  if (reply.ok) ctx.locals.pagedList.reload();
 }
 
-export const effects: Record<string, Effect<BlackUserListState>> = {
+export const effects: Effects<
+  'BlackUserListPage',
+  BlackUserListState,
+  BlackUserListPayloads,
+  BlackUserListLocals
+> = {
   [Lifecycle.initState]: _initState,
-  [Lifecycle.dispose]: _dispose,
+  [BlackUserListAction.listScrolled]: _listScrolled,
+  [BlackUserListAction.removeTapped]: _removeTapped,
   [BlackUserListAction.addBlackUser]: _addBlackUser,
 };

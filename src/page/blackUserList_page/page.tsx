@@ -1,13 +1,20 @@
 import { definePage } from '../../framework/page';
+import type { BlackUserListPayloads } from './action';
 import { effects } from './effect';
 import { reducers } from './reducer';
-import { initState, type BlackUserListState } from './state';
+import { initLocals, initState, type BlackUserListLocals, type BlackUserListState } from './state';
 import { BlackUserListView } from './view';
 
-export const BlackUserListPage = definePage<BlackUserListState>({
+export const BlackUserListPage = definePage<
+  'BlackUserListPage',
+  BlackUserListState,
+  BlackUserListPayloads,
+  BlackUserListLocals
+>({
   routeName: 'BlackUserListPage',
   initState,
+  locals: initLocals,
   reducers,
   effects,
-  view: (state, dispatch, ctx) => <BlackUserListView state={state} dispatch={dispatch} ctx={ctx} />,
+  view: (state, dispatch) => <BlackUserListView state={state} dispatch={dispatch} />,
 });

@@ -5,10 +5,17 @@ import { PagedList } from '../../utils/paged_list';
 export class BlackUserListState extends PageState {
   /** The blocked users shown, one per row. */
   datas: readonly UserInfo[] = [];
-  /** This visit's paging; a copy of the state carries the same one. */
-  pagedList: PagedList<UserInfo> = new PagedList<UserInfo>();
+}
+
+/** What one visit keeps outside its store. */
+export interface BlackUserListLocals {
+  readonly pagedList: PagedList<UserInfo>;
 }
 
 export function initState(): BlackUserListState {
   return new BlackUserListState();
+}
+
+export function initLocals(): BlackUserListLocals {
+  return { pagedList: new PagedList<UserInfo>() };
 }

@@ -1,22 +1,20 @@
-import { ContinueDialog } from '../../dialog/continue_dialog';
-import type { Dispatch } from '../../framework/action';
-import type { PageContext } from '../../framework/page';
+import { backAction, type Dispatch } from '../../framework/action';
+import type { DeepReadonly } from '../../framework/readonly';
 import type { UserInfo } from '../../object/user_info';
 import { Util } from '../../utils/util';
 import { cacheHeaderImage } from '../../view/cache_image';
 import { EmptyWidget } from '../../view/empty_widget';
 import { myAppBar } from '../../view/my_app_bar';
-import { BlackUserListActionCreator } from './action';
+import { BlackUserListActionCreator, type BlackUserListPayloads } from './action';
 import type { BlackUserListState } from './state';
 import './view.css';
 
 interface Props {
-  state: BlackUserListState;
-  dispatch: Dispatch;
-  ctx: PageContext<BlackUserListState>;
+  state: DeepReadonly<BlackUserListState>;
+  dispatch: Dispatch<BlackUserListPayloads>;
 }
 
-function BlackUserRow({ user, onRemove }: { user: UserInfo; onRemove: () => void }) {
+function BlackUserRow({ user, onRemove }: { user: DeepReadonly<UserInfo>; onRemove: () => void }) {
   return (
     <li className="black-user-row">
       <span className="black-user-avatar">{cacheHeaderImage(user.userAvatar, 20)}</span>
@@ -31,16 +29,8 @@ function BlackUserRow({ user, onRemove }: { user: UserInfo; onRemove: () => void
   );
 }
 
-export function BlackUserListView({ state, dispatch, ctx }: Props) {
-  const pop = () => void ctx.navigator.pop();
-  // The dialog keeps the user of the tapped row, whatever the list holds when "确认" comes.
-  const confirmRemoval = (user: UserInfo) =>
-    new ContinueDialog(
-      '移出后可以照常对方收到消息',
-      ctx,
-      () => dispatch(BlackUserListActionCreator.addBlackUser(user)),
-      '确定移出黑名单',
-    ).show();
+export function BlackUserListView({ state, dispatch }: Props) {
+  const pop = () => dispatch(backAction());
   return (
     <div className="black-user-page">
       {myAppBar('黑名单', '#fff', false, pop)}
@@ -48,13 +38,18 @@ export function BlackUserListView({ state, dispatch, ctx }: Props) {
         <ul
           className="black-user-list"
           data-testid="black-user-list"
-          onScroll={(e) => state.pagedList.handleScroll(e.currentTarget)}
+          onScroll={(e) => {
+            const { scrollTop, scrollHeight, clientHeight } = e.currentTarget;
+            dispatch(
+              BlackUserListActionCreator.listScrolled({ scrollTop, scrollHeight, clientHeight }),
+            );
+          }}
         >
           {state.datas.map((user, i) => (
             <BlackUserRow
               key={`${user.userId ?? 'u'}-${i}`}
               user={user}
-              onRemove={() => confirmRemoval(user)}
+              onRemove={() => dispatch(BlackUserListActionCreator.removeTapped(user))}
             />
           ))}
         </ul>

@@ -4,6 +4,7 @@ import { aesDecrypt, getKey } from '../crypto';
 import { logError } from '../log';
 import { BaseEntity, BaseListEntity, EnvelopeError, parseJson } from './base_entity';
 import { ErrorEntity } from './error_entity';
+import type { Endpoint, SendOptions } from './endpoint';
 import { NWApi } from './nw_api';
 import { NWMethod } from './nw_method';
 import { reasonPhrase } from './reason_phrase';
@@ -88,6 +89,16 @@ export class DioManager {
   /** One exchange with `params` sent as multipart form data; Blob and File values become file parts. */
   uploadRequest<T = unknown>(method: NWMethod, path: string, options: NWRequestOptions<T>): void {
     this.start('upload', method, path, options as NWRequestOptions<unknown>, false);
+  }
+
+  send<P, R>(ep: Endpoint<P, R>, params: P, options: SendOptions<R>): void {
+    this.start(
+      ep.kind,
+      NWMethod.POST,
+      ep.path,
+      { params: params as NWParams, decode: ep.decode, ...options } as NWRequestOptions<unknown>,
+      false,
+    );
   }
 
   createErrorEntity(failure: unknown): ErrorEntity {

@@ -37,9 +37,11 @@ const channel = vi.hoisted(() => ({
 }));
 vi.mock('../../platform/crop/image_crop', () => ({ ImageCrop: channel }));
 
-const root = definePage<PageState>({
-  routeName: 'Root',
-  initState: () => new (class extends PageState {})(),
+class RootState extends PageState {}
+
+const root = definePage<'LoginPage', RootState>({
+  routeName: 'LoginPage',
+  initState: () => new RootState(),
   view: () => <p>root</p>,
 });
 
@@ -61,19 +63,22 @@ function deferred<T>() {
 /** A page under a page under the crop page: a pop too many would show. */
 async function openCropPage() {
   const navigator = new Navigator(
-    (name) => (name === 'Root' ? Promise.resolve(root) : undefined),
+    (name) => (name === 'LoginPage' ? Promise.resolve(root) : undefined),
     0,
   );
-  void navigator.replaceAll('Root');
+  void navigator.replaceAll('LoginPage');
   render(
     <ToastHost>
       <NavigatorView navigator={navigator} />
     </ToastHost>,
   );
   await screen.findByText('root');
-  await act(async () => void navigator.push('Root'));
+  await act(async () => void navigator.topContext().push('LoginPage'));
   let result: CropImageResult | undefined | 'pending' = 'pending';
-  act(() => void CropImageRoute.push({ navigator }, photo, 75 / 91).then((r) => (result = r)));
+  act(
+    () =>
+      void CropImageRoute.push(navigator.topContext(), photo, 75 / 91).then((r) => (result = r)),
+  );
   expect(screen.getByTestId('crop')).toBeInTheDocument();
   return { navigator, result: () => result };
 }

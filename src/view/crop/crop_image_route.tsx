@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import type { StackEntry } from '../../framework/navigator';
 import type { ViewContext } from '../../framework/page';
 import { ImageCrop } from '../../platform/crop/image_crop';
 import { log, logError } from '../../utils/log';
@@ -98,13 +97,13 @@ CropImageRoute.push = (
   file: Blob,
   aspectRatio: number,
 ): Promise<CropImageResult | undefined> => {
-  const navigator = context.navigator;
-  const page: { entry?: StackEntry } = {};
-  const isOpen = () => page.entry !== undefined && navigator.top === page.entry;
-  const pop = (result: CropImageResult) => isOpen() && navigator.pop(result);
-  const result = navigator.pushOverlay(() => (
-    <CropImageRoute file={file} aspectRatio={aspectRatio} pop={pop} isOpen={isOpen} />
+  const handle = context.pushOverlay<CropImageResult>((page) => (
+    <CropImageRoute
+      file={file}
+      aspectRatio={aspectRatio}
+      pop={(result) => page.close(result)}
+      isOpen={() => page.isOpen}
+    />
   ));
-  page.entry = navigator.top;
-  return result as Promise<CropImageResult | undefined>;
+  return handle.result;
 };
