@@ -79,4 +79,58 @@ test.describe('stack navigator', () => {
     await expect(page.getByRole('dialog', { name: '提示' })).toHaveCount(0);
     await expect(page.getByTestId('confirmed')).toHaveText('confirmed 1');
   });
+
+  test.describe('a change acts only on the page or overlay that asks', () => {
+    const detail = (page: import('@playwright/test').Page) =>
+      page.getByRole('heading', { name: '详情' });
+
+    test('a late pop after the user went back leaves the page below', async ({ page }) => {
+      await page.getByRole('button', { name: '打开详情' }).tap();
+      await page.getByRole('button', { name: '稍后带回' }).tap();
+      await page.getByRole('button', { name: '返回' }).tap();
+      await expect(page.getByTestId('result')).toHaveText('result none');
+      await page.waitForTimeout(800);
+      await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+      await expect(page.getByTestId('result')).toHaveText('result none');
+    });
+
+    test('a pop with a sheet open closes the sheet and hands the opener its result', async ({
+      page,
+    }) => {
+      await page.getByRole('button', { name: '打开详情' }).tap();
+      await page.getByRole('button', { name: '打开选择后带回' }).tap();
+      await expect(page.getByRole('button', { name: '甲' })).toBeVisible();
+      await expect(page.getByTestId('result')).toHaveText('result with sheet');
+      await expect(page.getByRole('button', { name: '甲' })).toHaveCount(0);
+      await expect(detail(page)).toHaveCount(0);
+      await page.getByRole('button', { name: '加一' }).tap();
+      await expect(page.getByTestId('count')).toHaveText('count 1');
+    });
+
+    test('a replace with the page’s dialog open replaces the page and the dialog goes', async ({
+      page,
+    }) => {
+      await page.getByRole('button', { name: '对话框下替换' }).tap();
+      await expect(page.getByRole('dialog', { name: '等待' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: '其他页面' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: '等待' })).toHaveCount(0);
+    });
+
+    test('a double tap opens one page', async ({ page }) => {
+      await page.getByRole('button', { name: '打开详情' }).dblclick();
+      await expect(detail(page)).toBeVisible();
+      await page.getByRole('button', { name: '返回' }).tap();
+      await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+      await expect(detail(page)).toHaveCount(0);
+    });
+
+    test('a page that loads after its caller left is not shown', async ({ page }) => {
+      await page.getByRole('button', { name: '打开详情' }).tap();
+      await page.getByRole('button', { name: '慢速打开' }).tap();
+      await page.getByRole('button', { name: '返回' }).tap();
+      await page.waitForTimeout(1000);
+      await expect(page.getByRole('heading', { name: '慢速页面' })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+    });
+  });
 });

@@ -2,10 +2,40 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from '../../src/framework/app_root';
 import { installAntdRender } from '../../src/framework/antd_render';
 import { Navigator } from '../../src/framework/navigator';
-import { definePage, PageState, type AnyPageDefinition } from '../../src/framework/page';
+import { backAction, createAction } from '../../src/framework/action';
+import {
+  definePage,
+  PageState,
+  type AnyPageDefinition,
+  type PageContext,
+} from '../../src/framework/page';
+import { BottomSelectDialog } from '../../src/dialog/bottom_select_dialog';
+import type { RouteName } from '../../src/route_map';
 import { installSystemBack } from '../../src/framework/system_back';
 import { ContinueDialog } from '../../src/dialog/continue_dialog';
 import { registerSharedViews } from './shared_views';
+
+// The harness's pages stand outside the app's route table; their names are cast to route names.
+const route = (name: string) => name as RouteName;
+type Ctx<S> = PageContext<RouteName, S, Payloads>;
+
+interface Payloads {
+  add: void;
+  result: string;
+  confirmed: void;
+  open: void;
+  openTwice: void;
+  openRefusing: void;
+  openNoArgs: void;
+  openMissing: void;
+  replaceAll: void;
+  confirm: void;
+  replaceUnderDialog: void;
+  done: void;
+  popLate: void;
+  popWithSheet: void;
+  openSlow: void;
+}
 
 class HomeState extends PageState {
   count = 0;
@@ -13,25 +43,38 @@ class HomeState extends PageState {
   confirmed = 0;
 }
 
-const HomePage = definePage<HomeState>({
-  routeName: 'HomePage',
+const push = (ctx: Ctx<unknown>, name: string, args?: unknown) =>
+  (ctx.push as (n: RouteName, a?: unknown) => Promise<unknown>)(route(name), args);
+
+const HomePage = definePage<RouteName, HomeState, Payloads>({
+  routeName: route('HomePage'),
   initState: () => new HomeState(),
   reducers: {
     add: (s) => Object.assign(s.clone(), { count: s.count + 1 }),
-    result: (s, a) => Object.assign(s.clone(), { result: String(a.payload) }),
+    result: (s, result) => Object.assign(s.clone(), { result }),
     confirmed: (s) => Object.assign(s.clone(), { confirmed: s.confirmed + 1 }),
   },
   effects: {
-    open: async (_a, ctx) => {
-      const r = await ctx.navigator.push('DetailPage', { value: ctx.state.count });
-      ctx.dispatch({ type: 'result', payload: r === undefined ? 'none' : r });
+    open: async (_p, ctx) => {
+      const r = await push(ctx, 'DetailPage', { value: ctx.state.count });
+      ctx.dispatch(createAction('result', r === undefined ? 'none' : String(r)));
     },
-    openRefusing: (_a, ctx) => void ctx.navigator.push('RefusePage'),
-    openNoArgs: (_a, ctx) => void ctx.navigator.push('DetailPage'),
-    openMissing: (_a, ctx) => void ctx.navigator.push('NoSuchPage'),
-    replaceAll: (_a, ctx) => void ctx.navigator.replaceAll('OtherPage'),
-    confirm: (_a, ctx) =>
-      new ContinueDialog('确定吗', ctx, () => ctx.dispatch({ type: 'confirmed' }), '提示').show(),
+    openRefusing: (_p, ctx) => void push(ctx, 'RefusePage'),
+    openNoArgs: (_p, ctx) => void push(ctx, 'DetailPage'),
+    openMissing: (_p, ctx) => void push(ctx, 'NoSuchPage'),
+    replaceAll: (_p, ctx) => ctx.replaceAll(route('OtherPage') as 'LoginPage'),
+    confirm: (_p, ctx) =>
+      new ContinueDialog(
+        '确定吗',
+        ctx,
+        () => ctx.dispatch(createAction('confirmed')),
+        '提示',
+      ).show(),
+    // A reply that lands while the page's own dialog is open replaces the page, dialog and all.
+    replaceUnderDialog: (_p, ctx) => {
+      new ContinueDialog('稍后替换', ctx, null, '等待').show();
+      setTimeout(() => ctx.replace(route('OtherPage') as 'LoginPage'), 400);
+    },
   },
   view: (state, dispatch) => (
     <div style={{ flex: 1, overflow: 'auto' }} data-testid="home-scroll">
@@ -39,13 +82,14 @@ const HomePage = definePage<HomeState>({
       <p data-testid="count">count {state.count}</p>
       <p data-testid="result">result {state.result}</p>
       <p data-testid="confirmed">confirmed {state.confirmed}</p>
-      <button onClick={() => dispatch({ type: 'add' })}>加一</button>
-      <button onClick={() => dispatch({ type: 'open' })}>打开详情</button>
-      <button onClick={() => dispatch({ type: 'openNoArgs' })}>无参数</button>
-      <button onClick={() => dispatch({ type: 'openRefusing' })}>不可返回</button>
-      <button onClick={() => dispatch({ type: 'openMissing' })}>不存在</button>
-      <button onClick={() => dispatch({ type: 'replaceAll' })}>替换全部</button>
-      <button onClick={() => dispatch({ type: 'confirm' })}>确认框</button>
+      <button onClick={() => dispatch(createAction('add'))}>加一</button>
+      <button onClick={() => dispatch(createAction('open'))}>打开详情</button>
+      <button onClick={() => dispatch(createAction('openNoArgs'))}>无参数</button>
+      <button onClick={() => dispatch(createAction('openRefusing'))}>不可返回</button>
+      <button onClick={() => dispatch(createAction('openMissing'))}>不存在</button>
+      <button onClick={() => dispatch(createAction('replaceAll'))}>替换全部</button>
+      <button onClick={() => dispatch(createAction('confirm'))}>确认框</button>
+      <button onClick={() => dispatch(createAction('replaceUnderDialog'))}>对话框下替换</button>
       <input aria-label="备注" />
       {Array.from({ length: 60 }, (_, i) => (
         <div key={i} style={{ height: 40 }}>
@@ -60,40 +104,67 @@ class DetailState extends PageState {
   value: number | null = null;
 }
 
-const DetailPage = definePage<DetailState, { value?: number }>({
-  routeName: 'DetailPage',
-  initState: (args) => Object.assign(new DetailState(), { value: args.value ?? null }),
+const DetailPage = definePage<RouteName, DetailState, Payloads>({
+  routeName: route('DetailPage'),
+  initState: (args) =>
+    Object.assign(new DetailState(), { value: (args as { value?: number }).value ?? null }),
   effects: {
-    done: (_a, ctx) => void ctx.navigator.pop(`popped ${ctx.state.value}`),
+    done: (_p, ctx) => void (ctx.pop as (r: unknown) => boolean)(`popped ${ctx.state.value}`),
+    // Stands for a request whose success pops the page: it may come after the user went back.
+    popLate: (_p, ctx) => {
+      setTimeout(() => (ctx.pop as (r: unknown) => boolean)('late'), 600);
+    },
+    popWithSheet: (_p, ctx) => {
+      BottomSelectDialog.show(ctx, ['甲', '乙'], { onClick: () => Promise.resolve() });
+      setTimeout(() => (ctx.pop as (r: unknown) => boolean)('with sheet'), 400);
+    },
+    openSlow: (_p, ctx) => void push(ctx, 'SlowPage'),
   },
-  onSystemBack: (ctx) => ctx.navigator.pop(`back ${ctx.state.value}`),
+  onSystemBack: (ctx) => (ctx.pop as (r: unknown) => boolean)(`back ${ctx.state.value}`),
   view: (state, dispatch) => (
     <div>
       <h1>详情</h1>
       <p data-testid="value">value {String(state.value)}</p>
-      <button onClick={() => dispatch({ type: 'done' })}>带回结果</button>
+      <button onClick={() => dispatch(createAction('done'))}>带回结果</button>
+      <button onClick={() => dispatch(createAction('popLate'))}>稍后带回</button>
+      <button onClick={() => dispatch(createAction('popWithSheet'))}>打开选择后带回</button>
+      <button onClick={() => dispatch(createAction('openSlow'))}>慢速打开</button>
+      <button onClick={() => dispatch(backAction())}>返回</button>
     </div>
   ),
 });
 
-const RefusePage = definePage<PageState>({
-  routeName: 'RefusePage',
-  initState: () => new (class extends PageState {})(),
-  onSystemBack: () => true,
-  view: () => <h1>不可返回页</h1>,
-});
+class PlainState extends PageState {}
 
-const OtherPage = definePage<PageState>({
-  routeName: 'OtherPage',
-  initState: () => new (class extends PageState {})(),
-  view: () => <h1>其他页面</h1>,
-});
+const plainPage = (name: string, title: string, refuseBack = false) =>
+  definePage<RouteName, PlainState>({
+    routeName: route(name),
+    initState: () => new PlainState(),
+    onSystemBack: refuseBack ? () => true : undefined,
+    view: () => <h1>{title}</h1>,
+  });
 
-const pages: Record<string, AnyPageDefinition> = { HomePage, DetailPage, RefusePage, OtherPage };
-const navigator = new Navigator((name) => (pages[name] ? Promise.resolve(pages[name]) : undefined));
+const RefusePage = plainPage('RefusePage', '不可返回页', true);
+const OtherPage = plainPage('OtherPage', '其他页面');
+const SlowPage = plainPage('SlowPage', '慢速页面');
+
+const pages: Record<string, AnyPageDefinition> = {
+  HomePage,
+  DetailPage,
+  RefusePage,
+  OtherPage,
+  SlowPage,
+};
+const navigator = new Navigator((name) => {
+  const page = pages[name];
+  if (!page) return undefined;
+  // Its module takes a while to arrive, as on a slow network.
+  if (name === 'SlowPage') return new Promise((r) => setTimeout(() => r(page), 800));
+  return Promise.resolve(page);
+});
 registerSharedViews(pages, navigator);
 
 installAntdRender();
-void navigator.replaceAll('HomePage');
+void navigator.replaceAll(route('HomePage') as 'LoginPage');
 installSystemBack(navigator);
 createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />);

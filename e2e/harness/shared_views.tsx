@@ -5,7 +5,14 @@ import { BROWSE_TYPE, BrowseInfo, BrowseShowDialog } from '../../src/dialog/brow
 import { IMAGE_FROM_TYPE, ImageShowDialog } from '../../src/dialog/image_show_dialog';
 import { Lifecycle } from '../../src/framework/action';
 import type { Navigator } from '../../src/framework/navigator';
-import { definePage, PageState, type AnyPageDefinition } from '../../src/framework/page';
+import { createAction } from '../../src/framework/action';
+import {
+  definePage,
+  PageState,
+  saveFields,
+  type AnyPageDefinition,
+} from '../../src/framework/page';
+import type { RouteName } from '../../src/route_map';
 import { eventBus, OnlineMessageEvent } from '../../src/utils/event_bus';
 import { CropImageRoute } from '../../src/view/crop/crop_image_route';
 import { UserOnlineWidget } from '../../src/view/user_online_widget';
@@ -83,15 +90,29 @@ async function makeVideo(label: string, color: string): Promise<string> {
 
 class SharedViewsState extends PageState {
   result = '';
-  pictures: string[] = [];
-  videos: string[] = [];
+  pictures: readonly string[] = [];
+  videos: readonly string[] = [];
   cropped: Blob | null = null;
 }
 
-const set =
-  <K extends keyof SharedViewsState>(key: K) =>
-  (s: SharedViewsState, a: { payload?: unknown }) =>
-    Object.assign(s.clone(), { [key]: a.payload });
+interface SharedViewsPayloads {
+  result: string;
+  pictures: readonly string[];
+  videos: readonly string[];
+  cropped: Blob;
+  show: void;
+  yearMonth: void;
+  city: void;
+  check: void;
+  examination: void;
+  images: void;
+  browse: void;
+  browseVideos: void;
+  online: void;
+  crop: File;
+}
+
+const act = createAction;
 
 function CroppedPreview({ file }: { file: Blob }) {
   const [url, setUrl] = useState<string | null>(null);
@@ -103,67 +124,63 @@ function CroppedPreview({ file }: { file: Blob }) {
   return url ? <img src={url} alt="裁剪结果" style={{ width: 75, height: 91 }} /> : null;
 }
 
-const SharedViewsPage = definePage<SharedViewsState>({
-  routeName: 'SharedViewsPage',
+const SharedViewsPage = definePage<RouteName, SharedViewsState, SharedViewsPayloads>({
+  routeName: 'SharedViewsPage' as RouteName,
   initState: () => new SharedViewsState(),
-  reducers: {
-    result: set('result'),
-    pictures: set('pictures'),
-    videos: set('videos'),
-    cropped: set('cropped'),
-  },
+  reducers: saveFields<SharedViewsState, SharedViewsPayloads>({
+    result: 'result',
+    pictures: 'pictures',
+    videos: 'videos',
+    cropped: 'cropped',
+  }),
   effects: {
-    [Lifecycle.mounted]: async (_a, ctx) => {
+    [Lifecycle.mounted]: async (_p, ctx) => {
       const pictures = await Promise.all([
         makePicture('1', '#c0392b'),
         makePicture('2', '#2471a3'),
       ]);
-      ctx.dispatch({ type: 'pictures', payload: pictures });
+      ctx.dispatch(act('pictures', pictures));
       const videos = await Promise.all([makeVideo('A', '#117a65'), makeVideo('B', '#7d3c98')]);
-      ctx.dispatch({ type: 'videos', payload: videos });
+      ctx.dispatch(act('videos', videos));
     },
-    [Lifecycle.dispose]: (_a, ctx) =>
+    [Lifecycle.dispose]: (_p, ctx) =>
       [...ctx.state.pictures, ...ctx.state.videos].forEach((p) => URL.revokeObjectURL(p)),
-    show: (_a, ctx) =>
+    show: (_p, ctx) =>
       BottomSelectSubmitDialog.show(
         ctx,
         '工作状态选择',
         WORK_STATES,
-        (text, index) => ctx.dispatch({ type: 'result', payload: `单项 ${text} ${index}` }),
+        (text, index) => ctx.dispatch(act('result', `单项 ${text} ${index}`)),
         { initIndex: 1 },
       ),
-    yearMonth: (_a, ctx) =>
+    yearMonth: (_p, ctx) =>
       BottomSelectSubmitDialog.showYearMonth(ctx, '开始工作时间选择', 2024, 1960, (y, m) =>
-        ctx.dispatch({ type: 'result', payload: `年月 ${y}-${m}` }),
+        ctx.dispatch(act('result', `年月 ${y}-${m}`)),
       ),
-    city: (_a, ctx) =>
+    city: (_p, ctx) =>
       BottomSelectSubmitDialog.showCity(ctx, '期望城市选择', PROVINCES, (p, c) =>
-        ctx.dispatch({
-          type: 'result',
-          payload: `城市 ${PROVINCES[p].province} ${PROVINCES[p].citys[c].city}`,
-        }),
+        ctx.dispatch(act('result', `城市 ${PROVINCES[p].province} ${PROVINCES[p].citys[c].city}`)),
       ),
-    check: (_a, ctx) =>
+    check: (_p, ctx) =>
       BottomSelectSubmitDialog.showCheck(ctx, '服务内容选择', SERVICES, (chosen) =>
-        ctx.dispatch({ type: 'result', payload: `服务 ${[...chosen.values()].join(',')}` }),
+        ctx.dispatch(act('result', `服务 ${[...chosen.values()].join(',')}`)),
       ),
-    examination: (_a, ctx) =>
+    examination: (_p, ctx) =>
       BottomSelectSubmitDialog.showPhysicalExaminationCheck(
         ctx,
         '健康与体检',
         REPORTS,
-        (chosen) =>
-          ctx.dispatch({ type: 'result', payload: `体检 ${[...chosen.keys()].join(',')}` }),
+        (chosen) => ctx.dispatch(act('result', `体检 ${[...chosen.keys()].join(',')}`)),
         { height: 293 },
       ),
-    images: (_a, ctx) => ImageShowDialog.show(ctx, IMAGE_FROM_TYPE.NETWORK, ctx.state.pictures, 0),
-    browse: (_a, ctx) =>
+    images: (_p, ctx) => ImageShowDialog.show(ctx, IMAGE_FROM_TYPE.NETWORK, ctx.state.pictures, 0),
+    browse: (_p, ctx) =>
       BrowseShowDialog.show(
         ctx,
         ctx.state.pictures.map((p) => new BrowseInfo(BROWSE_TYPE.IMAGE_NETWORK, p)),
         0,
       ),
-    browseVideos: (_a, ctx) =>
+    browseVideos: (_p, ctx) =>
       BrowseShowDialog.show(
         ctx,
         [
@@ -173,18 +190,18 @@ const SharedViewsPage = definePage<SharedViewsState>({
         0,
       ),
     online: () => eventBus.fire(new OnlineMessageEvent([{ userId: 2001, online: true }])),
-    crop: async (a, ctx) => {
-      const answer = await CropImageRoute.push(ctx, a.payload as File, 75 / 91);
+    crop: async (file, ctx) => {
+      const answer = await CropImageRoute.push(ctx, file, 75 / 91);
       if (answer === undefined) {
-        ctx.dispatch({ type: 'result', payload: '裁剪 无' });
+        ctx.dispatch(act('result', '裁剪 无'));
       } else if ('switch' in answer) {
-        ctx.dispatch({ type: 'result', payload: '裁剪 换一张' });
+        ctx.dispatch(act('result', '裁剪 换一张'));
       } else {
         const bitmap = await createImageBitmap(answer.path);
         const text = `裁剪 ${answer.path.type} ${bitmap.width}x${bitmap.height}`;
         bitmap.close();
-        ctx.dispatch({ type: 'cropped', payload: answer.path });
-        ctx.dispatch({ type: 'result', payload: text });
+        ctx.dispatch(act('cropped', answer.path));
+        ctx.dispatch(act('result', text));
       }
     },
   },
@@ -193,24 +210,21 @@ const SharedViewsPage = definePage<SharedViewsState>({
       <h1>共享视图</h1>
       <p data-testid="shared-result">{state.result}</p>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        <button onClick={() => dispatch({ type: 'show' })}>单项选择</button>
-        <button onClick={() => dispatch({ type: 'yearMonth' })}>年月选择</button>
-        <button onClick={() => dispatch({ type: 'city' })}>城市选择</button>
-        <button onClick={() => dispatch({ type: 'check' })}>服务内容</button>
-        <button onClick={() => dispatch({ type: 'examination' })}>健康与体检</button>
-        <button disabled={state.pictures.length === 0} onClick={() => dispatch({ type: 'images' })}>
+        <button onClick={() => dispatch(act('show'))}>单项选择</button>
+        <button onClick={() => dispatch(act('yearMonth'))}>年月选择</button>
+        <button onClick={() => dispatch(act('city'))}>城市选择</button>
+        <button onClick={() => dispatch(act('check'))}>服务内容</button>
+        <button onClick={() => dispatch(act('examination'))}>健康与体检</button>
+        <button disabled={state.pictures.length === 0} onClick={() => dispatch(act('images'))}>
           图片查看
         </button>
-        <button disabled={state.pictures.length === 0} onClick={() => dispatch({ type: 'browse' })}>
+        <button disabled={state.pictures.length === 0} onClick={() => dispatch(act('browse'))}>
           照片浏览
         </button>
-        <button
-          disabled={state.videos.length === 0}
-          onClick={() => dispatch({ type: 'browseVideos' })}
-        >
+        <button disabled={state.videos.length === 0} onClick={() => dispatch(act('browseVideos'))}>
           视频浏览
         </button>
-        <button onClick={() => dispatch({ type: 'online' })}>模拟在线</button>
+        <button onClick={() => dispatch(act('online'))}>模拟在线</button>
       </div>
       <p>
         <label>
@@ -221,7 +235,7 @@ const SharedViewsPage = definePage<SharedViewsState>({
             onChange={(e) => {
               const file = e.currentTarget.files?.[0];
               e.currentTarget.value = '';
-              if (file) dispatch({ type: 'crop', payload: file });
+              if (file) dispatch(act('crop', file));
             }}
           />
         </label>
@@ -249,6 +263,6 @@ export function registerSharedViews(
   const unsubscribe = navigator.subscribe(() => {
     if (navigator.stack.length === 0) return;
     unsubscribe();
-    void navigator.push('SharedViewsPage');
+    void (navigator.topContext().push as (n: string) => Promise<unknown>)('SharedViewsPage');
   });
 }

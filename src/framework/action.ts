@@ -12,7 +12,9 @@ export type PayloadMap = object;
 
 /** One action of a payload map: its type and exactly its payload. */
 export type ActionOf<P extends PayloadMap> = {
-  [K in keyof P & string]: { readonly type: K; readonly payload: P[K] };
+  [K in keyof P & string]: [P[K]] extends [void]
+    ? { readonly type: K; readonly payload?: undefined }
+    : { readonly type: K; readonly payload: P[K] };
 }[keyof P & string];
 
 /** Lifecycle actions every page's effect table may handle. */
