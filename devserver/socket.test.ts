@@ -92,6 +92,42 @@ describe('controls', () => {
     expect(await askOnline(watcher, 1001)).toEqual([{ userId: 1001, online: true }]);
   });
 
+  it("disconnect ends the user's connections from the server; the client stays away", async () => {
+    const socket = await connectAs(1001);
+    const other = await connectAs(1002);
+    let otherGone = false;
+    other.on('disconnect', () => (otherGone = true));
+    const gone = next(socket, 'disconnect');
+    expect(await control(server, '/__test/socket/disconnect', { userId: 1001 })).toEqual({
+      disconnected: 1,
+    });
+    expect(await gone).toEqual(['io server disconnect']);
+    await expect(next(socket, 'reconnect', 300)).rejects.toThrow();
+    expect(otherGone).toBe(false);
+  });
+
+  it('refuse-next refuses that many handshakes, then takes them again', async () => {
+    const ttk = await loginAs(server, 1001);
+    await control(server, '/__test/socket/refuse-next', { times: 2 });
+    for (let i = 0; i < 2; i++) {
+      const refused = openSocket(server, { ttk, avatar: '' });
+      opened.push(refused);
+      expect(await next(refused, 'error')).toEqual(['服务器拒绝连接']);
+    }
+    const taken = openSocket(server, { ttk, avatar: '' });
+    opened.push(taken);
+    await next(taken, 'connect');
+    expect((await socketLog()).map((e) => e.error)).toEqual([
+      '服务器拒绝连接',
+      '服务器拒绝连接',
+      null,
+    ]);
+  });
+
+  it.each([0, -1, 1.5])('refuse-next does not take %s times', async (times) => {
+    await expect(control(server, '/__test/socket/refuse-next', { times })).rejects.toThrow(/times/);
+  });
+
   it('reset disconnects every socket', async () => {
     const socket = await connectAs(1001);
     const gone = next(socket, 'disconnect');

@@ -30,6 +30,8 @@ const isFileUrl = (v: unknown) => typeof v === 'string' && /^https?:\/\/\S+$/.te
 export class SocketHub {
   readonly io: Server;
   private refusing = false;
+  /** Handshakes still to refuse before the next is taken. */
+  private refusalsLeft = 0;
   private entries: readonly SocketLogEntry[] = [];
 
   constructor(
@@ -60,6 +62,18 @@ export class SocketHub {
     this.refusing = refusing;
   }
 
+  /** Refuses the next `times` handshakes, then takes them again. */
+  refuseNext(times: number): void {
+    this.refusalsLeft = times;
+  }
+
+  /** Ends the user's connections from the server's side (a 2.x client does not come back by itself). */
+  disconnect(userId: number): number {
+    const sockets = this.socketsOf(userId);
+    for (const socket of sockets) socket.disconnect(true);
+    return sockets.length;
+  }
+
   isOnline(userId: number): boolean {
     if (this.state.presence.alwaysOnline.includes(userId)) return true;
     if (this.state.presence.alwaysOffline.includes(userId)) return false;
@@ -82,6 +96,7 @@ export class SocketHub {
 
   reset(): void {
     this.refusing = false;
+    this.refusalsLeft = 0;
     this.entries = [];
     this.io.disconnectSockets(true);
   }
@@ -113,7 +128,10 @@ export class SocketHub {
     const userId = this.state.userIdForToken(typeof ttk === 'string' ? ttk : undefined);
     let error: string | null = null;
     if (this.refusing) error = '服务器拒绝连接';
-    else if (userId === undefined) error = '登录已失效，请重新登录';
+    else if (this.refusalsLeft > 0) {
+      this.refusalsLeft -= 1;
+      error = '服务器拒绝连接';
+    } else if (userId === undefined) error = '登录已失效，请重新登录';
     else if (typeof avatar !== 'string') error = '缺少参数 avatar';
     this.record('connect', userId ?? null, { avatar: avatar ?? null }, error);
     if (error === null) socket.data = { userId, avatar } as SocketData;

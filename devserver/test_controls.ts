@@ -172,6 +172,18 @@ export function registerTestControls(controls: ControlRouter, deps: ControlDeps)
 
   controls.on('GET', '/__test/socket/log', () => ok(sockets.log()));
 
+  controls.on('POST', '/__test/socket/refuse-next', (req) => {
+    const { times } = readParams(req, { times: 'int' });
+    if (times < 1) refuse('参数 times 应为正整数');
+    sockets.refuseNext(times);
+    return ok();
+  });
+
+  controls.on('POST', '/__test/socket/disconnect', (req) => {
+    const { userId } = readParams(req, { userId: 'int' });
+    return ok({ disconnected: sockets.disconnect(userId) });
+  });
+
   controls.on('GET', '/__test/sms', (req) => {
     const mobile = queryText(req, 'mobile');
     if (mobile === undefined) refuse('缺少参数 mobile');

@@ -3,13 +3,17 @@ import { createCipheriv } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDevServer, type DevServer } from '../../devserver/server';
+import type { SocketLogEntry } from '../../devserver/socket';
+import { control, loginAs } from '../../devserver/test_support';
 import { ChatManager } from './chat_manager';
 import { Config } from './config';
 import { loadCipher } from './crypto';
 import { DioManager } from './dio/dio_manager';
 import { NWApi } from './dio/nw_api';
 import {
+  ChatConnectionEvent,
   ChatMessageEvent,
   OnlineMessageEvent,
   RefreshMessageList,
@@ -394,5 +398,105 @@ describe('ChatManager receiving', () => {
     await eventually(() => expect(onlines).toHaveLength(1));
     expect(chats[0].message?.message).toBe('加密的');
     expect(onlines[0].data).toEqual([{ userId: 3, online: false }]);
+  });
+});
+
+describe('ChatManager against the stand-in', () => {
+  let stand: DevServer;
+  const defaults = ChatManager.reconnection;
+  const handshakes = async () =>
+    (await control<SocketLogEntry[]>(stand, '/__test/socket/log'))
+      .filter((e) => e.event === 'connect')
+      .map((e) => e.error);
+  const announced = async () =>
+    (await control<SocketLogEntry[]>(stand, '/__test/socket/log')).filter(
+      (e) => e.event === 'hi' && e.error === null,
+    ).length;
+  /** How many sockets the stand-in holds for the user, by pushing to them. */
+  const socketsOf = async (userId: number) =>
+    (
+      await control<{ delivered: number }>(stand, '/__test/socket/push', {
+        userId,
+        event: 'noop',
+        payload: null,
+      })
+    ).delivered;
+  const until = async (check: () => Promise<boolean>) => {
+    for (let i = 0; !(await check()); i++) {
+      if (i > 300) throw new Error('condition not met in time');
+      await pause(10);
+    }
+  };
+
+  beforeAll(async () => {
+    stand = await createDevServer({ port: 0 });
+  });
+  afterAll(() => stand.close());
+  beforeEach(async () => {
+    await control(stand, '/__test/reset', {});
+    NWApi.baseApi = stand.url;
+    DioManager.token = await loginAs(stand, 1001);
+    ChatManager.reconnection = {
+      reconnectionDelay: 50,
+      reconnectionDelayMax: 200,
+      randomizationFactor: 0.5,
+    };
+  });
+  afterEach(() => {
+    ChatManager.reconnection = defaults;
+  });
+
+  it('comes back after a disconnect by the server and announces the open conversation', async () => {
+    const states = hear(ChatConnectionEvent);
+    ChatManager.connect('http://img.test/1001.jpg');
+    ChatManager.startChat(2001);
+    await until(async () => (await announced()) === 1);
+
+    expect(await control(stand, '/__test/socket/disconnect', { userId: 1001 })).toEqual({
+      disconnected: 1,
+    });
+    await until(async () => (await announced()) === 2);
+    expect(ChatManager.connectionState).toBe('connected');
+    expect(await handshakes()).toEqual([null, null]);
+    expect(await socketsOf(1001)).toBe(1);
+    expect(states.map((e) => e.state)).toEqual([
+      'connecting',
+      'connected',
+      'down',
+      'connecting',
+      'connected',
+    ]);
+  });
+
+  it('comes back after two refused handshakes, with one socket, and sends what waited', async () => {
+    ChatManager.connect('http://img.test/1001.jpg');
+    await until(async () => ChatManager.connectionState === 'connected');
+    await control(stand, '/__test/socket/refuse-next', { times: 2 });
+    await control(stand, '/__test/socket/disconnect', { userId: 1001 });
+    ChatManager.sendChatText('断线时发的', 2001);
+
+    await until(async () => (await handshakes()).length === 4);
+    expect(await handshakes()).toEqual([null, '服务器拒绝连接', '服务器拒绝连接', null]);
+    await until(async () => stand.state.messages.at(-1)?.message === '断线时发的');
+    expect(await socketsOf(1001)).toBe(1);
+    await pause(300);
+    expect(await handshakes()).toHaveLength(4);
+    expect(stand.state.messages.filter((m) => m.message === '断线时发的')).toHaveLength(1);
+  });
+
+  it('after the server ends the login, retries with the token the client holds by then', async () => {
+    const oldToken = DioManager.token;
+    ChatManager.connect('http://img.test/1001.jpg');
+    await until(async () => ChatManager.connectionState === 'connected');
+
+    stand.state.revokeToken(oldToken);
+    await control(stand, '/__test/socket/disconnect', { userId: 1001 });
+    await until(async () => (await handshakes()).includes('登录已失效，请重新登录'));
+    expect(ChatManager.connectionState).not.toBe('connected');
+
+    DioManager.token = await loginAs(stand, 1001);
+    await until(async () => ChatManager.connectionState === 'connected');
+    expect((await handshakes()).at(-1)).toBeNull();
+    expect(await socketsOf(1001)).toBe(1);
   });
 });

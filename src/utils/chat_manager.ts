@@ -5,7 +5,14 @@ import { Config } from './config';
 import { aesDecrypt } from './crypto';
 import { DioManager } from './dio/dio_manager';
 import { NWApi } from './dio/nw_api';
-import { ChatMessageEvent, OnlineMessageEvent, RefreshMessageList, eventBus } from './event_bus';
+import {
+  ChatConnectionEvent,
+  ChatMessageEvent,
+  OnlineMessageEvent,
+  RefreshMessageList,
+  eventBus,
+  type ChatConnectionState,
+} from './event_bus';
 import { log, logError } from './log';
 
 type IoFactory = typeof io;
@@ -34,43 +41,178 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
+/** How long the connection waits before trying again; socket.io's own settings and defaults. */
+export interface ChatReconnection {
+  /** The first wait, in ms; each further failure doubles it. */
+  reconnectionDelay: number;
+  /** The longest wait, in ms. */
+  reconnectionDelayMax: number;
+  /** The share of each wait that is spread at random either way (0 to 1). */
+  randomizationFactor: number;
+}
+
+/** socket.io's back-off: delay · 2^failures, spread by the factor, capped at the longest wait. */
+class Backoff {
+  private failures = 0;
+
+  constructor(private readonly settings: ChatReconnection) {}
+
+  duration(): number {
+    const { reconnectionDelay, reconnectionDelayMax, randomizationFactor } = this.settings;
+    // The exponent stops growing: 2^1024 is Infinity, and Infinity - Infinity would make a wait of 0.
+    let ms = reconnectionDelay * 2 ** Math.min(this.failures, 30);
+    this.failures += 1;
+    if (randomizationFactor > 0 && randomizationFactor <= 1) {
+      const rand = Math.random();
+      const deviation = Math.floor(rand * randomizationFactor * ms);
+      ms = (Math.floor(rand * 10) & 1) === 0 ? ms - deviation : ms + deviation;
+    }
+    return Math.floor(Math.min(ms, reconnectionDelayMax));
+  }
+
+  reset(): void {
+    this.failures = 0;
+  }
+}
+
+interface ConnectionEvents {
+  state(connection: ChatConnection, state: ChatConnectionState): void;
+  connected(connection: ChatConnection): void;
+  chat(connection: ChatConnection, payload: unknown): void;
+  online(connection: ChatConnection, payload: unknown): void;
+}
+
 /**
- * One connection as the service holds it. The socket library loads lazily, so emits made before
- * it is there wait here and then go to the socket, which queues them until it is connected.
+ * One connection as the service holds it, from `connect` to `dispose`. It holds at most one
+ * socket at a time: each attempt makes a socket of its own, and a failed one is closed before the
+ * next is made. socket.io retries only some failures by itself (not a disconnect by the server or
+ * a refused handshake) and would send the first token for ever, so the retries are all ours.
+ * What is emitted while not connected waits here and goes out, in order, once connected.
  */
 class ChatConnection {
   private socket: Socket | null = null;
   private pending: [string, unknown][] = [];
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private currentState: ChatConnectionState = 'down';
   private closed = false;
+  private readonly backoff: Backoff;
 
-  get isClosed(): boolean {
-    return this.closed;
+  constructor(
+    /** The avatar sent with the next handshake. */
+    public avatar: string | null,
+    private readonly events: ConnectionEvents,
+    reconnection: ChatReconnection,
+  ) {
+    this.backoff = new Backoff({ ...reconnection });
+  }
+
+  get state(): ChatConnectionState {
+    return this.currentState;
   }
 
   get connected(): boolean {
-    return this.socket?.connected === true;
+    return this.currentState === 'connected';
   }
 
-  attach(socket: Socket): void {
-    this.socket = socket;
-    const pending = this.pending;
-    this.pending = [];
-    for (const [event, argument] of pending) socket.emit(event, argument);
+  open(): void {
+    this.attempt();
   }
 
   emit(event: string, argument: unknown): void {
     if (this.closed) return;
-    if (this.socket) this.socket.emit(event, argument);
+    if (this.socket && this.connected) this.socket.emit(event, argument);
     else this.pending.push([event, argument]);
   }
 
   close(): void {
     this.closed = true;
     this.pending = [];
-    if (this.socket) {
-      this.socket.off();
-      this.socket.close();
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.dropSocket();
+    this.setState('down');
+  }
+
+  private attempt(): void {
+    this.retryTimer = null;
+    this.setState('connecting');
+    loadClient().then(
+      (ioFactory) => {
+        if (this.closed) return;
+        // Read at each attempt: the token may have been refreshed since the last one.
+        const query = { ttk: DioManager.token, avatar: this.avatar ?? '' };
+        const socket = ioFactory(NWApi.baseApi, {
+          query,
+          transports: ['websocket'],
+          forceNew: true,
+          reconnection: false,
+        });
+        this.socket = socket;
+        this.listen(socket);
+      },
+      (error: unknown) => {
+        logError('聊天socket连接失败:', errorText(error));
+        this.retry(null);
+      },
+    );
+  }
+
+  private listen(socket: Socket): void {
+    socket.on('connect', () => {
+      if (socket !== this.socket) return;
+      log('聊天socket连接成功！');
+      this.backoff.reset();
+      this.setState('connected');
+      // The open conversation is announced before what waited, as the server saw it before.
+      this.events.connected(this);
+      const pending = this.pending;
+      this.pending = [];
+      for (const [event, argument] of pending) socket.emit(event, argument);
+    });
+    // A refused handshake arrives as "error" on a socket that never connected.
+    socket.on('error', (error) => {
+      logError('socket失败:', errorText(error));
+      if (!socket.connected) this.retry(socket);
+    });
+    const failed = (error: unknown) => {
+      logError('聊天socket连接失败:', errorText(error));
+      this.retry(socket);
+    };
+    socket.on('connect_error', failed);
+    socket.on('connect_timeout', failed);
+    socket.on('disconnect', (reason) => {
+      log('聊天socket断开:', errorText(reason));
+      this.retry(socket);
+    });
+    socket.on('chat', (payload) => {
+      if (socket === this.socket) this.events.chat(this, payload);
+    });
+    socket.on('online', (payload) => {
+      if (socket === this.socket) this.events.online(this, payload);
+    });
+  }
+
+  /** Closes the failed socket and makes the next attempt after the back-off; once per failure. */
+  private retry(socket: Socket | null): void {
+    if (this.closed || socket !== this.socket) return;
+    this.dropSocket();
+    this.setState('down');
+    this.retryTimer = setTimeout(() => this.attempt(), this.backoff.duration());
+  }
+
+  private dropSocket(): void {
+    const socket = this.socket;
+    this.socket = null;
+    if (socket) {
+      socket.off();
+      socket.close();
     }
+  }
+
+  private setState(state: ChatConnectionState): void {
+    if (state === this.currentState) return;
+    this.currentState = state;
+    this.events.state(this, state);
   }
 }
 
@@ -80,30 +222,47 @@ export class ChatManager {
   static _socket: ChatConnection | null = null;
   /** User id of the partner whose conversation is open; -1 when none. */
   static currentChatUserId = -1;
+  /** The back-off between attempts, read when a connection is opened. */
+  static reconnection: ChatReconnection = {
+    reconnectionDelay: 1000,
+    reconnectionDelayMax: 5000,
+    randomizationFactor: 0.5,
+  };
 
-  /** Opens the connection unless one is held (a changed avatar is then not sent). */
+  private static readonly connectionEvents: ConnectionEvents = {
+    state: (connection, state) => {
+      if (ChatManager._socket === connection) eventBus.fire(new ChatConnectionEvent(state));
+    },
+    connected: (connection) => ChatManager.onConnected(connection),
+    chat: (connection, payload) => {
+      if (ChatManager._socket === connection) ChatManager.onChat(payload);
+    },
+    online: (connection, payload) => {
+      if (ChatManager._socket === connection) ChatManager.onOnline(payload);
+    },
+  };
+
+  /** 'down' while no connection is held; changes are published as ChatConnectionEvent. */
+  static get connectionState(): ChatConnectionState {
+    return ChatManager._socket?.state ?? 'down';
+  }
+
+  /**
+   * Opens the connection unless one is held. While one is held the avatar only replaces the one
+   * its next handshake sends; the live socket is kept.
+   */
   static connect(avatar: string | null): void {
-    if (ChatManager._socket) return;
-    const connection = new ChatConnection();
-    ChatManager._socket = connection;
-    const query = { ttk: DioManager.token, avatar: avatar ?? '' };
-    loadClient().then(
-      (ioFactory) => {
-        if (connection.isClosed) return;
-        const socket = ioFactory(NWApi.baseApi, {
-          query,
-          transports: ['websocket'],
-          forceNew: true,
-        });
-        ChatManager.listen(connection, socket);
-        connection.attach(socket);
-      },
-      (error: unknown) => {
-        logError('聊天socket连接失败:', errorText(error));
-        if (ChatManager._socket === connection) ChatManager._socket = null;
-        connection.close();
-      },
+    if (ChatManager._socket) {
+      ChatManager._socket.avatar = avatar;
+      return;
+    }
+    const connection = new ChatConnection(
+      avatar,
+      ChatManager.connectionEvents,
+      ChatManager.reconnection,
     );
+    ChatManager._socket = connection;
+    connection.open();
   }
 
   /** Marks the conversation with `id` as open and tells the server. */
@@ -133,7 +292,9 @@ export class ChatManager {
   /** Asks the server whether the user is online; the answer arrives as an OnlineMessageEvent. */
   static online(id: number | null | undefined): void {
     if (id === null || id === undefined) return;
-    ChatManager._socket?.emit('online', [id]);
+    // Not kept for later: the badges ask every second, and an outage may last for hours.
+    const connection = ChatManager._socket;
+    if (connection?.connected) connection.emit('online', [id]);
   }
 
   static receiveMessageManage(message: ReceiveChatMessage): void {
@@ -142,10 +303,14 @@ export class ChatManager {
     eventBus.fire(new ChatMessageEvent(message));
   }
 
-  /** Closes the connection; the open conversation's id is kept. */
+  /** Closes the connection and stops its retries; the open conversation's id is kept. */
   static dispose(): void {
-    ChatManager._socket?.close();
+    const connection = ChatManager._socket;
+    if (!connection) return;
+    const wasDown = connection.state === 'down';
     ChatManager._socket = null;
+    connection.close();
+    if (!wasDown) eventBus.fire(new ChatConnectionEvent('down'));
   }
 
   private static hiMessage(data: 'enter' | 'exit', id: number): SendChatMessage {
@@ -173,28 +338,8 @@ export class ChatManager {
     eventBus.fire(new RefreshMessageList());
   }
 
-  private static listen(connection: ChatConnection, socket: Socket): void {
-    socket.on('error', (error) => logError('socket失败:', errorText(error)));
-    socket.on('connect', () => {
-      log('聊天socket连接成功！');
-      ChatManager.onConnected(connection);
-    });
-    // The one socket is kept: socket.io retries by itself and sends what was queued meanwhile.
-    socket.on('connect_error', (error) => logError('聊天socket连接失败:', errorText(error)));
-    socket.on('chat', (payload) => {
-      if (ChatManager._socket === connection) ChatManager.onChat(payload);
-    });
-    socket.on('online', (payload) => {
-      if (ChatManager._socket === connection) ChatManager.onOnline(payload);
-    });
-  }
-
   private static onConnected(connection: ChatConnection): void {
-    if (ChatManager._socket !== connection) {
-      // A newer connection replaced this one while it was reconnecting.
-      connection.close();
-      return;
-    }
+    if (ChatManager._socket !== connection) return;
     if (ChatManager.currentChatUserId !== -1) {
       connection.emit('hi', ChatManager.hiMessage('enter', ChatManager.currentChatUserId).toJson());
     }

@@ -14,6 +14,14 @@ export class OnlineMessageEvent {
 /** The aunt sent a message: the message list should reload. */
 export class RefreshMessageList {}
 
+/** 'connecting' while a handshake is under way, 'down' while waiting to retry or closed. */
+export type ChatConnectionState = 'connecting' | 'connected' | 'down';
+
+/** The chat socket's state changed; until 'connected', what is sent waits. */
+export class ChatConnectionEvent {
+  constructor(readonly state: ChatConnectionState) {}
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor signature will do
 export type EventType<E> = abstract new (...args: any[]) => E;
 

@@ -1,0 +1,60 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  controlStandIn,
+  resetStandIn,
+  signInAtStandIn,
+  standIn,
+  storeSession,
+} from './support/stand_in_session';
+
+const aunt = { userId: 1001, mobile: '13800001001' };
+
+const badge = (page: Page) =>
+  page.getByRole('tab', { name: '消息', exact: false }).locator('.bottom-tab-bar-badge');
+
+/** The outcome of each handshake of the user: null when taken, else why it was refused. */
+async function handshakes(request: APIRequestContext, userId: number) {
+  const response = await request.get(`${standIn}/__test/socket/log`);
+  const entries = (
+    (await response.json()) as { data: { event: string; userId: number | null; error: unknown }[] }
+  ).data;
+  return entries.filter((e) => e.event === 'connect' && e.userId === userId).map((e) => e.error);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('the unread badge keeps following chat after the server ends the socket and refuses twice', async ({
+  page,
+  request,
+}) => {
+  const session = await signInAtStandIn(request, aunt.userId, aunt.mobile);
+  await controlStandIn(request, 'unread', { userId: aunt.userId, count: 1 });
+  await storeSession(page, session);
+  await page.goto('/');
+  await expect(badge(page)).toHaveText('1');
+  await expect.poll(() => handshakes(request, aunt.userId)).toEqual([null]);
+
+  await controlStandIn(request, 'socket/refuse-next', { times: 2 });
+  await controlStandIn(request, 'socket/disconnect', { userId: aunt.userId });
+  // socket.io's back-off: about 1 s, then about 2 s.
+  await expect
+    .poll(() => handshakes(request, aunt.userId), { timeout: 15_000 })
+    .toEqual([null, '服务器拒绝连接', '服务器拒绝连接', null]);
+
+  await controlStandIn(request, 'unread', { userId: aunt.userId, count: 4 });
+  const pushed = await controlStandIn(request, 'socket/push', {
+    userId: aunt.userId,
+    event: 'chat',
+    payload: {
+      type: 1,
+      message: '阿姨您好',
+      dataEx: null,
+      sendTime: '2024-05-06T10:11:12.000',
+      user: { userId: 2003, userName: '刘先生', userAvatar: null },
+    },
+  });
+  expect(pushed).toEqual({ delivered: 1 });
+  await expect(badge(page)).toHaveText('4');
+});
