@@ -231,13 +231,14 @@ test.describe('blacklist', () => {
     expect(after.at(-1)?.body).toEqual({ pageIndex: 1, pageSize: 20 });
   });
 
-  test('a failed page 2 is not counted: the next scroll asks for it again', async ({
+  test('a failed page 2 is not counted: one toast, and a new scroll towards the end asks once more', async ({
     page,
     request,
   }) => {
     await openMeTab(page, await signInAtStandIn(request, wang.userId, wang.mobile));
     await meTab(page).getByRole('button', { name: '黑名单' }).tap();
     const screen = route(page, 'BlackUserListPage');
+    const list = screen.getByTestId('black-user-list');
     const rows = screen.getByRole('listitem');
     await expect(rows).toHaveCount(20);
     await controlStandIn(request, 'fault', {
@@ -245,23 +246,49 @@ test.describe('blacklist', () => {
       kind: 'status500',
       times: 1,
     });
-    // One scroll event only: every further one at the end would ask again at once.
-    await screen.getByTestId('black-user-list').evaluate((el) => {
+    await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
     await expect(page.getByText('Internal Server Error')).toBeVisible();
     await expect(rows).toHaveCount(20);
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
 
-    await scrollToEnd(screen.getByTestId('black-user-list'));
+    // More scroll events at the end ask nothing more.
+    await scrollToEnd(list);
+    await page.waitForTimeout(200);
+    const log = async () =>
+      (await requestLog(request, '/user/getBlackUserList')).map((r) => [
+        r.body?.pageIndex,
+        r.success,
+      ]);
+    expect(await log()).toEqual([
+      [1, true],
+      [2, false],
+    ]);
+
+    // Back to the top, a pause, then down again: a new gesture, one request.
+    await list.evaluate(async (el) => {
+      const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+      el.scrollTop = 0;
+      el.dispatchEvent(new Event('scroll'));
+      await sleep(500);
+      const end = el.scrollHeight - el.clientHeight;
+      for (let i = 1; i <= 10; i++) {
+        el.scrollTop = (end * i) / 10;
+        el.dispatchEvent(new Event('scroll'));
+        await sleep(30);
+      }
+    });
     await expect(rows).toHaveCount(25);
-    const pages = await requestLog(request, '/user/getBlackUserList');
-    expect(pages.map((r) => [r.body?.pageIndex, r.success])).toEqual([
+    await scrollToEnd(list);
+    await page.waitForTimeout(200);
+    expect(await log()).toEqual([
       [1, true],
       [2, false],
       [2, true],
     ]);
   });
+
   test('an empty blacklist shows its empty view, whose button goes back', async ({
     page,
     request,

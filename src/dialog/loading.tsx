@@ -18,6 +18,11 @@ function LoadingView() {
 export class Loading {
   static isShow = false;
   static num = 0;
+  /**
+   * The overlay's toast. The last `dismiss` removes this one only: a text toast that took its
+   * place (an error of one of the requests) must stay for its own time.
+   */
+  private static overlayId: number | null = null;
 
   static showLoading(): void {
     if (Loading.isShow) {
@@ -26,14 +31,15 @@ export class Loading {
     }
     Loading.num = 1;
     Loading.isShow = true;
-    toastHost.show(<LoadingView />, { fullScreen: true });
+    Loading.overlayId = toastHost.show(<LoadingView />, { fullScreen: true });
   }
 
   static dismiss(): void {
     if (!Loading.isShow) return;
     Loading.num -= 1;
     if (Loading.num <= 0) {
-      toastHost.removeAll(true);
+      if (Loading.overlayId !== null) toastHost.remove(Loading.overlayId, true);
+      Loading.overlayId = null;
       Loading.isShow = false;
     }
   }

@@ -46,7 +46,7 @@ describe('toast host and loading overlay', () => {
     expect(Loading.isShow).toBe(false);
   });
 
-  it('a text toast takes the overlay down but not the count; the last dismiss clears the toast', () => {
+  it('a text toast takes the overlay down but not the count; the last dismiss leaves the toast', () => {
     act(() => Loading.showLoading());
     act(() => Loading.showLoading());
     act(() => showToastMsg('网络错误'));
@@ -57,10 +57,39 @@ describe('toast host and loading overlay', () => {
     expect(toastHost.visible.map((t) => t.content)).toEqual(['网络错误']);
     act(() => Loading.dismiss());
     act(() => Loading.dismiss());
-    expect(toastHost.visible).toHaveLength(1);
     act(() => Loading.dismiss());
-    expect(screen.queryByText('网络错误')).not.toBeInTheDocument();
+    expect(Loading.isShow).toBe(false);
+    expect(toastHost.visible.map((t) => t.content)).toEqual(['网络错误']);
+    // A new overlay after that starts afresh and shows.
+    act(() => Loading.showLoading());
+    expect(overlay()).toBeInTheDocument();
+    expect(Loading.num).toBe(1);
   });
+
+  it.each([
+    { case: 'the second dismiss comes at once', secondAfterMs: 0 },
+    { case: 'the second dismiss comes late in the toast second', secondAfterMs: 900 },
+  ])(
+    'two requests, the first fails: its toast stays its full second ($case)',
+    ({ secondAfterMs }) => {
+      act(() => Loading.showLoading());
+      act(() => Loading.showLoading());
+      // The first request's error callback: hide, then toast.
+      act(() => Loading.dismiss());
+      act(() => showToastMsg('网络错误'));
+      act(() => vi.advanceTimersByTime(secondAfterMs));
+      act(() => Loading.dismiss());
+      expect(Loading.isShow).toBe(false);
+      expect(overlay()).not.toBeInTheDocument();
+      expect(screen.getByText('网络错误')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(999 - secondAfterMs));
+      expect(toastHost.visible.map((t) => t.content)).toEqual(['网络错误']);
+      act(() => vi.advanceTimersByTime(1));
+      expect(toastHost.visible).toHaveLength(0);
+      act(() => vi.advanceTimersByTime(250));
+      expect(screen.queryByText('网络错误')).not.toBeInTheDocument();
+    },
+  );
 
   it('the overlay takes every touch', () => {
     act(() => Loading.showLoading());

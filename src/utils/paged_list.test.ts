@@ -1,12 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorEntity } from './dio/error_entity';
-import { PagedList, type PageReply } from './paged_list';
+import {
+  GESTURE_GAP_MS,
+  PagedList,
+  type PagedListOptions,
+  type PagedListStatus,
+  type PageReply,
+} from './paged_list';
 
 /** A fake request layer: every request waits until the test answers it. */
 class FakePages {
   readonly requests: { pageIndex: number; pageSize: number; reply: PageReply<number> }[] = [];
   readonly shown: (readonly number[])[] = [];
   readonly errors: string[] = [];
+  readonly statuses: PagedListStatus[] = [];
 
   constructor(private readonly total: number) {}
 
@@ -24,6 +31,10 @@ class FakePages {
     reply.success(rows);
   }
 
+  answerWith(rows: readonly number[], i = this.requests.length - 1): void {
+    this.requests[i].reply.success(rows);
+  }
+
   fail(i = this.requests.length - 1): void {
     this.requests[i].reply.error(new ErrorEntity('响应超时'));
   }
@@ -37,13 +48,14 @@ class FakePages {
   }
 }
 
-function started(total: number) {
+function started(total: number, options?: PagedListOptions<number>) {
   const fake = new FakePages(total);
-  const list = new PagedList<number>();
+  const list = new PagedList<number>(options);
   list.start({
     fetchPage: fake.fetchPage,
     onRows: (rows) => fake.shown.push(rows),
     onError: (e) => fake.errors.push(e.message),
+    onStatus: (status) => fake.statuses.push(status),
   });
   vi.runAllTimers();
   return { fake, list };
@@ -67,11 +79,16 @@ describe('PagedList', () => {
   });
 
   it.each([
-    { case: 'at 80 % exactly', pixels: 800, asks: false },
-    { case: 'past 80 %', pixels: 801, asks: true },
-    { case: 'at the top', pixels: 0, asks: false },
-  ])('scrolling $case asks for page 2: $asks', ({ pixels, asks }) => {
-    const { fake, list } = started(25);
+    { case: 'at 80 % exactly', options: {}, pixels: 800, asks: false },
+    { case: 'past 80 %', options: {}, pixels: 801, asks: true },
+    { case: 'at the top', options: {}, pixels: 0, asks: false },
+    { case: 'past a threshold of 50 %', options: { threshold: 50 }, pixels: 501, asks: true },
+    { case: 'prepended, 80 % up exactly', options: { prepend: true }, pixels: 200, asks: false },
+    { case: 'prepended, past 80 % up', options: { prepend: true }, pixels: 199, asks: true },
+    { case: 'prepended, at the top', options: { prepend: true }, pixels: 0, asks: true },
+    { case: 'prepended, at the bottom', options: { prepend: true }, pixels: 1000, asks: false },
+  ])('scrolling $case asks for page 2: $asks', ({ options, pixels, asks }) => {
+    const { fake, list } = started(25, options);
     fake.answer();
     scrollTo(list, pixels);
     expect(fake.pages).toEqual(asks ? [1, 2] : [1]);
@@ -118,7 +135,11 @@ describe('PagedList', () => {
     expect(list.isLoading).toBe(false);
     expect(list.pageIndex).toBe(1);
     expect(fake.last).toHaveLength(20);
-    scrollTo(list, 900);
+    // Same gesture: nothing. A new one towards the end: asked for again.
+    scrollTo(list, 950);
+    expect(fake.pages).toEqual([1, 2]);
+    list.gestureStart();
+    scrollTo(list, 960);
     expect(fake.pages).toEqual([1, 2, 2]);
     fake.answer();
     expect(fake.last).toHaveLength(25);
@@ -160,7 +181,8 @@ describe('PagedList', () => {
       fake.fail();
       expect(fake.errors).toEqual(['响应超时']);
       expect(fake.last).toHaveLength(shown);
-      scrollTo(list, 900);
+      list.gestureStart();
+      scrollTo(list, 950);
       expect(fake.pages).toEqual([1, 2, 1, 1]);
       fake.answer();
       expect(fake.last).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
@@ -209,5 +231,232 @@ describe('PagedList', () => {
     expect(fake.pages).toEqual([1]);
     list.handleScroll({ scrollTop: 600, scrollHeight: 1500, clientHeight: 800 });
     expect(fake.pages).toEqual([1, 2]);
+  });
+});
+
+const count = (n: number, from = 1) => Array.from({ length: n }, (_, k) => from + k);
+// Rows standing for time groups, each number the messages the group holds.
+const messagesIn = (groups: readonly number[]) => groups.reduce((a, b) => a + b, 0);
+
+describe('PagedList options', () => {
+  it.each([
+    { case: '20 rows are a full page', options: {}, page: count(20), size: 20, more: true },
+    { case: '19 rows are short', options: {}, page: count(19), size: 20, more: false },
+    {
+      case: 'pageSize 1000: 999 rows are short',
+      options: { pageSize: 1000 },
+      page: count(999),
+      size: 1000,
+      more: false,
+    },
+    {
+      case: 'pageSize 1000: 1000 rows are full',
+      options: { pageSize: 1000 },
+      page: count(1000),
+      size: 1000,
+      more: true,
+    },
+    {
+      case: 'countOf: 5 groups of 4 messages are full',
+      options: { countOf: messagesIn },
+      page: [4, 4, 4, 4, 4],
+      size: 20,
+      more: true,
+    },
+    {
+      case: 'countOf: 20 groups of 0 counted messages are short',
+      options: { countOf: messagesIn },
+      page: Array.from({ length: 20 }, () => 0),
+      size: 20,
+      more: false,
+    },
+  ])('$case', ({ options, page, size, more }) => {
+    const { fake, list } = started(0, options);
+    expect(fake.requests.map((r) => r.pageSize)).toEqual([size]);
+    fake.answerWith(page);
+    expect(list.status.hasMore).toBe(more);
+    scrollTo(list, 900);
+    expect(fake.pages).toEqual(more ? [1, 2] : [1]);
+    if (more) expect(fake.requests[1].pageSize).toBe(size);
+  });
+
+  it('prepend: page 1 is the newest, each older page goes above in the order delivered', () => {
+    const { fake, list } = started(0, { prepend: true });
+    fake.answerWith(count(20, 41));
+    scrollTo(list, 100);
+    fake.answerWith(count(20, 21));
+    scrollTo(list, 50);
+    fake.answerWith(count(5, 16));
+    expect(fake.last).toEqual(count(45, 16));
+    expect(list.status).toMatchObject({ pageIndex: 3, hasMore: false });
+    list.reload();
+    fake.answerWith(count(20, 42));
+    expect(fake.last).toEqual(count(20, 42));
+  });
+
+  it.each([
+    { case: 'pageSize 0', options: { pageSize: 0 } },
+    { case: 'pageSize 2.5', options: { pageSize: 2.5 } },
+    { case: 'threshold 120', options: { threshold: 120 } },
+    { case: 'threshold NaN', options: { threshold: Number.NaN } },
+  ])('rejects $case', ({ options }) => {
+    expect(() => new PagedList<number>(options)).toThrow(RangeError);
+  });
+});
+
+describe('PagedList status', () => {
+  it('hands on a new status at every change and only then', () => {
+    const { fake, list } = started(25);
+    const timeout = new ErrorEntity('响应超时');
+    const at = (
+      isLoading: boolean,
+      error: ErrorEntity | null,
+      hasMore: boolean,
+      pageIndex: number,
+    ) => ({ isLoading, error, hasMore, pageIndex }) satisfies PagedListStatus;
+    fake.answer();
+    scrollTo(list, 900);
+    list.replaceRow(0, 100);
+    scrollTo(list, 950); // under way: nothing new
+    fake.fail();
+    list.gestureStart();
+    scrollTo(list, 960);
+    list.reload(); // replaces the request under way: still loading, nothing new
+    fake.answer();
+    scrollTo(list, 900);
+    fake.answer();
+    scrollTo(list, 990); // short last page: nothing to ask
+    expect(fake.statuses).toEqual([
+      at(true, null, true, 0),
+      at(false, null, true, 1),
+      at(true, null, true, 1),
+      at(false, timeout, true, 1),
+      at(true, null, true, 1),
+      at(false, null, true, 1),
+      at(true, null, true, 1),
+      at(false, null, false, 2),
+    ]);
+    expect(new Set(fake.statuses).size).toBe(fake.statuses.length);
+    expect(list.status).toBe(fake.statuses.at(-1));
+  });
+
+  it('rows come before the status that goes with them, also for a reply at once', () => {
+    const order: string[] = [];
+    const list = new PagedList<number>();
+    list.start({
+      fetchPage: (_i, _n, reply) => reply.success(count(20)),
+      onRows: (rows) => order.push(`rows ${rows.length} loading ${list.isLoading}`),
+      onStatus: (s) => order.push(`status ${s.pageIndex} loading ${s.isLoading}`),
+    });
+    vi.runAllTimers();
+    expect(order).toEqual([
+      'status 0 loading true',
+      'rows 20 loading false',
+      'status 1 loading false',
+    ]);
+  });
+});
+
+describe('PagedList after a failure: one request and one toast per gesture', () => {
+  it.each([
+    { case: 'appended', prepend: false },
+    { case: 'prepended: towards the top', prepend: true },
+  ])('$case', ({ prepend }) => {
+    // Positions as the share scrolled towards the end, in percent.
+    const { fake, list } = started(45, { prepend });
+    const scroll = (share: number) => scrollTo(list, prepend ? 1000 - share * 10 : share * 10);
+    fake.answer();
+    list.gestureStart();
+    scroll(85);
+    expect(fake.pages).toEqual([1, 2]);
+    fake.fail();
+    expect(fake.errors).toHaveLength(1);
+
+    // The rest of that gesture, a fling of many events towards the end: nothing.
+    for (let share = 86; share <= 100; share += 0.5) scroll(share);
+    expect(fake.pages).toEqual([1, 2]);
+
+    // A new gesture away from the end, and towards it below the threshold: nothing.
+    list.gestureStart();
+    scroll(95);
+    scroll(60);
+    scroll(75);
+    expect(fake.pages).toEqual([1, 2]);
+    // Past the threshold: exactly one request, however many events follow.
+    scroll(81);
+    for (let share = 82; share <= 100; share += 1) scroll(share);
+    expect(fake.pages).toEqual([1, 2, 2]);
+    fake.fail();
+    for (let share = 90; share <= 100; share += 1) scroll(share);
+    expect(fake.pages).toEqual([1, 2, 2]);
+    expect(fake.errors).toHaveLength(2);
+
+    list.gestureStart();
+    scroll(85);
+    scroll(90);
+    expect(fake.pages).toEqual([1, 2, 2, 2]);
+    fake.answer();
+    expect(fake.last).toHaveLength(40);
+  });
+
+  it.each([
+    { case: 'a pause just short of the gap', pauseMs: GESTURE_GAP_MS - 1, asks: false },
+    { case: 'a pause of the gap', pauseMs: GESTURE_GAP_MS, asks: true },
+  ])('scroll events after $case start a new gesture: $asks', ({ pauseMs, asks }) => {
+    const { fake, list } = started(45);
+    fake.answer();
+    scrollTo(list, 850);
+    fake.fail();
+    scrollTo(list, 860);
+    vi.advanceTimersByTime(pauseMs);
+    scrollTo(list, 870);
+    scrollTo(list, 880);
+    expect(fake.pages).toEqual(asks ? [1, 2, 2] : [1, 2]);
+  });
+
+  it('a pause followed by a move away from the end asks nothing', () => {
+    const { fake, list } = started(45);
+    fake.answer();
+    scrollTo(list, 950);
+    fake.fail();
+    vi.advanceTimersByTime(GESTURE_GAP_MS);
+    scrollTo(list, 900);
+    scrollTo(list, 850);
+    expect(fake.pages).toEqual([1, 2]);
+  });
+
+  it('a retry button asks at once; a successful reload clears the failure', () => {
+    const { fake, list } = started(45);
+    fake.answer();
+    scrollTo(list, 900);
+    fake.fail();
+    expect(list.loadMore()).toBe(true);
+    expect(fake.pages).toEqual([1, 2, 2]);
+    fake.fail();
+    list.reload();
+    fake.answer();
+    scrollTo(list, 950);
+    expect(fake.pages).toEqual([1, 2, 2, 1, 2]);
+  });
+});
+
+describe('PagedList lifecycle', () => {
+  it('dispose twice is harmless; a later start binds afresh and old replies stay dropped', () => {
+    const { fake, list } = started(25);
+    list.dispose();
+    list.dispose();
+    fake.answer();
+    expect(fake.shown).toEqual([]);
+    expect(fake.statuses).toHaveLength(1);
+    expect(list.isLoading).toBe(false);
+
+    const again = new FakePages(25);
+    list.start({ fetchPage: again.fetchPage, onRows: (rows) => again.shown.push(rows) });
+    expect(again.requests).toHaveLength(0);
+    vi.runAllTimers();
+    fake.answer();
+    again.answer();
+    expect(fake.shown).toEqual([]);
+    expect(again.last).toHaveLength(20);
   });
 });
