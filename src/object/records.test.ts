@@ -116,7 +116,7 @@ describe('AuntInfo', () => {
     expect(copy.auntFile?.[0]).not.toBe(aunt.auntFile?.[0]);
     expect(copy.auntFile?.[0]?.file).not.toBe(aunt.auntFile?.[0]?.file);
     expect(copy.auntExperience?.[0]?.startDate).not.toBe(aunt.auntExperience?.[0]?.startDate);
-    copy.auntFile?.splice(0, 1);
+    (copy.auntFile as AuntFileInfo[] | null)?.splice(0, 1);
     expect(aunt.auntFile).toHaveLength(4);
   });
 

@@ -1,5 +1,5 @@
 import { createAction } from '../../framework/action';
-import type { ScrollMetrics } from '../../utils/paged_list';
+import type { PagedListStatus, ScrollMetrics } from '../../utils/paged_list';
 import type { UserInfo } from '../../object/user_info';
 
 export enum BlackUserListAction {
@@ -9,6 +9,9 @@ export enum BlackUserListAction {
   addBlackUser = 'BlackUserListAction.addBlackUser',
   saveDatas = 'BlackUserListAction.saveDatas',
   listScrolled = 'BlackUserListAction.listScrolled',
+  /** A finger or wheel starts a new scroll gesture on the list. */
+  listGestureStarted = 'BlackUserListAction.listGestureStarted',
+  saveListStatus = 'BlackUserListAction.saveListStatus',
 }
 
 export interface BlackUserListPayloads {
@@ -16,6 +19,8 @@ export interface BlackUserListPayloads {
   [BlackUserListAction.addBlackUser]: UserInfo;
   [BlackUserListAction.saveDatas]: readonly UserInfo[];
   [BlackUserListAction.listScrolled]: ScrollMetrics;
+  [BlackUserListAction.listGestureStarted]: void;
+  [BlackUserListAction.saveListStatus]: PagedListStatus;
 }
 
 export class BlackUserListActionCreator {
@@ -33,5 +38,13 @@ export class BlackUserListActionCreator {
 
   static listScrolled(metrics: ScrollMetrics) {
     return createAction(BlackUserListAction.listScrolled, metrics);
+  }
+
+  static listGestureStarted() {
+    return createAction(BlackUserListAction.listGestureStarted);
+  }
+
+  static saveListStatus(status: PagedListStatus) {
+    return createAction(BlackUserListAction.saveListStatus, status);
   }
 }

@@ -28,6 +28,7 @@ function _initState(_payload: void, ctx: Ctx): void {
       });
     },
     onRows: (rows) => ctx.dispatch(BlackUserListActionCreator.saveDatas(rows)),
+    onStatus: (status) => ctx.dispatch(BlackUserListActionCreator.saveListStatus(status)),
   });
 }
 
@@ -59,6 +60,7 @@ export const effects: Effects<
 > = {
   [Lifecycle.initState]: _initState,
   [BlackUserListAction.listScrolled]: _listScrolled,
+  [BlackUserListAction.listGestureStarted]: (_p, ctx) => ctx.locals.pagedList.gestureStart(),
   [BlackUserListAction.removeTapped]: _removeTapped,
   [BlackUserListAction.addBlackUser]: _addBlackUser,
 };

@@ -4,4 +4,5 @@ import type { BlackUserListState } from './state';
 
 export const reducers = saveFields<BlackUserListState, BlackUserListPayloads>({
   [BlackUserListAction.saveDatas]: 'datas',
+  [BlackUserListAction.saveListStatus]: 'listStatus',
 });

@@ -1,10 +1,12 @@
 import { PageState } from '../../framework/page';
 import type { UserInfo } from '../../object/user_info';
-import { PagedList } from '../../utils/paged_list';
+import { PagedList, type PagedListStatus } from '../../utils/paged_list';
 
 export class BlackUserListState extends PageState {
   /** The blocked users shown, one per row. */
   datas: readonly UserInfo[] = [];
+  /** The paging's loading and error, for what the list shows when it has no rows. */
+  listStatus: PagedListStatus = PagedList.idleStatus;
 }
 
 /** What one visit keeps outside its store. */

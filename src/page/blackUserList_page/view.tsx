@@ -31,6 +31,7 @@ function BlackUserRow({ user, onRemove }: { user: DeepReadonly<UserInfo>; onRemo
 
 export function BlackUserListView({ state, dispatch }: Props) {
   const pop = () => dispatch(backAction());
+  const gestureStarted = () => dispatch(BlackUserListActionCreator.listGestureStarted());
   return (
     <div className="black-user-page">
       {myAppBar('黑名单', '#fff', false, pop)}
@@ -38,6 +39,8 @@ export function BlackUserListView({ state, dispatch }: Props) {
         <ul
           className="black-user-list"
           data-testid="black-user-list"
+          onTouchStart={gestureStarted}
+          onPointerDown={gestureStarted}
           onScroll={(e) => {
             const { scrollTop, scrollHeight, clientHeight } = e.currentTarget;
             dispatch(
