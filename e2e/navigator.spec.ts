@@ -133,4 +133,33 @@ test.describe('stack navigator', () => {
       await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
     });
   });
+
+  test('a page opened from a dialog is drawn above it and leads back to it', async ({ page }) => {
+    await page.getByRole('button', { name: '链接对话框' }).tap();
+    await page.getByRole('button', { name: '打开链接' }).tap();
+    await expect(page.getByTestId('value')).toHaveText('value 7');
+    // The page's own button takes the tap: nothing of the dialog lies over it.
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByRole('dialog', { name: '链接框' })).toBeVisible();
+    await page.getByRole('button', { name: '关闭链接框' }).tap();
+    await expect(page.getByRole('dialog', { name: '链接框' })).toHaveCount(0);
+    await page.getByRole('button', { name: '加一' }).tap();
+    await expect(page.getByTestId('count')).toHaveText('count 1');
+  });
+
+  test('a dialog whose view fails closes and leaves the page usable', async ({ page }) => {
+    await page.getByRole('button', { name: '出错对话框' }).tap();
+    await page.getByRole('button', { name: '加一' }).tap();
+    await expect(page.getByTestId('count')).toHaveText('count 1');
+  });
+
+  test('browser back on the only page, when that page refuses back, keeps the app', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: '替换为拒绝返回页' }).tap();
+    await expect(page.getByRole('heading', { name: '不可返回页' })).toBeVisible();
+    await page.goBack();
+    await page.goBack().catch(() => undefined);
+    await expect(page.getByRole('heading', { name: '不可返回页' })).toBeVisible();
+  });
 });

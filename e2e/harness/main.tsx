@@ -1,14 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from '../../src/framework/app_root';
 import { installAntdRender } from '../../src/framework/antd_render';
-import { Navigator } from '../../src/framework/navigator';
+import { Navigator, type NavContext } from '../../src/framework/navigator';
 import { backAction, createAction } from '../../src/framework/action';
-import {
-  definePage,
-  PageState,
-  type AnyPageDefinition,
-  type PageContext,
-} from '../../src/framework/page';
+import { definePage, PageState, type AnyPageDefinition } from '../../src/framework/page';
 import { BottomSelectDialog } from '../../src/dialog/bottom_select_dialog';
 import type { RouteName } from '../../src/route_map';
 import { installSystemBack } from '../../src/framework/system_back';
@@ -17,7 +12,6 @@ import { registerSharedViews } from './shared_views';
 
 // The harness's pages stand outside the app's route table; their names are cast to route names.
 const route = (name: string) => name as RouteName;
-type Ctx<S> = PageContext<RouteName, S, Payloads>;
 
 interface Payloads {
   add: void;
@@ -31,6 +25,9 @@ interface Payloads {
   replaceAll: void;
   confirm: void;
   replaceUnderDialog: void;
+  dialogWithLink: void;
+  brokenDialog: void;
+  replaceAllRefusing: void;
   done: void;
   popLate: void;
   popWithSheet: void;
@@ -43,7 +40,11 @@ class HomeState extends PageState {
   confirmed = 0;
 }
 
-const push = (ctx: Ctx<unknown>, name: string, args?: unknown) =>
+function Broken(): never {
+  throw new Error('broken dialog');
+}
+
+const push = (ctx: NavContext, name: string, args?: unknown) =>
   (ctx.push as (n: RouteName, a?: unknown) => Promise<unknown>)(route(name), args);
 
 const HomePage = definePage<RouteName, HomeState, Payloads>({
@@ -70,6 +71,18 @@ const HomePage = definePage<RouteName, HomeState, Payloads>({
         () => ctx.dispatch(createAction('confirmed')),
         '提示',
       ).show(),
+    // A dialog that opens a page: the page is drawn above the dialog.
+    dialogWithLink: (_p, ctx) =>
+      void ctx.pushOverlay((dialog) => (
+        <div className="continue-dialog-mask">
+          <div role="dialog" aria-label="链接框" className="continue-dialog">
+            <button onClick={() => void push(dialog, 'DetailPage', { value: 7 })}>打开链接</button>
+            <button onClick={() => dialog.close()}>关闭链接框</button>
+          </div>
+        </div>
+      )),
+    brokenDialog: (_p, ctx) => void ctx.pushOverlay(() => <Broken />),
+    replaceAllRefusing: (_p, ctx) => ctx.replaceAll(route('RefusePage') as 'LoginPage'),
     // A reply that lands while the page's own dialog is open replaces the page, dialog and all.
     replaceUnderDialog: (_p, ctx) => {
       new ContinueDialog('稍后替换', ctx, null, '等待').show();
@@ -90,6 +103,9 @@ const HomePage = definePage<RouteName, HomeState, Payloads>({
       <button onClick={() => dispatch(createAction('replaceAll'))}>替换全部</button>
       <button onClick={() => dispatch(createAction('confirm'))}>确认框</button>
       <button onClick={() => dispatch(createAction('replaceUnderDialog'))}>对话框下替换</button>
+      <button onClick={() => dispatch(createAction('dialogWithLink'))}>链接对话框</button>
+      <button onClick={() => dispatch(createAction('brokenDialog'))}>出错对话框</button>
+      <button onClick={() => dispatch(createAction('replaceAllRefusing'))}>替换为拒绝返回页</button>
       <input aria-label="备注" />
       {Array.from({ length: 60 }, (_, i) => (
         <div key={i} style={{ height: 40 }}>

@@ -33,3 +33,24 @@ export class PageErrorBoundary extends Component<Props, State> {
     );
   }
 }
+
+/** A dialog or sheet whose view fails is closed, so it never blanks the app. */
+export class OverlayErrorBoundary extends Component<
+  { children: ReactNode; onFail: () => void },
+  State
+> {
+  override state: State = { error: null };
+
+  static getDerivedStateFromError(error: Error): State {
+    return { error };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    logError('overlay view failed', error, info.componentStack);
+    this.props.onFail();
+  }
+
+  override render(): ReactNode {
+    return this.state.error ? null : this.props.children;
+  }
+}

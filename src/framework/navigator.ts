@@ -109,6 +109,17 @@ export class Navigator {
     return this.snapshot.stack.length > 1;
   }
 
+  /** Whether a system back should reach the app rather than leave it. */
+  wantsSystemBack(): boolean {
+    const top = this.top;
+    return this.canPop() || (top?.kind === 'page' && top.instance.handlesSystemBack);
+  }
+
+  /** An overlay whose view failed: it goes, so the page beneath stays usable. */
+  dropBrokenOverlay(entry: OverlayEntry): void {
+    this.remove(entry, undefined);
+  }
+
   /** Makes one page the only route: start-up, and sign-in and sign-out through a context. */
   async replaceAll<N extends RouteName>(name: N, ...args: PushArgs<N>): Promise<void> {
     const generation = ++this.generation;

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { PageErrorBoundary } from './error_boundary';
+import { OverlayErrorBoundary, PageErrorBoundary } from './error_boundary';
 import type { Navigator, StackEntry } from './navigator';
 import type { PageInstance } from './page';
 import './navigator_view.css';
@@ -14,19 +14,31 @@ export function PageView({ instance }: { instance: PageInstance<unknown> }) {
 }
 
 function Layer({
+  navigator,
   entry,
+  depth,
   covered,
   leaving,
   animate,
 }: {
+  navigator: Navigator;
   entry: StackEntry;
+  /** Drawing order is stack order: whatever was pushed later is drawn above. */
+  depth: number;
   covered: boolean;
   leaving: boolean;
   animate: boolean;
 }) {
   if (entry.kind === 'overlay') {
     return (
-      <div className={`nav-overlay${leaving ? ' nav-overlay-leaving' : ''}`}>{entry.render()}</div>
+      <div
+        className={`nav-overlay${leaving ? ' nav-overlay-leaving' : ''}`}
+        style={{ zIndex: depth }}
+      >
+        <OverlayErrorBoundary onFail={() => navigator.dropBrokenOverlay(entry)}>
+          {entry.render()}
+        </OverlayErrorBoundary>
+      </div>
     );
   }
   const classes = ['nav-page'];
@@ -36,6 +48,7 @@ function Layer({
   return (
     <section
       className={classes.join(' ')}
+      style={{ zIndex: depth }}
       data-route={entry.name}
       aria-hidden={covered || leaving || undefined}
       inert={covered || leaving || undefined}
@@ -59,14 +72,25 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     ...stack.map((entry, i) => (
       <Layer
         key={entry.key}
+        navigator={navigator}
         entry={entry}
+        depth={i + 1}
         covered={entry.kind === 'page' && i < lastPage}
         leaving={false}
         animate={i > 0}
       />
     )),
-    ...leaving.map((entry) => (
-      <Layer key={entry.key} entry={entry} covered={false} leaving animate={false} />
+    // What is leaving was above everything that stays, and fades out there.
+    ...leaving.map((entry, i) => (
+      <Layer
+        key={entry.key}
+        navigator={navigator}
+        entry={entry}
+        depth={stack.length + 1 + i}
+        covered={false}
+        leaving
+        animate={false}
+      />
     )),
   ];
   return <div className="nav-root">{layers}</div>;

@@ -273,6 +273,11 @@ export class PageInstance<S> {
     this.dispatch({ type });
   }
 
+  /** Whether the page has its own say on system back. */
+  get handlesSystemBack(): boolean {
+    return this.definition.onSystemBack !== undefined;
+  }
+
   /** System back on this page: true when the page handled it itself. */
   handleSystemBack(): boolean {
     const handler = this.definition.onSystemBack as ((ctx: AnyCtx) => boolean) | undefined;

@@ -8,15 +8,16 @@ const GUARD = 'nav-guard';
  * Routes the browser's back and Android's back button to the top page.
  *
  * The browser history holds at most one entry of ours (a guard above the page's own entry) while
- * there is something to go back to, so a back press always reaches the navigator, and pages that
- * were replaced (login, logout) cannot be reached through history.
+ * there is something to go back to or the page on top handles back itself (one that refuses it
+ * must not be left by the browser's back), so a back press always reaches the navigator, and pages
+ * that were replaced (login, logout) cannot be reached through history.
  */
 export function installSystemBack(navigator: Navigator, win: Window = window): () => void {
   let guarded = win.history.state?.[GUARD] === true;
   let expectingPop = false;
 
   const sync = () => {
-    const want = navigator.canPop();
+    const want = navigator.wantsSystemBack();
     if (want && !guarded) {
       win.history.pushState({ [GUARD]: true }, '');
       guarded = true;
