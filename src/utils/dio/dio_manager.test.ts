@@ -49,7 +49,12 @@ async function exchange(
       },
     };
     const client = options.client ?? dio;
-    client[options.routine ?? 'request'](NWMethod.POST, path, callbacks as never);
+    const run = client[options.routine ?? 'request'].bind(client) as (
+      method: NWMethod,
+      path: string,
+      options: NWRequestOptions<unknown>,
+    ) => void;
+    run(NWMethod.POST, path, callbacks);
   });
   await delay(30);
   expect(outcomes).toHaveLength(1);
