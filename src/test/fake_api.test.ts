@@ -39,6 +39,19 @@ describe('the fake server', () => {
     expect(seen.error).toHaveBeenCalledWith(new ErrorEntity('未知错误', 'unreadable', 200));
   });
 
+  it('reads list JSON as the list envelope does', () => {
+    const api = installFakeApi();
+    const empty = callbacks();
+    const odd = callbacks();
+    DioManager.shared().requestList(NWMethod.POST, '/chat/getMessageList', empty);
+    DioManager.shared().send(Api.getMessageList, { pageIndex: 1, pageSize: 20 }, odd);
+    const [plain, typed] = api.callsTo(Api.getMessageList);
+    plain.answer({ ok: true, json: null });
+    typed.answer({ ok: true, json: { rows: [] } });
+    expect(empty.success).toHaveBeenCalledWith([]);
+    expect(odd.error).toHaveBeenCalledWith(new ErrorEntity('未知错误', 'unreadable', 200));
+  });
+
   it('answers the old routines too, keyed by path', async () => {
     const api = installFakeApi().reply(Api.getOption, { ok: true, json: { serverType: [] } });
     const seen = callbacks();

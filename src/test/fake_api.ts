@@ -127,7 +127,10 @@ export function installFakeApi(): FakeApi {
       }
       let data: unknown;
       try {
-        data = ep.decode(answer.json);
+        // The list envelope gives an absent list as empty and refuses anything but a list.
+        const json = ep.kind === 'list' ? (answer.json ?? []) : answer.json;
+        if (ep.kind === 'list' && !Array.isArray(json)) throw new TypeError('not a list');
+        data = ep.decode(json);
       } catch {
         options.error(new ErrorEntity('未知错误', 'unreadable', 200));
         return;
