@@ -1,6 +1,7 @@
 // The resume record as the server keeps it: its keys in the record's order, which of them an
 // edit may change, and how the display twins of coded and mask fields follow from the options.
-import { refuse, type ParamSpec } from './http';
+import { refuse } from './envelope';
+import type { ParamSpec } from './params';
 import type { AuntRecord, DevState, Json, JsonObject, OptionRecord } from './state';
 
 type AuntKind = 'int' | 'text' | 'bool' | 'dateTime' | 'textList' | 'list' | 'object' | 'free';

@@ -1,250 +1,31 @@
-// Routing, reply envelope, body parsing and the auth helpers of the stand-in server.
+// The request handler of the stand-in: body reading, the request checks, faults, and dispatch to
+// the routers. The helpers that routes files use are re-exported here.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { apiPreflight, appCors, controlCors, controlPreflight, isAllowedOrigin } from './cors';
+import { fail, Refusal, type Envelope } from './envelope';
 import { isFilePath, serveFile } from './files';
-import type { DevState, Json, JsonObject, UserRecord } from './state';
+import { parseMultipart, UploadedFile } from './multipart';
+import { isPlainObject } from './params';
+import type { ApiRequest, ControlRouter, Handler, Query, Router } from './routing';
+import type { DevState, Json } from './state';
 import type { Fault, FaultTable, RequestLog, RequestLogEntry } from './test_controls';
 
-// ---------------------------------------------------------------- envelope
-
-export interface Envelope {
-  code: number;
-  success: boolean;
-  message: string;
-  error: string | null;
-  data: unknown;
-}
-
-export function ok(data: unknown = null): Envelope {
-  return { code: 200, success: true, message: '成功', error: null, data };
-}
-
-/** A refusal: both `error` and `message` carry the text, as the client reads either. */
-export function fail(text: string, code = 400): Envelope {
-  return { code, success: false, message: text, error: text, data: null };
-}
-
-/** Thrown by helpers to end a handler with `fail(text, code)`. */
-export class Refusal extends Error {
-  constructor(
-    text: string,
-    readonly code = 400,
-  ) {
-    super(text);
-  }
-}
-
-export function refuse(text: string, code = 400): never {
-  throw new Refusal(text, code);
-}
-
-// ---------------------------------------------------------------- requests and routes
-
-export class UploadedFile {
-  constructor(
-    readonly fileName: string,
-    readonly contentType: string,
-    readonly data: Buffer,
-  ) {}
-
-  get size(): number {
-    return this.data.length;
-  }
-}
-
-export type Query = Readonly<Record<string, string | string[]>>;
-
-/** A parsed API request as handlers see it. */
-export interface ApiRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly query: Query;
-  /** The JSON body object, or the multipart fields (texts and files). */
-  readonly params: Readonly<Record<string, unknown>>;
-  readonly multipart: boolean;
-  /** Header values; undefined when the header is absent. */
-  readonly ttk: string | undefined;
-  readonly terminal: string | undefined;
-  readonly state: DevState;
-}
-
-export type Handler = (req: ApiRequest) => Envelope | Promise<Envelope>;
-
-/** A routes file exports one of these; it registers its endpoints on the router. */
-export type RouteGroup = (router: Router) => void;
-
-export class Router {
-  private readonly routes = new Map<string, Handler>();
-
-  post(path: string, handler: Handler): void {
-    if (this.routes.has(path)) throw new Error(`route ${path} registered twice`);
-    this.routes.set(path, handler);
-  }
-
-  find(path: string): Handler | undefined {
-    return this.routes.get(path);
-  }
-
-  paths(): string[] {
-    return [...this.routes.keys()];
-  }
-}
-
-/** A request to a test-control route ("/__test/..."). */
-export interface ControlRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly query: Query;
-  readonly params: Readonly<Record<string, unknown>>;
-}
-
-export type ControlHandler = (req: ControlRequest) => Envelope | Promise<Envelope>;
-
-export class ControlRouter {
-  private readonly routes = new Map<string, ControlHandler>();
-
-  on(method: 'GET' | 'POST', path: string, handler: ControlHandler): void {
-    this.routes.set(`${method} ${path}`, handler);
-  }
-
-  find(method: string, path: string): ControlHandler | undefined {
-    return this.routes.get(`${method} ${path}`);
-  }
-
-  hasPath(path: string): boolean {
-    return [...this.routes.keys()].some((k) => k.endsWith(` ${path}`));
-  }
-}
-
-// ---------------------------------------------------------------- parameters
-
-interface KindMap {
-  int: number;
-  real: number;
-  text: string;
-  bool: boolean;
-  intList: number[];
-  textList: string[];
-  object: JsonObject;
-  file: UploadedFile;
-  any: Json;
-}
-export type Kind = keyof KindMap;
-export type ParamSpec = Readonly<Record<string, Kind | `${Kind}?`>>;
-
-type Required<S extends ParamSpec> = {
-  [K in keyof S as S[K] extends `${string}?` ? never : K]: KindMap[S[K] & Kind];
-};
-type Optional<S extends ParamSpec> = {
-  [K in keyof S as S[K] extends `${string}?` ? K : never]?: S[K] extends `${infer B extends Kind}?`
-    ? KindMap[B]
-    : never;
-};
-export type Params<S extends ParamSpec> = Required<S> & Optional<S>;
-
-const kindText: Record<Kind, string> = {
-  int: '整数',
-  real: '数字',
-  text: '文本',
-  bool: '布尔值',
-  intList: '整数列表',
-  textList: '文本列表',
-  object: '对象',
-  file: '文件',
-  any: '非空值',
-};
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const isPlainObject = (v: unknown): v is JsonObject =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof UploadedFile);
-
-// Multipart fields arrive as texts, so numbers and flags are read from their text there.
-function convert(kind: Kind, value: unknown, multipart: boolean): { ok: boolean; value?: unknown } {
-  if (multipart && typeof value === 'string') {
-    if (kind === 'int' && /^-?\d+$/.test(value)) return { ok: true, value: Number(value) };
-    if (kind === 'real' && value.trim() !== '' && Number.isFinite(Number(value)))
-      return { ok: true, value: Number(value) };
-    if (kind === 'bool' && (value === 'true' || value === 'false'))
-      return { ok: true, value: value === 'true' };
-  }
-  switch (kind) {
-    case 'int':
-      return { ok: isInt(value), value };
-    case 'real':
-      return { ok: typeof value === 'number' && Number.isFinite(value), value };
-    case 'text':
-      return { ok: typeof value === 'string', value };
-    case 'bool':
-      return { ok: typeof value === 'boolean', value };
-    case 'intList':
-      return { ok: Array.isArray(value) && value.every(isInt), value };
-    case 'textList':
-      return { ok: Array.isArray(value) && value.every((v) => typeof v === 'string'), value };
-    case 'object':
-      return { ok: isPlainObject(value), value };
-    case 'file':
-      return { ok: value instanceof UploadedFile, value };
-    case 'any':
-      return { ok: !(value instanceof UploadedFile), value };
-  }
-}
-
-/**
- * Reads the request's keys by kind. A missing required key (absent or null), a value of
- * another kind, or a key the shape does not name ends the request with a refusal naming it.
- * A key marked with "?" may be absent. `allowOthers` lets unnamed keys through unchecked.
- */
-export function readParams<S extends ParamSpec>(
-  req: { readonly params: Readonly<Record<string, unknown>>; readonly multipart?: boolean },
-  shape: S,
-  options: { allowOthers?: boolean } = {},
-): Params<S> {
-  const out: Record<string, unknown> = {};
-  for (const [key, declared] of Object.entries(shape)) {
-    const optional = declared.endsWith('?');
-    const kind = (optional ? declared.slice(0, -1) : declared) as Kind;
-    const value = req.params[key];
-    if (value === undefined || value === null) {
-      if (optional) continue;
-      refuse(`缺少参数 ${key}`);
-    }
-    const read = convert(kind, value, req.multipart ?? false);
-    if (!read.ok) refuse(`参数 ${key} 应为${kindText[kind]}`);
-    out[key] = read.value;
-  }
-  if (!options.allowOthers) {
-    const unknown = Object.keys(req.params).find((k) => !Object.hasOwn(shape, k));
-    if (unknown !== undefined) refuse(`未知参数 ${unknown}`);
-  }
-  return out as Params<S>;
-}
-
-// ---------------------------------------------------------------- auth
-
-/** The signed-in user of the request, from its `ttk` token; refuses without a live token. */
-export function requireUser(req: ApiRequest): UserRecord {
-  const userId = req.state.userIdForToken(req.ttk);
-  const user = userId === undefined ? undefined : req.state.findUser(userId);
-  if (!user) refuse('登录已失效，请重新登录', 401);
-  return user;
-}
-
-/** Refuses when a record of `ownerUserId` is asked for by another user. */
-export function assertOwner(user: UserRecord, ownerUserId: number): void {
-  if (user.userId !== ownerUserId) refuse('无权访问他人的记录', 403);
-}
-
-// ---------------------------------------------------------------- CORS
-
-const localOrigin = /^http:\/\/(127\.0\.0\.1:\d+|localhost(:\d+)?)$/;
-
-export function isAllowedOrigin(origin: string): boolean {
-  // The iOS shell serves from capacitor://localhost, the Android shell from https://localhost.
-  return (
-    origin === 'capacitor://localhost' || origin === 'https://localhost' || localOrigin.test(origin)
-  );
-}
-
-const apiAllowHeaders = 'ttk, terminal, content-type';
+export { isAllowedOrigin } from './cors';
+export { fail, ok, refuse, Refusal, type Envelope } from './envelope';
+export { assertOwner, requireUser } from './identity';
+export { parseMultipart, UploadedFile } from './multipart';
+export { pageOf, pageSpec, type Page } from './paging';
+export { readParams, type Kind, type Params, type ParamSpec } from './params';
+export {
+  ControlRouter,
+  Router,
+  type ApiRequest,
+  type ControlHandler,
+  type ControlRequest,
+  type Handler,
+  type Query,
+  type RouteGroup,
+} from './routing';
 
 // ---------------------------------------------------------------- body parsing
 
@@ -279,64 +60,6 @@ export function parseQuery(search: URLSearchParams): Record<string, string | str
       return [key, all.length === 1 ? all[0] : all];
     }),
   );
-}
-
-/** Parses a multipart/form-data body into text fields and files. Throws on a malformed body. */
-export function parseMultipart(
-  body: Buffer,
-  contentType: string,
-): Record<string, string | UploadedFile> {
-  const match = /boundary=(?:"([^"]+)"|([^\s;]+))/i.exec(contentType);
-  if (!match) throw new Error('multipart 缺少 boundary');
-  const boundary = match[1] ?? match[2];
-  const delimiter = Buffer.from(`--${boundary}`);
-  const separator = Buffer.from(`\r\n--${boundary}`);
-  const fields = new Map<string, string | UploadedFile>();
-
-  if (body.indexOf(delimiter) !== 0) throw new Error('multipart 正文不以 boundary 开头');
-  let pos = delimiter.length;
-  for (;;) {
-    const after = body.subarray(pos, pos + 2).toString('latin1');
-    if (after === '--') return Object.fromEntries(fields);
-    if (after !== '\r\n') throw new Error('multipart boundary 之后格式错误');
-    const headerEnd = body.indexOf('\r\n\r\n', pos + 2);
-    if (headerEnd < 0) throw new Error('multipart 分段缺少头部');
-    const headers = body
-      .subarray(pos + 2, headerEnd)
-      .toString('utf8')
-      .split('\r\n');
-    const contentStart = headerEnd + 4;
-    const next = body.indexOf(separator, contentStart);
-    if (next < 0) throw new Error('multipart 正文未结束');
-    const content = body.subarray(contentStart, next);
-
-    let disposition = '';
-    let partType = 'application/octet-stream';
-    for (const line of headers) {
-      const colon = line.indexOf(':');
-      const name = line.slice(0, colon).trim().toLowerCase();
-      const value = line.slice(colon + 1).trim();
-      if (name === 'content-disposition') disposition = value;
-      if (name === 'content-type') partType = value;
-    }
-    const attrs = new Map<string, string>();
-    for (const m of disposition.matchAll(/;\s*([\w*-]+)="((?:[^"\\]|\\.)*)"/g)) {
-      attrs.set(m[1].toLowerCase(), m[2].replace(/\\(.)/g, '$1'));
-    }
-    const name = attrs.get('name');
-    const fileName = attrs.get('filename');
-    if (!/^form-data\b/i.test(disposition) || name === undefined) {
-      throw new Error('multipart 分段缺少字段名');
-    }
-    if (fields.has(name)) throw new Error(`multipart 字段重复: ${name}`);
-    fields.set(
-      name,
-      fileName !== undefined
-        ? new UploadedFile(fileName, partType, Buffer.from(content))
-        : content.toString('utf8'),
-    );
-    pos = next + separator.length;
-  }
 }
 
 /** What the request log keeps of a body: multipart files as their name and size. */
@@ -450,19 +173,13 @@ async function handle(ctx: ServerContext, req: IncomingMessage, res: ServerRespo
   const method = req.method ?? 'GET';
   const query = parseQuery(url.searchParams);
   const origin = headerText(req, 'origin');
-  const cors: Record<string, string> = {};
 
   if (path.startsWith('/__test/')) {
-    // Test controls answer any page that calls them.
-    cors['access-control-allow-origin'] = origin ?? '*';
-    if (origin) cors.vary = 'Origin';
+    const cors = controlCors(origin);
     if (method === 'OPTIONS') {
       res.writeHead(204, {
         ...cors,
-        'access-control-allow-methods': 'GET, POST',
-        'access-control-allow-headers':
-          headerText(req, 'access-control-request-headers') ?? 'content-type',
-        'access-control-max-age': '600',
+        ...controlPreflight(headerText(req, 'access-control-request-headers')),
       });
       res.end();
       return;
@@ -473,11 +190,7 @@ async function handle(ctx: ServerContext, req: IncomingMessage, res: ServerRespo
 
   if (isFilePath(path)) {
     // Stored files are public like a file host's; only the app's own origins may read them.
-    if (origin !== undefined && isAllowedOrigin(origin)) {
-      cors['access-control-allow-origin'] = origin;
-      cors.vary = 'Origin';
-    }
-    serveFile(ctx.state, req, res, path, cors);
+    serveFile(ctx.state, req, res, path, appCors(origin));
     return;
   }
 
@@ -495,6 +208,8 @@ async function handle(ctx: ServerContext, req: IncomingMessage, res: ServerRespo
     error: null,
     fault: null,
   };
+  // A refused origin is answered without CORS headers.
+  let cors: Record<string, string> = {};
   const send = (status: number, envelope: Envelope, extra: Record<string, string> = {}) => {
     entry.status = status;
     entry.success = envelope.success;
@@ -504,25 +219,17 @@ async function handle(ctx: ServerContext, req: IncomingMessage, res: ServerRespo
     res.end(JSON.stringify(envelope));
   };
 
-  if (origin !== undefined) {
-    if (!isAllowedOrigin(origin)) {
-      req.resume();
-      send(403, fail(`来源不被允许: ${origin}`, 403));
-      return;
-    }
-    cors['access-control-allow-origin'] = origin;
-    cors.vary = 'Origin';
+  if (origin !== undefined && !isAllowedOrigin(origin)) {
+    req.resume();
+    send(403, fail(`来源不被允许: ${origin}`, 403));
+    return;
   }
+  cors = appCors(origin);
 
   if (method === 'OPTIONS') {
     entry.status = 204;
     ctx.log.add(entry);
-    res.writeHead(204, {
-      ...cors,
-      'access-control-allow-methods': 'POST',
-      'access-control-allow-headers': apiAllowHeaders,
-      'access-control-max-age': '600',
-    });
+    res.writeHead(204, { ...cors, ...apiPreflight });
     res.end();
     return;
   }

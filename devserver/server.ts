@@ -1,7 +1,8 @@
 // Builds the stand-in server: HTTP endpoints, test controls and the chat socket on one port.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ControlRouter, createRequestHandler, Router, type RouteGroup } from './http';
+import { createRequestHandler } from './http';
+import { ControlRouter, Router, type RouteGroup } from './routing';
 import { routeGroups } from './routes/index';
 import { SocketHub } from './socket';
 import { DevState } from './state';

@@ -1,6 +1,8 @@
 // Controls that exist only in the stand-in: the request log, injected faults, test login,
 // reset and the socket switches. They live under "/__test/".
-import { ok, readParams, refuse, type ControlRequest, type ControlRouter } from './http';
+import { ok, refuse } from './envelope';
+import { readParams } from './params';
+import type { ControlRequest, ControlRouter } from './routing';
 import { mobilePattern } from './routes/sys';
 import type { SocketHub } from './socket';
 import type { DevState, Json } from './state';

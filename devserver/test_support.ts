@@ -1,6 +1,6 @@
 // Helpers for the stand-in's own tests: requests as the client sends them, controls, sockets.
 import { createRequire } from 'node:module';
-import type { Envelope } from './http';
+import type { Envelope } from './envelope';
 import type { DevServer } from './server';
 
 export const clientHeaders = {

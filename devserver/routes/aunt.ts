@@ -6,7 +6,10 @@ import {
   maskTexts,
   refuseServerOwnedKeys,
 } from '../aunt_fields';
-import { assertOwner, fail, ok, readParams, requireUser, type Router } from '../http';
+import { fail, ok } from '../envelope';
+import { assertOwner, requireUser } from '../identity';
+import { readParams } from '../params';
+import type { Router } from '../routing';
 import { localTimeText, type AuntRecord, type Json } from '../state';
 
 export function registerAuntRoutes(router: Router): void {

@@ -1,5 +1,8 @@
 // Chat endpoints over plain HTTP (the live messages go over the socket).
-import { ok, readParams, requireUser, type Router } from '../http';
+import { ok } from '../envelope';
+import { requireUser } from '../identity';
+import { readParams } from '../params';
+import type { Router } from '../routing';
 
 export function registerChatRoutes(router: Router): void {
   router.post('/chat/getUnreadMessageCount', (req) => {

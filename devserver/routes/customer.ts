@@ -1,5 +1,8 @@
 // The resume preview, which reads a resume the way an employer sees it.
-import { fail, ok, readParams, refuse, requireUser, type Router } from '../http';
+import { fail, ok, refuse } from '../envelope';
+import { requireUser } from '../identity';
+import { readParams } from '../params';
+import type { Router } from '../routing';
 import type { ChatRecord, DevState } from '../state';
 
 /** Whether a resume card of `auntId` went between `userId` and anyone in chat. */

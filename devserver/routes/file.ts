@@ -1,6 +1,9 @@
 // File upload: the bytes stay in memory and are served back at the reply's `filePath`.
 import { contentTypeOf, safeFileName, uploadReply } from '../files';
-import { ok, readParams, refuse, requireUser, type Router } from '../http';
+import { ok, refuse } from '../envelope';
+import { requireUser } from '../identity';
+import { readParams } from '../params';
+import type { Router } from '../routing';
 import { localTimeText } from '../state';
 
 /** What an upload is for: the half-length photo, ID card, certificates, life photos, video, chat. */

@@ -1,5 +1,5 @@
 // Every routes file of the stand-in; a new group is one more entry here.
-import type { RouteGroup } from '../http';
+import type { RouteGroup } from '../routing';
 import { registerAuntRoutes } from './aunt';
 import { registerChatRoutes } from './chat';
 import { registerCustomerRoutes } from './customer';

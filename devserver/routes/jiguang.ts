@@ -1,5 +1,7 @@
 // The carrier one-tap login: the SDK's token is checked here and signs its number in.
-import { fail, readParams, type Router } from '../http';
+import { fail } from '../envelope';
+import { readParams } from '../params';
+import type { Router } from '../routing';
 import { checkUserType, signIn } from './user';
 
 /** The token that the one-tap test double hands out; it verifies as `state.oneTapMobile`. */

@@ -1,6 +1,8 @@
 // System endpoints: configuration values, option lists, the city table and SMS codes.
 import { randomInt } from 'node:crypto';
-import { fail, ok, readParams, refuse, type Router } from '../http';
+import { fail, ok, refuse } from '../envelope';
+import { readParams } from '../params';
+import type { Router } from '../routing';
 import type { DevState, JsonObject } from '../state';
 
 /** Mainland mobile numbers, as the client checks them before asking for a code. */

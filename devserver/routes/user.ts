@@ -1,5 +1,9 @@
 // Account endpoints: SMS-code login, token refresh and the blacklist.
-import { fail, ok, readParams, refuse, requireUser, type Envelope, type Router } from '../http';
+import { fail, ok, refuse, type Envelope } from '../envelope';
+import { requireUser } from '../identity';
+import { pageOf, pageSpec } from '../paging';
+import { readParams } from '../params';
+import type { Router } from '../routing';
 import { localTimeText, type BlackRecord, type DevState } from '../state';
 import { mobilePattern } from './sys';
 
@@ -64,14 +68,15 @@ export function registerUserRoutes(router: Router): void {
 
   router.post('/user/getBlackUserList', (req) => {
     const user = requireUser(req);
-    const { pageIndex, pageSize } = readParams(req, { pageIndex: 'int', pageSize: 'int' });
-    if (pageIndex < 1) refuse('参数 pageIndex 应从 1 开始');
-    if (pageSize < 1) refuse('参数 pageSize 应为正整数');
-    const mine = req.state.blacklist.filter((b) => b.userId === user.userId);
-    const rows = mine
-      .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-      .map((b) => ({ ...b, targetUser: req.state.findUser(b.targetUserId) ?? null }));
-    return ok({ rows, count: mine.length });
+    const page = pageOf(
+      req.state.blacklist.filter((b) => b.userId === user.userId),
+      readParams(req, pageSpec),
+    );
+    const rows = page.rows.map((b) => ({
+      ...b,
+      targetUser: req.state.findUser(b.targetUserId) ?? null,
+    }));
+    return ok({ rows, count: page.count });
   });
 
   router.post('/user/addBlackUser', (req) => {

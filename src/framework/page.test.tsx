@@ -167,7 +167,7 @@ describe('a page request', () => {
     const pending: { success: (d: number) => void; error: (e: ErrorEntity) => void }[] = [];
     vi.spyOn(DioManager.prototype, 'send').mockImplementation((_ep, _p, options) => {
       pending.push(options as never);
-      options.signal?.addEventListener('abort', () => options.error(new ErrorEntity('请求取消')));
+      options.signal?.addEventListener('abort', () => options.error(new ErrorEntity('请求取消', 'cancel')));
     });
     return pending;
   }
@@ -178,7 +178,7 @@ describe('a page request', () => {
     const instance = open(counterPage());
     const reply = instance.ctx.call(ping, { n: 1 });
     expect(Loading.isShow).toBe(true);
-    pending[0].error(new ErrorEntity('服务器繁忙'));
+    pending[0].error(new ErrorEntity('服务器繁忙', 'refused'));
     await expect(reply).resolves.toMatchObject({ ok: false, error: { message: '服务器繁忙' } });
     expect(Loading.isShow).toBe(false);
     expect(show).toHaveBeenCalledTimes(2);

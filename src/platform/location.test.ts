@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioManager, type NWRequestOptions } from '../utils/dio/dio_manager';
-import { ErrorEntity } from '../utils/dio/error_entity';
-import { NWApi } from '../utils/dio/nw_api';
+import { failure, installFakeApi, type FakeApi } from '../test/fake_api';
+import { Api } from '../utils/dio/api';
+import { readAddressData } from '../utils/dio/replies';
 import {
   citiesOfTable,
   greatCircleKm,
@@ -39,8 +39,9 @@ const table = {
     city('深圳市', '广东省', 22.5431, 114.0579),
   ],
   W: [city('乌鲁木齐市', '新疆维吾尔自治区', 43.8256, 87.6168), city('无坐标市', '某省', null, 1)],
-  X: [city('文字坐标市', '某省', '30.1', '120.1'), { city: '', latitude: 1, longitude: 1 }, null],
+  X: [city('文字坐标市', '某省', '30.1', '120.1'), { city: '', latitude: 1, longitude: 1 }],
 };
+const sections = readAddressData(table);
 
 describe('nearest city', () => {
   it('measures great-circle distances', () => {
@@ -49,7 +50,7 @@ describe('nearest city', () => {
   });
 
   it('reads only cities with a name and numeric coordinates', () => {
-    expect(citiesOfTable(table).map((c) => c.city)).toEqual([
+    expect(citiesOfTable(sections).map((c) => c.city)).toEqual([
       '上海市',
       '北京市',
       '北京市',
@@ -58,8 +59,7 @@ describe('nearest city', () => {
       '深圳市',
       '乌鲁木齐市',
     ]);
-    expect(citiesOfTable(null)).toEqual([]);
-    expect(citiesOfTable({ A: 'not a list' })).toEqual([]);
+    expect(citiesOfTable(readAddressData(null))).toEqual([]);
   });
 
   it.each([
@@ -70,7 +70,7 @@ describe('nearest city', () => {
     ['Hong Kong, nearest Shenzhen', 22.3193, 114.1694, '深圳市', '广东省'],
     ['Kashgar, far west', 39.4677, 75.9938, '乌鲁木齐市', '新疆维吾尔自治区'],
   ])('%s → %s', (_, latitude, longitude, name, province) => {
-    expect(nearestCity(citiesOfTable(table), latitude, longitude)).toMatchObject({
+    expect(nearestCity(citiesOfTable(sections), latitude, longitude)).toMatchObject({
       city: name,
       province,
     });
@@ -97,18 +97,11 @@ function position(latitude: number, longitude: number): Position {
 }
 
 describe('web location', () => {
-  let request: ReturnType<typeof vi.spyOn>;
-  let replies: ((options: NWRequestOptions<unknown>) => void)[];
+  let api: FakeApi;
 
   beforeEach(() => {
     resetCityTable();
-    replies = [];
-    request = vi
-      .spyOn(DioManager.prototype, 'request')
-      .mockImplementation((_method, _path, options) => {
-        const reply = replies.shift() ?? ((o) => o.success(table));
-        setTimeout(() => reply(options as NWRequestOptions<unknown>), 0);
-      });
+    api = installFakeApi().reply(Api.getAddressData, { ok: true, json: table });
   });
 
   afterEach(() => vi.mocked(Geolocation.getCurrentPosition).mockReset());
@@ -122,12 +115,8 @@ describe('web location', () => {
     expect(first).toMatchObject({ city: '苏州市', province: '江苏省', latitude: 31.31 });
     expect(first.longitude).toBe(120.62);
     expect(second.city).toBe('苏州市');
-    expect(request).toHaveBeenCalledTimes(1);
-    expect(request.mock.calls[0][1]).toBe(NWApi.getAddressData);
-    expect((request.mock.calls[0][2] as NWRequestOptions<unknown>).params).toEqual({
-      country: '中国',
-      dataType: 4,
-    });
+    expect(api.paths()).toEqual([Api.getAddressData.path]);
+    expect(api.calls(Api.getAddressData)).toEqual([{ country: '中国', dataType: 4 }]);
     expect(
       vi.mocked(Geolocation.getCurrentPosition).mock.calls.map((c) => c[0]?.enableHighAccuracy),
     ).toEqual([true, false]);
@@ -135,20 +124,25 @@ describe('web location', () => {
 
   it('a failed table fetch gives the position without a city and is tried again next time', async () => {
     vi.mocked(Geolocation.getCurrentPosition).mockResolvedValue(position(31.2335, 121.4751));
-    replies.push((o) => o.error(new ErrorEntity('连接超时')));
+    let first = true;
+    api.reply(Api.getAddressData, () => {
+      if (!first) return { ok: true, json: table };
+      first = false;
+      return failure('connectTimeout');
+    });
 
     const without = await webLocation.getLocation();
     const retried = await webLocation.getLocation();
 
     expect(without).toMatchObject({ city: null, province: null, latitude: 31.2335 });
     expect(retried).toMatchObject({ city: '上海市', province: '上海市' });
-    expect(request).toHaveBeenCalledTimes(2);
+    expect(api.paths()).toHaveLength(2);
   });
 
   it('no position: the location is refused, not invented', async () => {
     vi.mocked(Geolocation.getCurrentPosition).mockRejectedValue({ code: 3, message: 'timeout' });
     await expect(webLocation.getLocation()).rejects.toMatchObject({ code: 3 });
-    expect(request).not.toHaveBeenCalled();
+    expect(api.paths()).toEqual([]);
   });
 
   it('start resolves at once and asks for nothing', async () => {

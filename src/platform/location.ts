@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { LocationInfo } from '../object/location_info';
+import { Api } from '../utils/dio/api';
 import { DioManager } from '../utils/dio/dio_manager';
-import { NWApi } from '../utils/dio/nw_api';
-import { NWMethod } from '../utils/dio/nw_method';
+import type { AddressData } from '../utils/dio/replies';
 import { log } from '../utils/log';
 import { e2eDoubles, type LocationDoubleConfig } from './e2e_doubles';
 
@@ -53,15 +53,12 @@ export function greatCircleKm(
 const isCoordinate = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
-/** Every city with a name and coordinates, from the reply's map of section key to city list. */
-export function citiesOfTable(data: unknown): CityEntry[] {
-  if (typeof data !== 'object' || data === null) return [];
+/** Every city with a name and coordinates, from the city sections of the table. */
+export function citiesOfTable(data: AddressData): CityEntry[] {
   const cities: CityEntry[] = [];
-  for (const section of Object.values(data as Record<string, unknown>)) {
-    if (!Array.isArray(section)) continue;
-    for (const item of section as unknown[]) {
-      if (typeof item !== 'object' || item === null) continue;
-      const { city, province, latitude, longitude } = item as Record<string, unknown>;
+  for (const section of data.citySections.values()) {
+    for (const item of section) {
+      const { city, province, latitude, longitude } = item;
       if (typeof city !== 'string' || city === '') continue;
       if (!isCoordinate(latitude) || !isCoordinate(longitude)) continue;
       cities.push({
@@ -98,11 +95,14 @@ let cityTable: Promise<CityEntry[]> | null = null;
 // Fetched once per session; a failed fetch is tried again next time.
 function loadCityTable(): Promise<CityEntry[]> {
   cityTable ??= new Promise<CityEntry[]>((resolve, reject) => {
-    DioManager.shared().request(NWMethod.POST, NWApi.getAddressData, {
-      params: { country: '中国', dataType: 4 },
-      success: (data) => resolve(citiesOfTable(data)),
-      error: (error) => reject(new Error(error.message ?? '')),
-    });
+    DioManager.shared().send(
+      Api.getAddressData,
+      { country: '中国', dataType: 4 },
+      {
+        success: (data) => resolve(citiesOfTable(data)),
+        error: (error) => reject(new Error(error.message ?? '')),
+      },
+    );
   }).catch((error: unknown) => {
     cityTable = null;
     throw error;

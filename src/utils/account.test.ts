@@ -19,9 +19,10 @@ import {
   updateAunt,
 } from './account';
 import { Config } from './config';
-import { DioManager, type NWRequestOptions } from './dio/dio_manager';
-import { ErrorEntity } from './dio/error_entity';
-import { NWApi } from './dio/nw_api';
+import { installFakeApi, refused, type FakeAnswer } from '../test/fake_api';
+import { Api } from './dio/api';
+import { DioManager } from './dio/dio_manager';
+import { readLoginReply } from './dio/replies';
 import { clearStorageCacheForTest, LocalStorage } from './local_storage';
 import { showToastMsg } from './toast';
 
@@ -61,7 +62,7 @@ describe('login and logout', () => {
   it('with a résumé: stores everything, dispatches the aunt first, then opens the main page', async () => {
     const seen = recordGlobalActions();
     const nav = fakeNavigator();
-    login({ token: 'tk', user, aunt }, nav);
+    login(readLoginReply({ token: 'tk', user, aunt }), nav);
     expect(DioManager.token).toBe('tk');
     expect(seen).toEqual([
       `${GlobalAction.changeAuntInfo}:value`,
@@ -76,7 +77,7 @@ describe('login and logout', () => {
   it('without a résumé: forgets an earlier account’s résumé and opens the service-type choice', async () => {
     await LocalStorage.saveAuntInfo(AuntInfo.fromJson(aunt));
     const nav = fakeNavigator();
-    login({ token: 'tk2', user: { ...user, userId: 1002 }, aunt: null }, nav);
+    login(readLoginReply({ token: 'tk2', user: { ...user, userId: 1002 }, aunt: null }), nav);
     expect(nav.replaceAll).toHaveBeenCalledWith('SelectTypePage');
     expect(GlobalStore.store.getState().auntInfo).toBeNull();
     expect(GlobalStore.store.getState().userInfo?.userId).toBe(1002);
@@ -84,16 +85,8 @@ describe('login and logout', () => {
     expect(await LocalStorage.getAuntInfo()).toBeNull();
   });
 
-  it('an unreadable login reply changes nothing', () => {
-    const nav = fakeNavigator();
-    login({ token: '', user }, nav);
-    login({ token: 'tk', user: { userId: 'x' } }, nav);
-    expect(nav.replaceAll).not.toHaveBeenCalled();
-    expect(DioManager.token).toBe('');
-  });
-
   it('logout removes the stored records, the token and the global records', async () => {
-    login({ token: 'tk', user, aunt }, fakeNavigator());
+    login(readLoginReply({ token: 'tk', user, aunt }), fakeNavigator());
     await flush();
     const nav = fakeNavigator();
     loginOut(nav);
@@ -108,49 +101,20 @@ describe('login and logout', () => {
   });
 });
 
-/**
- * Answers requests the way the request routine does: the decoder runs first and a throw in it
- * reaches `error` with "未知错误". Paths without an outcome never answer.
- */
-function fakeServer(outcomes: Record<string, { data: unknown } | { error: string }>) {
-  const calls: { path: string; params: Record<string, unknown>; ttk: string }[] = [];
-  vi.spyOn(DioManager.prototype, 'request').mockImplementation(((
-    _m: unknown,
-    path: string,
-    options: NWRequestOptions<unknown>,
-  ) => {
-    calls.push({ path, params: { ...(options.params ?? {}) }, ttk: DioManager.token });
-    const outcome = outcomes[path];
-    if (!outcome) return;
-    if ('error' in outcome) {
-      options.error(new ErrorEntity(outcome.error));
-      return;
-    }
-    let data: unknown;
-    try {
-      data = options.decode ? options.decode(outcome.data) : outcome.data;
-    } catch {
-      options.error(new ErrorEntity('未知错误'));
-      return;
-    }
-    options.success(data);
-  }) as never);
-  return calls;
-}
-
 describe('token refresh', () => {
-  it.each<[string, { data: unknown } | { error: string }]>([
-    ['a refusal', { error: '登录已失效' }],
-    ['a reply without data', { data: null }],
-    ['a reply without a token', { data: {} }],
-    ['an empty token', { data: { token: '' } }],
-    ['a token that is no text', { data: { token: 42 } }],
+  it.each<[string, FakeAnswer<string>]>([
+    ['a refusal', refused('登录已失效')],
+    ['a reply without data', { ok: true, json: null }],
+    ['a reply without a token', { ok: true, json: {} }],
+    ['an empty token', { ok: true, json: { token: '' } }],
+    ['a token that is no text', { ok: true, json: { token: 42 } }],
   ])('%s is a failed refresh that keeps the old token', async (_name, outcome) => {
     await LocalStorage.save(LocalStorage.tokenKey, 'old');
     DioManager.token = 'old';
-    fakeServer({ [NWApi.refreshToken]: outcome });
+    installFakeApi().reply(Api.refreshToken, outcome);
     const completion = vi.fn();
     refreshToken('old', completion);
+    await flush();
     expect(completion).toHaveBeenCalledExactlyOnceWith(false);
     expect(DioManager.token).toBe('old');
     await flush();
@@ -160,59 +124,63 @@ describe('token refresh', () => {
   it('a new token replaces the old one, is stored, and the résumé reload goes out with it', async () => {
     await LocalStorage.saveAuntInfo(AuntInfo.fromJson(aunt));
     DioManager.token = 'old';
-    const calls = fakeServer({ [NWApi.refreshToken]: { data: { token: 'new' } } });
+    const api = installFakeApi().reply(Api.refreshToken, { ok: true, json: { token: 'new' } });
     const completion = vi.fn();
     refreshToken('old', completion);
+    await flush();
     expect(completion).toHaveBeenCalledExactlyOnceWith(true);
     expect(DioManager.token).toBe('new');
-    await flush();
     expect(await LocalStorage.get(LocalStorage.tokenKey)).toBe('new');
-    expect(calls.map((c) => c.path)).toEqual([NWApi.refreshToken, NWApi.getAunt]);
-    expect(calls[1].params).toEqual({ auntId: 5001 });
-    expect(calls.map((c) => c.ttk)).toEqual(['old', 'new']);
+    expect(api.paths()).toEqual([Api.refreshToken.path, Api.getAunt.path]);
+    expect(api.calls(Api.refreshToken)).toEqual([undefined]);
+    expect(api.calls(Api.getAunt)).toEqual([{ auntId: 5001 }]);
+    expect(api.all().map((c) => c.ttk)).toEqual(['old', 'new']);
   });
 });
 
 describe('guest-mode refresh', () => {
   it('a successful reply clears guest mode; a failure shows its message', async () => {
     Config.isTourists = true;
-    const calls = fakeServer({ [NWApi.getConfig]: { data: 'any' } });
+    const api = installFakeApi().reply(Api.getConfig, { ok: true, json: 'any' });
     await refreshIsTourists();
-    expect(calls.map((c) => [c.path, c.params])).toEqual([
-      [NWApi.getConfig, { key: 'AUNT_APP_IOS_VERIFY_VERSION' }],
-    ]);
+    await flush();
+    expect(api.paths()).toEqual([Api.getConfig.path]);
+    expect(api.calls(Api.getConfig)).toEqual([{ key: 'AUNT_APP_IOS_VERIFY_VERSION' }]);
     expect(Config.isTourists).toBe(false);
 
-    vi.restoreAllMocks();
-    fakeServer({ [NWApi.getConfig]: { error: '网络不给力' } });
+    api.reply(Api.getConfig, refused('网络不给力'));
     await refreshIsTourists();
+    await flush();
     expect(showToastMsg).toHaveBeenCalledWith('网络不给力');
     expect(Config.isTourists).toBe(false);
   });
 });
 
 describe('updateAunt', () => {
-  const fakeEdit = (outcome: { data: unknown } | { error: string }) =>
-    fakeServer({ [NWApi.edit]: outcome });
-
   it('adds the id to the caller’s map, stores and spreads the saved résumé, then calls back', async () => {
-    const calls = fakeEdit({ data: { ...aunt, auntWorkStatus: 2 } });
-    const params: Record<string, unknown> = { auntWorkStatus: 2 };
+    const api = installFakeApi().reply(Api.edit, {
+      ok: true,
+      json: { ...aunt, auntWorkStatus: 2 },
+    });
+    const params = { auntWorkStatus: 2 };
     const successful = vi.fn();
     updateAunt(params, 5, { successful });
     expect(params).toEqual({ auntWorkStatus: 2, auntId: 5 });
-    expect(calls.map((c) => c.params)).toEqual([{ auntWorkStatus: 2, auntId: 5 }]);
+    expect(api.calls(Api.edit)).toEqual([{ auntWorkStatus: 2, auntId: 5 }]);
+    await flush();
     expect(GlobalStore.store.getState().auntInfo?.auntWorkStatus).toBe(2);
     expect(successful).toHaveBeenCalledTimes(1);
     await flush();
     expect((await LocalStorage.getAuntInfo())?.auntWorkStatus).toBe(2);
   });
 
-  it('a failed save keeps the records and does not call back', () => {
-    fakeEdit({ error: '保存失败' });
+  it('a failed save keeps the records and does not call back', async () => {
+    installFakeApi().reply(Api.edit, refused('保存失败'));
     const before = GlobalStore.store.getState().auntInfo;
     const successful = vi.fn();
     updateAunt({ auntWorkStatus: 1 }, 5, { successful });
+    await flush();
+    expect(showToastMsg).toHaveBeenCalledWith('保存失败');
     expect(successful).not.toHaveBeenCalled();
     expect(GlobalStore.store.getState().auntInfo).toBe(before);
   });

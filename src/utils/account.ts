@@ -3,13 +3,12 @@ import { Loading } from '../dialog/loading';
 import type { ViewContext } from '../framework/page';
 import { GlobalActionCreator } from '../global_store/global_action';
 import { GlobalStore } from '../global_store/global_store';
-import { AuntInfo } from '../object/aunt_info';
-import { UserInfo } from '../object/user_info';
+import type { AuntInfo } from '../object/aunt_info';
 import { getPackageInfo } from '../platform/package_info';
 import { Config } from './config';
+import { Api, type AuntEditFields } from './dio/api';
 import { DioManager } from './dio/dio_manager';
-import { NWApi } from './dio/nw_api';
-import { NWMethod } from './dio/nw_method';
+import type { LoginReply } from './dio/replies';
 import { LocalStorage } from './local_storage';
 import { logError } from './log';
 import { showToastMsg } from './toast';
@@ -19,29 +18,9 @@ const dispatch = (action: Parameters<typeof GlobalStore.store.dispatch>[0]) =>
 
 const ignore = (what: string) => (err: unknown) => logError(`${what} failed`, err);
 
-/** The data of a login reply. */
-export interface LoginData {
-  token: string;
-  aunt: unknown;
-  user: unknown;
-}
-
-function readLoginData(data: unknown): { token: string; aunt: AuntInfo | null; user: UserInfo } {
-  const d = (data ?? {}) as Record<string, unknown>;
-  if (typeof d.token !== 'string' || d.token === '') throw new TypeError('login reply: token');
-  const aunt = d.aunt === null || d.aunt === undefined ? null : AuntInfo.fromJson(d.aunt);
-  return { token: d.token, aunt, user: UserInfo.fromJson(d.user) };
-}
-
 /** Asks for a new token; the server reads the current one from the `ttk` header. */
 export function refreshToken(_token: string, completion: (ok: boolean) => void): void {
-  DioManager.shared().request<string>(NWMethod.POST, NWApi.refreshToken, {
-    decode: (data) => {
-      const token = (data as { token?: unknown } | null)?.token;
-      // A reply without a usable token is no refresh at all.
-      if (typeof token !== 'string' || token === '') throw new TypeError('refreshToken: token');
-      return token;
-    },
+  DioManager.shared().send(Api.refreshToken, undefined, {
     success: (token) => {
       DioManager.token = token;
       void refreshAuntInfo();
@@ -62,43 +41,40 @@ export async function refreshAuntInfo(): Promise<void> {
     return;
   }
   if (!stored) return;
-  DioManager.shared().request<AuntInfo | null>(NWMethod.POST, NWApi.getAunt, {
-    params: { auntId: stored.auntId },
-    decode: (data) => (data === null || data === undefined ? null : AuntInfo.fromJson(data)),
-    success: (auntInfo) => {
-      if (!auntInfo) return;
-      LocalStorage.saveAuntInfo(auntInfo).catch(ignore('résumé save'));
-      dispatch(GlobalActionCreator.changeAuntInfo(auntInfo));
+  DioManager.shared().send(
+    Api.getAunt,
+    { auntId: stored.auntId },
+    {
+      success: (auntInfo) => {
+        if (!auntInfo) return;
+        LocalStorage.saveAuntInfo(auntInfo).catch(ignore('résumé save'));
+        dispatch(GlobalActionCreator.changeAuntInfo(auntInfo));
+      },
+      error: () => undefined,
     },
-    error: () => undefined,
-  });
+  );
 }
 
 /** Guest mode can only be switched off here; nothing turns it on in this build. */
 export async function refreshIsTourists(): Promise<void> {
   await getPackageInfo().catch(() => null);
-  DioManager.shared().request(NWMethod.POST, NWApi.getConfig, {
-    params: { key: 'AUNT_APP_IOS_VERIFY_VERSION' },
-    success: () => {
-      Config.isTourists = false;
+  DioManager.shared().send(
+    Api.getConfig,
+    { key: 'AUNT_APP_IOS_VERIFY_VERSION' },
+    {
+      success: () => {
+        Config.isTourists = false;
+      },
+      error: (e) => showToastMsg(e.message),
     },
-    error: (e) => showToastMsg(e.message),
-  });
+  );
 }
 
 /**
  * Turns a login reply into the signed-in state and opens the first page. Records of an earlier
  * account never survive into this one.
  */
-export function login(data: unknown, context: ViewContext): void {
-  let reply: ReturnType<typeof readLoginData>;
-  try {
-    reply = readLoginData(data);
-  } catch (err) {
-    logError('login reply unreadable', err);
-    showToastMsg('未知错误');
-    return;
-  }
+export function login(reply: LoginReply, context: ViewContext): void {
   DioManager.token = reply.token;
   if (reply.aunt) {
     LocalStorage.saveAuntInfo(reply.aunt).catch(ignore('résumé save'));
@@ -125,15 +101,14 @@ export function loginOut(context: ViewContext): void {
 
 /** Saves changed résumé fields; the saved résumé reaches every open page through the store. */
 export function updateAunt(
-  params: Record<string, unknown>,
+  params: AuntEditFields,
   auntId: number | null | undefined,
   options: { successful?: () => void } = {},
 ): void {
-  params.auntId = auntId ?? null;
+  // The id goes into the caller's own map, replacing any there.
+  const sent = Object.assign(params, { auntId: auntId ?? null });
   Loading.showLoading();
-  DioManager.shared().request<AuntInfo>(NWMethod.POST, NWApi.edit, {
-    params,
-    decode: (data) => AuntInfo.fromJson(data),
+  DioManager.shared().send(Api.edit, sent, {
     success: (auntInfo) => {
       Loading.dismiss();
       LocalStorage.saveAuntInfo(auntInfo).catch(ignore('résumé save'));

@@ -1,8 +1,7 @@
 import type * as Forge from 'node-forge';
 import { Config, Settings } from './config';
+import { Api } from './dio/api';
 import { DioManager } from './dio/dio_manager';
-import { NWApi } from './dio/nw_api';
-import { NWMethod } from './dio/nw_method';
 import { logError } from './log';
 
 type ForgeLib = typeof Forge;
@@ -70,12 +69,8 @@ export function getKey(completion: (ready: boolean) => void): void {
     completion(true);
     return;
   }
-  DioManager.shared().request(NWMethod.POST, NWApi.getKey, {
+  DioManager.shared().send(Api.getKey, undefined, {
     success: (data) => {
-      if (typeof data !== 'string') {
-        completion(false);
-        return;
-      }
       // A key that does not decipher is no key: the cipher text itself must never become the
       // secret, or every later reply would fail to read for the rest of the run.
       void rsaDecipher(data)

@@ -2,12 +2,15 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  fakeRequests,
+  answer,
   openStack,
   settle,
   stubPage,
   topPageName,
 } from '../page/login_page/login_test_support';
+import { installFakeApi, refused } from '../test/fake_api';
+import { Api } from './dio/api';
+import { readLoginReply } from './dio/replies';
 import { oneTapDouble, type OneTapDoubleConfig, type OneTapSdk } from '../platform/one_tap';
 import { authorizationPageConfig, JverifyManager } from './jverify_manager';
 import { Util } from './util';
@@ -134,40 +137,40 @@ describe('JverifyManager', () => {
 
   it('a confirmed number asks for the agreement, then checks the token and signs in', async () => {
     useSdk({ token: 'carrier-token' });
-    const requests = fakeRequests();
+    const api = installFakeApi();
     const login = vi.spyOn(Util, 'login').mockImplementation(() => {});
     const { navigator, context } = await loginPage();
     JverifyManager.login(context);
     await settle();
     const prompt = await screen.findByRole('dialog', { name: '请阅读并同意以下内容' });
-    expect(requests.calls).toHaveLength(0);
+    expect(api.all()).toHaveLength(0);
     await userEvent.dblClick(within(prompt).getByRole('button', { name: '同意并继续' }));
-    expect(requests.paths()).toEqual(['/jiguang/loginTokenVerify']);
-    expect(requests.calls[0].options.params).toEqual({ loginToken: 'carrier-token', userType: 4 });
+    expect(api.paths()).toEqual(['/jiguang/loginTokenVerify']);
+    expect(api.calls(Api.loginTokenVerify)).toEqual([{ loginToken: 'carrier-token', userType: 4 }]);
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     const data = { token: 'server-token', user: { userId: 1 }, aunt: { auntId: 2 } };
-    requests.succeed(0, data);
-    expect(login).toHaveBeenCalledWith(data, context);
+    answer(api.one(Api.loginTokenVerify), { ok: true, json: data });
+    expect(login).toHaveBeenCalledWith(readLoginReply(data), context);
     expect(pages(navigator)).toEqual(['LoginPage']);
   });
 
   it('declining the agreement drops the token; a failed check shows the message', async () => {
     useSdk({});
-    const requests = fakeRequests();
+    const api = installFakeApi();
     const toast = vi.spyOn(Util, 'showToastMsg').mockImplementation(() => {});
     const { navigator, context } = await loginPage();
     JverifyManager.login(context);
     await settle();
     await userEvent.click(await screen.findByRole('button', { name: '返回' }));
     await settle();
-    expect(requests.calls).toHaveLength(0);
+    expect(api.all()).toHaveLength(0);
     expect(pages(navigator)).toEqual(['LoginPage']);
 
     JverifyManager.login(context);
     await settle();
     await userEvent.click(await screen.findByRole('button', { name: '同意并继续' }));
-    requests.fail(0, '一键登录校验失败，请使用验证码登录');
+    answer(api.one(Api.loginTokenVerify), refused('一键登录校验失败，请使用验证码登录'));
     expect(toast).toHaveBeenCalledWith('一键登录校验失败，请使用验证码登录');
     expect(pages(navigator)).toEqual(['LoginPage']);
   });

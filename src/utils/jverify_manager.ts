@@ -12,9 +12,8 @@ import {
   type OneTapUiConfig,
 } from '../platform/one_tap';
 import { Config } from './config';
+import { Api } from './dio/api';
 import { DioManager } from './dio/dio_manager';
-import { NWApi } from './dio/nw_api';
-import { NWMethod } from './dio/nw_method';
 import { log, logError } from './log';
 import { Util } from './util';
 
@@ -196,15 +195,18 @@ async function runSteps(
 
 function verifyToken(loginToken: string, context: ViewContext): void {
   Loading.showLoading();
-  DioManager.shared().request(NWMethod.POST, NWApi.loginTokenVerify, {
-    params: { loginToken, userType: Config.userType },
-    success: (data) => {
-      Loading.dismiss();
-      Util.login(data, context);
+  DioManager.shared().send(
+    Api.loginTokenVerify,
+    { loginToken, userType: Config.userType },
+    {
+      success: (reply) => {
+        Loading.dismiss();
+        Util.login(reply, context);
+      },
+      error: (e) => {
+        Loading.dismiss();
+        Util.showToastMsg(e.message);
+      },
     },
-    error: (e) => {
-      Loading.dismiss();
-      Util.showToastMsg(e.message);
-    },
-  });
+  );
 }

@@ -36,7 +36,7 @@ class FakePages {
   }
 
   fail(i = this.requests.length - 1): void {
-    this.requests[i].reply.error(new ErrorEntity('响应超时'));
+    this.requests[i].reply.error(new ErrorEntity('响应超时', 'receiveTimeout'));
   }
 
   get pages(): number[] {

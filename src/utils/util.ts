@@ -4,6 +4,8 @@ import { DateTime, formatDateTime } from '../object/date_time';
 import type { ViewContext } from '../framework/page';
 import * as account from './account';
 import * as crypto from './crypto';
+import type { AuntEditFields } from './dio/api';
+import type { LoginReply } from './dio/replies';
 import { showToastMsg } from './toast';
 
 const phonePattern = /^1[3456789]\d{9}$/;
@@ -21,8 +23,8 @@ export class Util {
   }
 
   // Sign-in, sign-out, résumé save and the contact gate.
-  static login(data: unknown, context: ViewContext): void {
-    account.login(data, context);
+  static login(reply: LoginReply, context: ViewContext): void {
+    account.login(reply, context);
   }
 
   static loginOut(context: ViewContext): void {
@@ -30,7 +32,7 @@ export class Util {
   }
 
   static updateAunt(
-    params: Record<string, unknown>,
+    params: AuntEditFields,
     auntId: number | null | undefined,
     options: { successful?: () => void } = {},
   ): void {

@@ -5,7 +5,10 @@ import { Config } from '../../utils/config';
 import { JverifyManager } from '../../utils/jverify_manager';
 import { Util } from '../../utils/util';
 import { LoginBGWidget } from './login_bg_widget';
-import { fakeRequests, openStack, settle, stubPage, topPageName } from './login_test_support';
+import { installFakeApi, refused } from '../../test/fake_api';
+import { Api } from '../../utils/dio/api';
+import { readLoginReply } from '../../utils/dio/replies';
+import { answer, openStack, settle, stubPage, topPageName } from './login_test_support';
 import { LoginPage } from './page';
 
 const HINT = '请先勾选同意后再进行注册登录';
@@ -90,7 +93,7 @@ describe('LoginPage', () => {
     Config.isTourists = true;
     vi.stubEnv('VITE_GUEST_MOBILE', '13800001002');
     vi.stubEnv('VITE_GUEST_CODE', '654321');
-    const requests = fakeRequests();
+    const api = installFakeApi();
     const login = vi.spyOn(Util, 'login').mockImplementation(() => {});
     const toast = vi.spyOn(Util, 'showToastMsg').mockImplementation(() => {});
     await open();
@@ -98,24 +101,25 @@ describe('LoginPage', () => {
     await userEvent.click(screen.getByRole('button', { name: '游客登录>>' }));
     const prompt = screen.getByRole('dialog', { name: '请阅读并同意以下内容' });
     await userEvent.click(within(prompt).getByRole('button', { name: '返回' }));
-    expect(requests.calls).toHaveLength(0);
+    expect(api.all()).toHaveLength(0);
 
     await userEvent.click(screen.getByRole('button', { name: '游客登录>>' }));
     await userEvent.click(screen.getByRole('button', { name: '同意并继续' }));
-    expect(requests.paths()).toEqual(['/user/loginByCode']);
-    expect(requests.calls[0].options.params).toEqual({
-      mobile: '13800001002',
-      code: '654321',
-      userType: 4,
-    });
-    requests.fail(0, '验证码错误');
+    expect(api.paths()).toEqual(['/user/loginByCode']);
+    expect(api.calls(Api.loginByCode)).toEqual([
+      { mobile: '13800001002', code: '654321', userType: 4 },
+    ]);
+    answer(api.one(Api.loginByCode), refused('验证码错误'));
     expect(toast).toHaveBeenCalledWith('验证码错误');
 
     await userEvent.click(screen.getByRole('button', { name: '游客登录>>' }));
     await userEvent.click(screen.getByRole('button', { name: '同意并继续' }));
     const data = { token: 't', user: { userId: 1002 }, aunt: null };
-    requests.succeed(1, data);
-    expect(login).toHaveBeenCalledWith(data, expect.objectContaining({ routeName: 'LoginPage' }));
+    answer(api.held(Api.loginByCode)[0], { ok: true, json: data });
+    expect(login).toHaveBeenCalledWith(
+      readLoginReply(data),
+      expect.objectContaining({ routeName: 'LoginPage' }),
+    );
   });
 
   it('the photo wall lays its thirty pictures out twice, so its loop has no seam', () => {

@@ -1,32 +1,13 @@
-// Shared by the sign-in screens' tests: a fake request layer and a navigator with stand-in pages.
+// Shared by the sign-in screens' tests: a navigator with stand-in pages.
 import { act, render } from '@testing-library/react';
-import { vi } from 'vitest';
 import { Navigator } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
 import { definePage, PageState, type AnyPageDefinition } from '../../framework/page';
-import { DioManager, type NWRequestOptions } from '../../utils/dio/dio_manager';
-import { ErrorEntity } from '../../utils/dio/error_entity';
+import type { FakeAnswer, FakeCall } from '../../test/fake_api';
 
-export interface FakeCall {
-  path: string;
-  options: NWRequestOptions<unknown>;
-}
-
-/** Records every request; a test answers each one by its index. */
-export function fakeRequests() {
-  const calls: FakeCall[] = [];
-  vi.spyOn(DioManager.prototype, 'request').mockImplementation((_method, path, options) => {
-    calls.push({ path, options: options as NWRequestOptions<unknown> });
-  });
-  const succeed = (i: number, data: unknown) => {
-    const o = calls[i].options;
-    act(() => o.success(o.decode ? o.decode(data) : data));
-  };
-  const fail = (i: number, message: string) => {
-    act(() => calls[i].options.error(new ErrorEntity(message)));
-  };
-  const paths = () => calls.map((c) => c.path);
-  return { calls, succeed, fail, paths };
+/** Answers a held request while React is watching. */
+export function answer<R>(call: FakeCall<unknown, R>, outcome: Exclude<FakeAnswer<R>, 'never'>) {
+  act(() => call.answer(outcome));
 }
 
 /** A page that shows its route name and its arguments. */

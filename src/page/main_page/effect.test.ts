@@ -9,12 +9,12 @@ import { ReceiveChatMessage } from '../../object/receive_chat_message';
 import { UserInfo } from '../../object/user_info';
 import { ChatManager } from '../../utils/chat_manager';
 import { DioManager } from '../../utils/dio/dio_manager';
-import { NWApi } from '../../utils/dio/nw_api';
+import { failure, installFakeApi, type FakeApi } from '../../test/fake_api';
+import { Api } from '../../utils/dio/api';
 import { ChatMessageEvent, eventBus } from '../../utils/event_bus';
 import { clearStorageCacheForTest, LocalStorage } from '../../utils/local_storage';
 import { Util } from '../../utils/util';
 import { effects } from './effect';
-import { fakeRequests } from './fake_requests';
 import { reducers } from './reducer';
 import { initState, type MainState } from './state';
 
@@ -61,15 +61,14 @@ async function store(key: string, value: unknown) {
 async function open() {
   const navigator = new Navigator(() => undefined, 0);
   const replaceAll = vi.spyOn(navigator, 'replaceAll').mockResolvedValue(undefined);
-  const requests = fakeRequests();
+  const api = installFakeApi();
   const page = new PageInstance<MainState>(MainPage, {}, navigator);
   opened.push(page);
   await flush();
-  return { page, replaceAll, requests };
+  return { page, replaceAll, api };
 }
 
-const unreadRequests = (requests: ReturnType<typeof fakeRequests>) =>
-  requests.held.filter((r) => r.path === NWApi.getUnreadMessageCount);
+const unreadRequests = (api: FakeApi) => api.callsTo(Api.getUnreadMessageCount);
 
 function chatFrom(userId: number | null): ChatMessageEvent {
   const message =
@@ -83,14 +82,16 @@ describe('main page start', () => {
   it('loads the stored records, opens the socket with the avatar and asks for the count and types', async () => {
     await store(LocalStorage.userInfoKey, storedUser);
     await store(LocalStorage.auntInfoKey, storedAunt);
-    const { page, requests } = await open();
+    const { page, api } = await open();
     expect(GlobalStore.store.getState().auntInfo?.auntId).toBe(5001);
     expect(page.state.userInfo?.userId).toBe(1001);
     expect(connect).toHaveBeenCalledExactlyOnceWith('https://files.example/a.png');
     expect(page.state.subscription).toBeTypeOf('function');
-    expect(requests.paths().sort()).toEqual([NWApi.getOption, NWApi.getUnreadMessageCount].sort());
-    expect(requests.one(NWApi.getOption).params).toEqual({ optionTypeList: ['serverType'] });
-    requests.one(NWApi.getOption).reply({ serverType: [{ optionId: 1, optionName: '保姆' }] });
+    expect(api.paths().sort()).toEqual([Api.getOption.path, Api.getUnreadMessageCount.path].sort());
+    expect(api.one(Api.getOption).params).toEqual({ optionTypeList: ['serverType'] });
+    api
+      .one(Api.getOption)
+      .answer({ ok: true, json: { serverType: [{ optionId: 1, optionName: '保姆' }] } });
     expect(page.state.optionInfos?.map((o) => o.optionName)).toEqual(['保姆']);
   });
 
@@ -141,28 +142,28 @@ describe('main page start', () => {
 
   it('removal closes the socket and cancels the subscription; later events ask nothing', async () => {
     await store(LocalStorage.userInfoKey, storedUser);
-    const { page, requests } = await open();
+    const { page, api } = await open();
     page.dispose();
     expect(dispose).toHaveBeenCalledTimes(1);
-    const before = requests.held.length;
+    const before = api.all().length;
     eventBus.fire(new ChatMessageEvent(null));
     await flush();
-    expect(requests.held).toHaveLength(before);
+    expect(api.all()).toHaveLength(before);
   });
 
   it('removed before the stored records are read, it opens no socket and subscribes to nothing', async () => {
     await store(LocalStorage.userInfoKey, storedUser);
     const navigator = new Navigator(() => undefined, 0);
-    const requests = fakeRequests();
+    const api = installFakeApi();
     const page = new PageInstance<MainState>(MainPage, {}, navigator);
     page.dispose();
     await flush();
     expect(connect).not.toHaveBeenCalled();
     expect(dispose).toHaveBeenCalledTimes(1);
-    expect(requests.held).toHaveLength(0);
+    expect(api.all()).toHaveLength(0);
     eventBus.fire(new ChatMessageEvent(null));
     await flush();
-    expect(requests.held).toHaveLength(0);
+    expect(api.all()).toHaveLength(0);
   });
 });
 
@@ -170,7 +171,7 @@ describe('unread badge', () => {
   async function openSignedIn() {
     await store(LocalStorage.userInfoKey, storedUser);
     const opened = await open();
-    unreadRequests(opened.requests)[0].reply(3);
+    unreadRequests(opened.api)[0].answer({ ok: true, json: 3 });
     return opened;
   }
 
@@ -180,12 +181,12 @@ describe('unread badge', () => {
     { what: 'a message without a sender', event: chatFrom(null), asked: 1 },
     { what: 'an event without a message', event: new ChatMessageEvent(null), asked: 1 },
   ])('$what asks for the count $asked time(s)', async ({ event, asked }) => {
-    const { requests } = await openSignedIn();
+    const { api } = await openSignedIn();
     ChatManager.currentChatUserId = 2001;
     const loading = vi.spyOn(Loading, 'showLoading');
     eventBus.fire(event);
     await flush();
-    expect(unreadRequests(requests)).toHaveLength(1 + asked);
+    expect(unreadRequests(api)).toHaveLength(1 + asked);
     expect(loading).toHaveBeenCalledTimes(asked);
   });
 
@@ -195,25 +196,25 @@ describe('unread badge', () => {
     [1, 1],
     [120, 120],
   ])('a reply holding %s sets the count to %i', async (data, count) => {
-    const { page, requests } = await openSignedIn();
+    const { page, api } = await openSignedIn();
     eventBus.fire(new ChatMessageEvent(null));
     await flush();
-    unreadRequests(requests)[1].reply(data);
+    unreadRequests(api)[1].answer({ ok: true, json: data });
     expect(page.state.unreadCount).toBe(count);
   });
 
   it('a failed ask shows its message and keeps the count; of overlapping asks the last reply wins', async () => {
-    const { page, requests } = await openSignedIn();
+    const { page, api } = await openSignedIn();
     eventBus.fire(new ChatMessageEvent(null));
     eventBus.fire(new ChatMessageEvent(null));
     eventBus.fire(new ChatMessageEvent(null));
     await flush();
-    const [, first, second, third] = unreadRequests(requests);
-    first.fail('响应超时');
+    const [, first, second, third] = unreadRequests(api);
+    first.answer(failure('receiveTimeout'));
     expect(toast).toHaveBeenCalledWith('响应超时');
     expect(page.state.unreadCount).toBe(3);
-    third.reply(7);
-    second.reply(5);
+    third.answer({ ok: true, json: 7 });
+    second.answer({ ok: true, json: 5 });
     expect(page.state.unreadCount).toBe(5);
   });
 });

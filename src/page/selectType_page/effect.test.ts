@@ -4,10 +4,10 @@ import { definePage, PageInstance } from '../../framework/page';
 import { GlobalActionCreator } from '../../global_store/global_action';
 import { GlobalStore } from '../../global_store/global_store';
 import { UserInfo } from '../../object/user_info';
-import { NWApi } from '../../utils/dio/nw_api';
+import { failure, installFakeApi, refused } from '../../test/fake_api';
+import { Api } from '../../utils/dio/api';
 import { clearStorageCacheForTest, LocalStorage } from '../../utils/local_storage';
 import { Util } from '../../utils/util';
-import { fakeRequests } from '../main_page/fake_requests';
 import { SelectTypeActionCreator } from './action';
 import { effects } from './effect';
 import { reducers } from './reducer';
@@ -60,35 +60,35 @@ beforeEach(() => {
 function open() {
   const navigator = new Navigator(() => undefined, 0);
   const replaceAll = vi.spyOn(navigator, 'replaceAll').mockResolvedValue(undefined);
-  const requests = fakeRequests();
+  const api = installFakeApi();
   const page = new PageInstance<SelectTypeState>(SelectTypePage, {}, navigator);
   const tap = (index: number) => page.dispatch(SelectTypeActionCreator.onSelectAction(index));
-  return { page, replaceAll, requests, tap };
+  return { page, replaceAll, api, tap };
 }
 
 async function openWithOptions() {
   const opened = open();
   await flush();
-  opened.requests.one(NWApi.getOption).reply({ serverType: serverTypes });
+  opened.api.one(Api.getOption).answer({ ok: true, json: { serverType: serverTypes } });
   return opened;
 }
 
 describe('service-type list', () => {
   it('is asked for on a later turn and shared, in order, by the page and the global store', async () => {
-    const { page, requests } = open();
-    expect(requests.held).toHaveLength(0);
+    const { page, api } = open();
+    expect(api.all()).toHaveLength(0);
     await flush();
-    const request = requests.one(NWApi.getOption);
+    const request = api.one(Api.getOption);
     expect(request.params).toEqual({ optionTypeList: ['serverType'] });
-    request.reply({ serverType: serverTypes });
+    request.answer({ ok: true, json: { serverType: serverTypes } });
     expect(page.state.optionInfos.map((o) => o.optionName)).toEqual(['保姆', '月嫂']);
     expect(GlobalStore.store.getState().optionInfos).toBe(page.state.optionInfos);
   });
 
   it('a failed request shows its message and leaves the page empty', async () => {
-    const { page, requests } = open();
+    const { page, api } = open();
     await flush();
-    requests.one(NWApi.getOption).fail('服务器开小差了');
+    api.one(Api.getOption).answer(refused('服务器开小差了'));
     expect(toast).toHaveBeenCalledWith('服务器开小差了');
     expect(page.state.optionInfos).toEqual([]);
   });
@@ -97,17 +97,17 @@ describe('service-type list', () => {
 describe('choosing a service type', () => {
   it('sends the option value as a number once, even on a double tap, and ends on the main page', async () => {
     await LocalStorage.saveUserInfo(UserInfo.fromJson(storedUser));
-    const { page, requests, replaceAll, tap } = await openWithOptions();
+    const { page, api, replaceAll, tap } = await openWithOptions();
     tap(1);
     tap(1);
     tap(0);
-    expect(requests.paths().filter((p) => p === NWApi.add)).toHaveLength(1);
-    const add = requests.one(NWApi.add);
+    expect(api.paths().filter((p) => p === Api.add.path)).toHaveLength(1);
+    const add = api.one(Api.add);
     expect(add.params).toEqual({ auntServerType: 4 });
     expect(page.state.selectIndex).toBe(1);
     expect(page.state.isAdding).toBe(true);
 
-    add.reply(addedAunt);
+    add.answer({ ok: true, json: addedAunt });
     await flush();
     expect(replaceAll).toHaveBeenCalledTimes(1);
     expect(replaceAll).toHaveBeenCalledWith('MainPage');
@@ -121,15 +121,15 @@ describe('choosing a service type', () => {
   });
 
   it('a refused add shows the server text and keeps the tick, with the cards usable again', async () => {
-    const { page, requests, replaceAll, tap } = await openWithOptions();
+    const { page, api, replaceAll, tap } = await openWithOptions();
     tap(0);
-    requests.one(NWApi.add).fail('请求超时');
+    api.one(Api.add).answer(failure('sendTimeout'));
     expect(toast).toHaveBeenCalledWith('请求超时');
     expect(page.state.selectIndex).toBe(0);
     expect(page.state.isAdding).toBe(false);
     expect(replaceAll).not.toHaveBeenCalled();
     tap(1);
-    expect(requests.paths().filter((p) => p === NWApi.add)).toHaveLength(2);
+    expect(api.paths().filter((p) => p === Api.add.path)).toHaveLength(2);
   });
 
   it.each([
@@ -141,9 +141,9 @@ describe('choosing a service type', () => {
       if (text !== null) await LocalStorage.save(LocalStorage.userInfoKey, text);
       const globalUser = UserInfo.fromJson(storedUser);
       GlobalStore.store.dispatch(GlobalActionCreator.changeUserInfo(globalUser));
-      const { requests, replaceAll, tap } = await openWithOptions();
+      const { api, replaceAll, tap } = await openWithOptions();
       tap(1);
-      requests.one(NWApi.add).reply(addedAunt);
+      api.one(Api.add).answer({ ok: true, json: addedAunt });
       await flush();
       expect(replaceAll).toHaveBeenCalledWith('MainPage');
       const user = GlobalStore.store.getState().userInfo;
@@ -155,9 +155,9 @@ describe('choosing a service type', () => {
   );
 
   it('with no user record at all, the aunt is stored and the main page still opens', async () => {
-    const { requests, replaceAll, tap } = await openWithOptions();
+    const { api, replaceAll, tap } = await openWithOptions();
     tap(1);
-    requests.one(NWApi.add).reply(addedAunt);
+    api.one(Api.add).answer({ ok: true, json: addedAunt });
     await flush();
     expect(replaceAll).toHaveBeenCalledWith('MainPage');
     expect((await LocalStorage.getAuntInfo())?.auntId).toBe(5009);
@@ -166,10 +166,10 @@ describe('choosing a service type', () => {
 
   it('when storing fails after the add, a retry goes on without a second add', async () => {
     await LocalStorage.saveUserInfo(UserInfo.fromJson(storedUser));
-    const { page, requests, replaceAll, tap } = await openWithOptions();
+    const { page, api, replaceAll, tap } = await openWithOptions();
     const save = vi.spyOn(LocalStorage, 'saveAuntInfo').mockRejectedValueOnce(new Error('quota'));
     tap(1);
-    requests.one(NWApi.add).reply(addedAunt);
+    api.one(Api.add).answer({ ok: true, json: addedAunt });
     await flush();
     expect(toast).toHaveBeenCalledWith('未知错误');
     expect(page.state.isAdding).toBe(false);
@@ -177,16 +177,16 @@ describe('choosing a service type', () => {
 
     tap(0);
     await flush();
-    expect(requests.paths().filter((p) => p === NWApi.add)).toHaveLength(1);
+    expect(api.paths().filter((p) => p === Api.add.path)).toHaveLength(1);
     expect(save).toHaveBeenCalledTimes(2);
     expect(replaceAll).toHaveBeenCalledWith('MainPage');
     expect((await LocalStorage.getAuntInfo())?.auntServerType).toBe(4);
   });
 
   it('a reply that is not an aunt record ends on "未知错误" with the cards usable', async () => {
-    const { page, requests, tap } = await openWithOptions();
+    const { page, api, tap } = await openWithOptions();
     tap(0);
-    requests.one(NWApi.add).reply({ auntId: 'x' });
+    api.one(Api.add).answer({ ok: true, json: { auntId: 'x' } });
     expect(toast).toHaveBeenCalledWith('未知错误');
     expect(page.state.isAdding).toBe(false);
     expect(page.state.addedAuntInfo).toBeNull();

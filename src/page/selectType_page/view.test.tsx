@@ -2,13 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { OptionInfo } from '../../object/option_info';
-import {
-  fakeRequests,
-  openStack,
-  settle,
-  stubPage,
-  topPageName,
-} from '../login_page/login_test_support';
+import { installFakeApi } from '../../test/fake_api';
+import { openStack, settle, stubPage, topPageName } from '../login_page/login_test_support';
 import { SelectTypeAction } from './action';
 import { SelectTypePage } from './page';
 import { SelectTypeState } from './state';
@@ -59,7 +54,7 @@ describe('SelectTypeView', () => {
   });
 
   it('refuses the back button, even with a page beneath it', async () => {
-    fakeRequests();
+    installFakeApi();
     const navigator = await openStack(
       { LoginPage: stubPage('LoginPage'), SelectTypePage },
       'LoginPage',

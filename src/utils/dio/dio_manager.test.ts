@@ -2,6 +2,7 @@
 import { Capacitor } from '@capacitor/core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DioManager, NWError, type NWParams, type NWRequestOptions } from './dio_manager';
+import { ErrorEntity, type ErrorKind } from './error_entity';
 import { NWMethod } from './nw_method';
 import { json, rawStatus, startTestServer, type Route, type TestServer } from './test_server';
 
@@ -49,7 +50,12 @@ async function exchange(
       },
     };
     const client = options.client ?? dio;
-    client[options.routine ?? 'request'](NWMethod.POST, path, callbacks as never);
+    const run = client[options.routine ?? 'request'].bind(client) as (
+      method: NWMethod,
+      path: string,
+      options: NWRequestOptions<unknown>,
+    ) => void;
+    run(NWMethod.POST, path, callbacks);
   });
   await delay(30);
   expect(outcomes).toHaveLength(1);
@@ -278,15 +284,15 @@ describe('failures', () => {
     expect(server.received).toHaveLength(0);
   });
 
-  it.each<[string, string, unknown]>([
-    ['a send time-out', '请求超时', new NWError('sendTimeout')],
-    ['an error status without a reply', '未知错误', new NWError('badResponse')],
-    ['an abort of fetch', '请求取消', new DOMException('gone', 'AbortError')],
-    ['an error with its text', 'Failed to fetch', new TypeError('Failed to fetch')],
-    ['an error without text', '', new Error()],
-    ['something that is no error', '', { odd: true }],
-  ])('createErrorEntity: %s gives "%s"', (_name, message, failure) => {
-    expect(dio.createErrorEntity(failure).message).toBe(message);
+  it.each<[string, string, ErrorKind, unknown]>([
+    ['a send time-out', '请求超时', 'sendTimeout', new NWError('sendTimeout')],
+    ['an error status without a reply', '未知错误', 'httpStatus', new NWError('badResponse')],
+    ['an abort of fetch', '请求取消', 'cancel', new DOMException('gone', 'AbortError')],
+    ['an error with its text', 'Failed to fetch', 'transport', new TypeError('Failed to fetch')],
+    ['an error without text', '', 'transport', new Error()],
+    ['something that is no error', '', 'transport', { odd: true }],
+  ])('createErrorEntity: %s gives "%s"', (_name, message, kind, failure) => {
+    expect(dio.createErrorEntity(failure)).toEqual(new ErrorEntity(message, kind, null));
   });
 });
 

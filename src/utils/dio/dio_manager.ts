@@ -3,8 +3,14 @@ import { Config } from '../config';
 import { aesDecrypt, getKey } from '../crypto';
 import { logError } from '../log';
 import { BaseEntity, BaseListEntity, EnvelopeError, parseJson } from './base_entity';
+import {
+  endpoint,
+  type Endpoint,
+  type EndpointKind,
+  type SendOptions,
+  type SendResult,
+} from './endpoint';
 import { ErrorEntity } from './error_entity';
-import type { Endpoint, SendOptions } from './endpoint';
 import { NWApi } from './nw_api';
 import { NWMethod } from './nw_method';
 import { reasonPhrase } from './reason_phrase';
@@ -12,18 +18,28 @@ import { reasonPhrase } from './reason_phrase';
 /** Request parameters: JSON values, and for uploads also files (Blob or File). */
 export type NWParams = Record<string, unknown>;
 
-export interface NWRequestOptions<T> {
+export interface NWCallbacks<T> {
   params?: NWParams | null;
   success: (data: T) => void;
   error: (error: ErrorEntity) => void;
   /** Aborting it ends the exchange with "请求取消". */
   signal?: AbortSignal;
+}
+
+export interface NWRequestOptions<T> extends NWCallbacks<T> {
   /**
    * Turns the reply data into records before `success` runs; a throw (a field of the wrong kind)
    * reaches `error` with "未知错误" like any other unreadable reply.
    */
   decode?: (data: unknown) => T;
 }
+
+/** Options of a call whose data is typed: the decoder that makes it so is required. */
+export type NWDecodedOptions<T> = NWCallbacks<T> & { decode: (data: unknown) => T };
+
+/** Options of a call that takes the data as plain JSON; a typed data needs `NWDecodedOptions`. */
+export type NWPlainOptions<T> = unknown extends T ? NWRequestOptions<T> : never;
+export type NWPlainListOptions<T> = unknown extends T ? NWRequestOptions<T[]> : never;
 
 export interface DioOptions {
   /** Scheme and host of the server; defaults to `NWApi.baseApi`. */
@@ -51,7 +67,7 @@ export class NWError extends Error {
 
 const unknownErrorText = '未知错误';
 
-type Kind = 'single' | 'list' | 'upload';
+const asIs = (data: unknown): unknown => data;
 
 /** The one network client: every exchange with the API server goes through it. */
 export class DioManager {
@@ -76,105 +92,125 @@ export class DioManager {
     this.receiveTimeout = options.receiveTimeout ?? 3_000;
   }
 
+  /** One exchange with a catalogue endpoint (`Api`); `params` is `undefined` for one without any. */
+  send<P, R>(ep: Endpoint<P, R>, params: NoInfer<P>, options: SendOptions<R>): void {
+    this.exchangeCall(NWMethod.POST, ep, (params ?? null) as NWParams | null, options);
+  }
+
+  /** `send` as a promise; it never rejects, a failure is `{ ok: false, error }`. */
+  sendAsync<P, R>(
+    ep: Endpoint<P, R>,
+    params: NoInfer<P>,
+    signal?: AbortSignal,
+  ): Promise<SendResult<R>> {
+    return new Promise((resolve) => {
+      this.send(ep, params, {
+        signal,
+        success: (data) => resolve({ ok: true, data }),
+        error: (error) => resolve({ ok: false, error }),
+      });
+    });
+  }
+
   /** One exchange whose reply `data` is a single JSON value. */
-  request<T = unknown>(method: NWMethod, path: string, options: NWRequestOptions<T>): void {
-    this.start('single', method, path, options as NWRequestOptions<unknown>, false);
+  request<T>(method: NWMethod, path: string, options: NWDecodedOptions<T>): void;
+  request<T = unknown>(method: NWMethod, path: string, options: NWPlainOptions<T>): void;
+  request(method: NWMethod, path: string, options: NWRequestOptions<unknown>): void {
+    this.routine(method, 'single', path, options);
   }
 
   /** One exchange whose reply `data` is a list. */
-  requestList<T = unknown>(method: NWMethod, path: string, options: NWRequestOptions<T[]>): void {
-    this.start('list', method, path, options as NWRequestOptions<unknown>, false);
+  requestList<T>(method: NWMethod, path: string, options: NWDecodedOptions<T[]>): void;
+  requestList<T = unknown>(method: NWMethod, path: string, options: NWPlainListOptions<T>): void;
+  requestList(method: NWMethod, path: string, options: NWRequestOptions<unknown[]>): void {
+    this.routine(method, 'list', path, options as NWRequestOptions<unknown>);
   }
 
   /** One exchange with `params` sent as multipart form data; Blob and File values become file parts. */
-  uploadRequest<T = unknown>(method: NWMethod, path: string, options: NWRequestOptions<T>): void {
-    this.start('upload', method, path, options as NWRequestOptions<unknown>, false);
+  uploadRequest<T>(method: NWMethod, path: string, options: NWDecodedOptions<T>): void;
+  uploadRequest<T = unknown>(method: NWMethod, path: string, options: NWPlainOptions<T>): void;
+  uploadRequest(method: NWMethod, path: string, options: NWRequestOptions<unknown>): void {
+    this.routine(method, 'upload', path, options);
   }
 
-  send<P, R>(ep: Endpoint<P, R>, params: P, options: SendOptions<R>): void {
-    this.start(
-      ep.kind,
-      NWMethod.POST,
-      ep.path,
-      { params: params as NWParams, decode: ep.decode, ...options } as NWRequestOptions<unknown>,
-      false,
-    );
+  /**
+   * Where every routine ends up; the unit tests' fake of the server (src/test/fake_api.ts)
+   * takes its place.
+   */
+  exchangeCall<R>(
+    method: NWMethod,
+    ep: Endpoint<never, R>,
+    params: NWParams | null,
+    options: SendOptions<R>,
+  ): void {
+    this.start(method, ep, params, options, false);
   }
 
   createErrorEntity(failure: unknown): ErrorEntity {
     if (failure instanceof NWError) {
       switch (failure.type) {
         case 'cancel':
-          return new ErrorEntity('请求取消');
+          return new ErrorEntity('请求取消', 'cancel');
         case 'connectTimeout':
-          return new ErrorEntity('连接超时');
+          return new ErrorEntity('连接超时', 'connectTimeout');
         case 'sendTimeout':
-          return new ErrorEntity('请求超时');
+          return new ErrorEntity('请求超时', 'sendTimeout');
         case 'receiveTimeout':
-          return new ErrorEntity('响应超时');
+          return new ErrorEntity('响应超时', 'receiveTimeout');
         case 'badResponse': {
           const response = failure.response;
-          if (!response) return new ErrorEntity(unknownErrorText);
+          if (!response) return new ErrorEntity(unknownErrorText, 'httpStatus');
           return new ErrorEntity(
             response.statusText || reasonPhrase(response.status) || unknownErrorText,
+            'httpStatus',
           );
         }
       }
     }
-    if (isAbort(failure)) return new ErrorEntity('请求取消');
-    if (failure instanceof Error) return new ErrorEntity(failure.message ?? '');
-    return new ErrorEntity(typeof failure === 'string' ? failure : '');
+    if (isAbort(failure)) return new ErrorEntity('请求取消', 'cancel');
+    if (failure instanceof Error) return new ErrorEntity(failure.message ?? '', 'transport');
+    return new ErrorEntity(typeof failure === 'string' ? failure : '', 'transport');
   }
 
-  private start(
-    kind: Kind,
+  private routine(
     method: NWMethod,
+    kind: EndpointKind,
     path: string,
     options: NWRequestOptions<unknown>,
+  ): void {
+    const ep = endpoint<never, unknown>(path, kind, options.decode ?? asIs);
+    this.exchangeCall(method, ep, options.params ?? null, options);
+  }
+
+  private start<R>(
+    method: NWMethod,
+    ep: Endpoint<never, R>,
+    params: NWParams | null,
+    options: SendOptions<R>,
     afterKeyFetch: boolean,
   ): void {
     const settle = settleOnce(options);
-    if (path !== NWApi.getKey && Config.isDecryption && Config.secret === '') {
+    if (ep.path !== NWApi.getKey && Config.isDecryption && Config.secret === '') {
       // A key fetch that still leaves no key must not send the request round again and again.
       if (afterKeyFetch) {
-        settle.error(new ErrorEntity(unknownErrorText));
+        settle.error(new ErrorEntity(unknownErrorText, 'transport'));
         return;
       }
       getKey((ready) => {
-        if (ready) this.start(kind, method, path, options, true);
-        else settle.error(new ErrorEntity(unknownErrorText));
+        if (ready) this.start(method, ep, params, options, true);
+        else settle.error(new ErrorEntity(unknownErrorText, 'transport'));
       });
       return;
     }
 
-    this.exchange(method, path, options.params ?? null, kind === 'upload', options.signal)
-      .then(
-        (text) => {
-          if (text.trim() === '') {
-            settle.error(new ErrorEntity(unknownErrorText));
-            return;
-          }
-          const reply = readReply(kind, path, parseJson(text));
-          if (!reply.success) {
-            settle.error(new ErrorEntity(reply.message ?? ''));
-            return;
-          }
-          let data: unknown = reply.data;
-          if (options.decode) {
-            try {
-              data = options.decode(data);
-            } catch (err) {
-              logError('reply data unreadable', path, err);
-              settle.error(new ErrorEntity(unknownErrorText));
-              return;
-            }
-          }
-          settle.success(data);
-        },
-        (failure: unknown) => settle.error(this.createErrorEntity(failure)),
-      )
-      // A body that is not the envelope: the caller still has to hear of it.
-      .catch(() => settle.error(new ErrorEntity(unknownErrorText)));
+    this.exchange(method, ep.path, params, ep.kind === 'upload', options.signal).then(
+      (text) => {
+        const outcome = readOutcome(ep, text);
+        if (outcome.ok) settle.success(outcome.data);
+        else settle.error(outcome.error);
+      },
+      (failure: unknown) => settle.error(this.createErrorEntity(failure)),
+    );
   }
 
   /** Sends the request and yields the reply body's text. */
@@ -259,18 +295,37 @@ export class DioManager {
   }
 }
 
-function readReply(
-  kind: Kind,
-  path: string,
-  body: unknown,
-): { success: boolean; message: string | null; data: unknown } {
-  if (kind === 'list') return BaseListEntity.fromJson(body);
-  const entity = BaseEntity.fromJson(body);
-  if (!entity.success) return entity;
-  const decrypt = Config.isDecryption && (kind === 'upload' || path !== NWApi.getKey);
-  if (!decrypt || entity.data === null) return entity;
-  if (typeof entity.data !== 'string') throw new EnvelopeError('data is not a cipher text');
-  return { success: true, message: entity.message, data: parseJson(aesDecrypt(entity.data)) };
+/**
+ * The reply body as the caller's outcome. A body that is not the envelope, or data that does not
+ * decipher or decode, is "未知错误": no outcome is promised for it, and the caller must hear of it.
+ */
+function readOutcome<R>(ep: Endpoint<never, R>, text: string): SendResult<R> {
+  let envelope: { code: number | null; message: string | null; success: boolean; data: unknown };
+  try {
+    if (text.trim() === '') throw new EnvelopeError('no reply');
+    const body = parseJson(text);
+    envelope = ep.kind === 'list' ? BaseListEntity.fromJson(body) : BaseEntity.fromJson(body);
+  } catch {
+    return { ok: false, error: new ErrorEntity(unknownErrorText, 'unreadable') };
+  }
+  if (!envelope.success) {
+    return { ok: false, error: new ErrorEntity(envelope.message ?? '', 'refused', envelope.code) };
+  }
+  try {
+    return { ok: true, data: ep.decode(decipher(ep, envelope.data)) };
+  } catch (err) {
+    logError('reply data unreadable', ep.path, err);
+    return { ok: false, error: new ErrorEntity(unknownErrorText, 'unreadable', envelope.code) };
+  }
+}
+
+/** A list reply is deciphered while its envelope is read; the key's own reply never is. */
+function decipher(ep: Endpoint<never, unknown>, data: unknown): unknown {
+  if (ep.kind === 'list' || !Config.isDecryption) return data;
+  if (ep.kind === 'single' && ep.path === NWApi.getKey) return data;
+  if (data === null) return data;
+  if (typeof data !== 'string') throw new EnvelopeError('data is not a cipher text');
+  return parseJson(aesDecrypt(data));
 }
 
 /** Reads the body, failing when no data arrives for `silence` ms. */
@@ -356,8 +411,8 @@ function isAbort(error: unknown): boolean {
 }
 
 /** Exactly one callback per exchange; a callback that throws stays the caller's problem alone. */
-function settleOnce(options: NWRequestOptions<unknown>): {
-  success: (data: unknown) => void;
+function settleOnce<R>(options: SendOptions<R>): {
+  success: (data: R) => void;
   error: (error: ErrorEntity) => void;
 } {
   let settled = false;

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../config';
 import { aesEncrypt, makeKeyPair, rsaEncrypt, type KeyPair } from '../crypto_fixture';
-import { DioManager } from './dio_manager';
+import { DioManager, type NWRequestOptions } from './dio_manager';
 import { NWApi } from './nw_api';
 import { NWMethod } from './nw_method';
 import { json, startTestServer, type Route, type TestServer } from './test_server';
@@ -32,10 +32,13 @@ afterEach(() => {
 });
 
 type Routine = 'request' | 'requestList' | 'uploadRequest';
+type PlainRoutine = (method: NWMethod, path: string, options: NWRequestOptions<unknown>) => void;
 
 function exchange(routine: Routine, path: string, params?: Record<string, unknown>) {
   return new Promise<{ success: unknown } | { error: string }>((resolve) => {
-    DioManager.shared()[routine](NWMethod.POST, path, {
+    const client = DioManager.shared();
+    const run = client[routine].bind(client) as PlainRoutine;
+    run(NWMethod.POST, path, {
       params,
       success: (data: unknown) => resolve({ success: data }),
       error: (error) => resolve({ error: error.message }),

@@ -2,11 +2,14 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Util } from '../../../utils/util';
-import { fakeRequests, openStack, settle, stubPage, topPageName } from '../login_test_support';
+import { installFakeApi, refused } from '../../../test/fake_api';
+import { Api } from '../../../utils/dio/api';
+import { readLoginReply } from '../../../utils/dio/replies';
+import { answer, openStack, settle, stubPage, topPageName } from '../login_test_support';
 import { InputLoginPage } from './page';
 
 async function open(transitionMs = 0) {
-  const requests = fakeRequests();
+  const api = installFakeApi();
   const toast = vi.spyOn(Util, 'showToastMsg').mockImplementation(() => {});
   const login = vi.spyOn(Util, 'login').mockImplementation(() => {});
   const navigator = await openStack(
@@ -23,7 +26,7 @@ async function open(transitionMs = 0) {
   const number = screen.getByRole('textbox', { name: '手机号' });
   const code = screen.getByRole('textbox', { name: '验证码' });
   const submit = screen.getByRole('button', { name: '登录' });
-  return { requests, toast, login, navigator, number, code, submit };
+  return { api, toast, login, navigator, number, code, submit };
 }
 
 const prompt = () => screen.queryByRole('dialog', { name: '请阅读并同意以下内容' });
@@ -43,65 +46,79 @@ describe('InputLoginPage', () => {
   });
 
   it('asks for the code with the number as typed, without the calling code', async () => {
-    const { requests, toast, number } = await open();
+    const { api, toast, number } = await open();
     await userEvent.type(number, '13800001002');
     await userEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    expect(requests.paths()).toEqual(['/sys/smsCode']);
-    expect(requests.calls[0].options.params).toEqual({ mobile: '13800001002', ex: 2 });
+    expect(api.paths()).toEqual(['/sys/smsCode']);
+    expect(api.calls(Api.smsCode)).toEqual([{ mobile: '13800001002', ex: 2 }]);
     expect(screen.getByRole('button', { name: '60秒后重发' })).toBeInTheDocument();
     // A failed request leaves the countdown running.
-    requests.fail(0, '发送过于频繁');
+    answer(api.one(Api.smsCode), refused('发送过于频繁'));
     expect(toast).toHaveBeenCalledWith('发送过于频繁');
     expect(screen.getByRole('button', { name: '60秒后重发' })).toBeInTheDocument();
   });
 
   it('declining the agreement sends nothing; agreeing signs in once, even on a double tap', async () => {
     // Closed overlays stay drawn while they fade: the second tap lands on the fading sheet.
-    const { requests, login, navigator, number, code, submit } = await open(1000);
+    const { api, login, navigator, number, code, submit } = await open(1000);
     await userEvent.type(number, '13800001002');
     await userEvent.type(code, '042317');
     await userEvent.click(submit);
     await userEvent.click(within(prompt()!).getByRole('button', { name: '返回' }));
-    expect(requests.calls).toHaveLength(0);
+    expect(api.all()).toHaveLength(0);
     expect(topPageName(navigator)).toBe('InputLoginPage');
 
     await userEvent.click(submit);
     const sheet = screen.getAllByRole('dialog').find((d) => !d.closest('.nav-overlay-leaving'))!;
     await userEvent.dblClick(within(sheet).getByRole('button', { name: '同意并继续' }));
     await settle();
-    expect(requests.paths()).toEqual(['/user/loginByCode']);
-    expect(requests.calls[0].options.params).toEqual({
-      mobile: '13800001002',
-      code: '042317',
-      userType: 4,
-    });
+    expect(api.paths()).toEqual(['/user/loginByCode']);
+    expect(api.calls(Api.loginByCode)).toEqual([
+      { mobile: '13800001002', code: '042317', userType: 4 },
+    ]);
     const data = { token: 't', user: { userId: 1002 }, aunt: null };
-    requests.succeed(0, data);
+    answer(api.one(Api.loginByCode), { ok: true, json: data });
     expect(login).toHaveBeenCalledTimes(1);
     expect(login).toHaveBeenCalledWith(
-      data,
+      readLoginReply(data),
       expect.objectContaining({ routeName: 'InputLoginPage' }),
     );
   });
 
   it('a refused login shows the message and keeps the fields and the page usable', async () => {
-    const { requests, toast, navigator, number, code, submit } = await open();
+    const { api, toast, navigator, number, code, submit } = await open();
     await userEvent.type(number, '13800001002');
     await userEvent.type(code, '000000');
     await userEvent.click(submit);
     await userEvent.click(screen.getByRole('button', { name: '同意并继续' }));
-    requests.fail(0, '验证码错误');
+    answer(api.one(Api.loginByCode), refused('验证码错误'));
     expect(toast).toHaveBeenCalledWith('验证码错误');
     expect(topPageName(navigator)).toBe('InputLoginPage');
     expect(number).toHaveValue('13800001002');
     expect(code).toHaveValue('000000');
     await userEvent.click(submit);
     await userEvent.click(screen.getByRole('button', { name: '同意并继续' }));
-    expect(requests.paths()).toEqual(['/user/loginByCode', '/user/loginByCode']);
+    expect(api.paths()).toEqual(['/user/loginByCode', '/user/loginByCode']);
+  });
+
+  it.each([
+    ['without a token', { token: '', user: { userId: 1002 }, aunt: null }],
+    ['with a user of the wrong kind', { token: 't', user: { userId: 'x' }, aunt: null }],
+    ['without a user', { token: 't', aunt: null }],
+  ])('a login reply %s signs nothing in and shows "未知错误"', async (_, data) => {
+    const { api, toast, login, navigator, number, code, submit } = await open();
+    await userEvent.type(number, '13800001002');
+    await userEvent.type(code, '000000');
+    await userEvent.click(submit);
+    await userEvent.click(screen.getByRole('button', { name: '同意并继续' }));
+    answer(api.one(Api.loginByCode), { ok: true, json: data });
+    expect(toast).toHaveBeenCalledWith('未知错误');
+    expect(login).not.toHaveBeenCalled();
+    expect(topPageName(navigator)).toBe('InputLoginPage');
   });
 
   it('a link in the prompt opens the agreement over it; back returns to the prompt', async () => {
-    const { requests, navigator, number, code, submit } = await open();
+    const { api, navigator, number, code, submit } = await open();
     await userEvent.type(number, '13800001002');
     await userEvent.type(code, '1234');
     await userEvent.click(submit);
@@ -112,7 +129,7 @@ describe('InputLoginPage', () => {
     navigator.back();
     await settle();
     await userEvent.click(within(prompt()!).getByRole('button', { name: '同意并继续' }));
-    expect(requests.paths()).toEqual(['/user/loginByCode']);
+    expect(api.paths()).toEqual(['/user/loginByCode']);
   });
 
   it.each([
@@ -127,14 +144,14 @@ describe('InputLoginPage', () => {
   });
 
   it('back on the system or the arrow returns to the login page; a prompt closed by back never agrees', async () => {
-    const { requests, navigator, number, code, submit } = await open();
+    const { api, navigator, number, code, submit } = await open();
     await userEvent.type(number, '13800001002');
     await userEvent.type(code, '1234');
     await userEvent.click(submit);
     navigator.back();
     await settle();
     expect(prompt()).toBeNull();
-    expect(requests.calls).toHaveLength(0);
+    expect(api.all()).toHaveLength(0);
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await settle();
     expect(topPageName(navigator)).toBe('LoginPage');

@@ -7,8 +7,8 @@ import { AuntInfo } from '../../../object/aunt_info';
 import { OptionInfo } from '../../../object/option_info';
 import { UserInfo } from '../../../object/user_info';
 import { Config } from '../../../utils/config';
-import { DioManager, type NWRequestOptions } from '../../../utils/dio/dio_manager';
-import { ErrorEntity } from '../../../utils/dio/error_entity';
+import { failure, installFakeApi } from '../../../test/fake_api';
+import { Api } from '../../../utils/dio/api';
 import { AuntScoreManager } from '../../../utils/resume_score';
 import { Util } from '../../../utils/util';
 import { WXApi } from '../../../utils/wx_api';
@@ -66,24 +66,6 @@ const workStatusOptions = [
   { optionName: '在职，看机会', optionValue: '3' },
   { optionName: '暂不找工作', optionValue: '4' },
 ].map((o) => OptionInfo.fromJson({ optionType: 'auntWorkStatus', ...o }));
-
-/** The request layer as the tab sees it: requests wait until the test answers them. */
-function fakeRequests() {
-  const calls: { path: string; options: NWRequestOptions<unknown> }[] = [];
-  vi.spyOn(DioManager.prototype, 'request').mockImplementation((_method, path, options) => {
-    calls.push({ path, options: options as NWRequestOptions<unknown> });
-  });
-  return {
-    calls,
-    answer(i: number, data: unknown) {
-      const o = calls[i].options;
-      act(() => o.success(o.decode ? o.decode(data) : data));
-    },
-    fail(i: number, message: string) {
-      act(() => calls[i].options.error(new ErrorEntity(message)));
-    },
-  };
-}
 
 afterEach(() => {
   Config.isTourists = false;
@@ -145,24 +127,28 @@ describe('work status', () => {
   });
 
   async function tab() {
-    const requests = fakeRequests();
+    const api = installFakeApi();
     const navigator = { push: vi.fn(() => Promise.resolve(undefined)) } as unknown as Navigator;
     const show = vi.spyOn(BottomSelectSubmitDialog, 'show').mockImplementation(() => {});
     const updateAunt = vi.spyOn(Util, 'updateAunt').mockImplementation(() => {});
     const utils = render(<MyPage auntInfo={aunt(score70)} userInfo={user} ctx={{ navigator }} />);
-    return { requests, show, updateAunt, navigator, ...utils };
+    return { api, show, updateAunt, navigator, ...utils };
   }
 
   it('asks once for the options; the sheet starts on her status and saves the chosen code', async () => {
-    const { requests, show, updateAunt, rerender, navigator } = await tab();
-    expect(requests.calls.map((c) => [c.path, c.options.params])).toEqual([
-      ['/sys/getOption', { optionTypeList: ['auntWorkStatus'] }],
-    ]);
+    const { api, show, updateAunt, rerender, navigator } = await tab();
+    expect(api.paths()).toEqual(['/sys/getOption']);
+    expect(api.calls(Api.getOption)).toEqual([{ optionTypeList: ['auntWorkStatus'] }]);
     // Before the answer a tap does nothing.
     await userEvent.click(screen.getByRole('button', { name: '工作状态 在职，看机会' }));
     expect(show).not.toHaveBeenCalled();
 
-    requests.answer(0, { auntWorkStatus: workStatusOptions.map((o) => o.toJson()) });
+    act(() =>
+      api.one(Api.getOption).answer({
+        ok: true,
+        json: { auntWorkStatus: workStatusOptions.map((o) => o.toJson()) },
+      }),
+    );
     await userEvent.click(screen.getByRole('button', { name: '工作状态 在职，看机会' }));
     expect(show).toHaveBeenCalledTimes(1);
     const [, title, texts, onsubmit, options] = show.mock.calls[0];
@@ -183,13 +169,13 @@ describe('work status', () => {
       />,
     );
     expect(screen.getByTestId('work-status')).toHaveTextContent('暂不找工作');
-    expect(requests.calls).toHaveLength(1);
+    expect(api.all()).toHaveLength(1);
   });
 
   it('a failed option request shows its message; the chip then does nothing', async () => {
     const toast = vi.spyOn(Util, 'showToastMsg').mockImplementation(() => {});
-    const { requests, show } = await tab();
-    requests.fail(0, '连接超时');
+    const { api, show } = await tab();
+    act(() => api.one(Api.getOption).answer(failure('connectTimeout')));
     expect(toast).toHaveBeenCalledWith('连接超时');
     await userEvent.click(screen.getByRole('button', { name: '工作状态 在职，看机会' }));
     expect(show).not.toHaveBeenCalled();

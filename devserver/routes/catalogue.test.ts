@@ -1,0 +1,39 @@
+// @vitest-environment node
+// Every endpoint the client's catalogue names must be served here, so that no page meets a 404.
+import { describe, expect, it } from 'vitest';
+import { Api } from '../../src/utils/dio/api';
+import { Router } from '../routing';
+import { routeGroups } from './index';
+
+// Endpoints of pages that are not built yet; each is taken off this list when its route lands.
+const notServedYet = [
+  '/user/userReport',
+  '/aunt/idcardAuth',
+  '/aunt/addExperience',
+  '/aunt/editExperience',
+  '/aunt/deleteExperience',
+  '/aunt/editAuntFile',
+  '/aunt/getDemandList',
+  '/aunt/auntWatchDemand',
+  '/aunt/getWatchDemandList',
+  '/aunt/getAuntTotal',
+  '/chat/getMessage',
+  '/chat/getMessageList',
+  '/chat/getCommentMessage',
+  '/chat/deleteMessage',
+];
+
+describe('the routes against the client catalogue', () => {
+  const router = new Router();
+  for (const register of routeGroups) register(router);
+  const served = new Set(router.paths());
+  const catalogue = Object.values(Api).map((ep) => ep.path);
+
+  it('serve every catalogue path but those listed as not served yet', () => {
+    expect(catalogue.filter((path) => !served.has(path))).toEqual(notServedYet);
+  });
+
+  it('serve nothing the catalogue does not name', () => {
+    expect([...served].filter((path) => !catalogue.includes(path))).toEqual([]);
+  });
+});
