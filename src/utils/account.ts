@@ -91,6 +91,9 @@ export async function refreshIsTourists(): Promise<void> {
  * account never survive into this one.
  */
 export function login(data: unknown, context: ViewContext): void {
+  // Back was pressed while the request ran: the page that asked cannot open the first page any
+  // more, so signing in now would leave a stored login behind the login screen.
+  if (!context.isOnStack) return;
   let reply: ReturnType<typeof readLoginData>;
   try {
     reply = readLoginData(data);
@@ -109,7 +112,7 @@ export function login(data: unknown, context: ViewContext): void {
   LocalStorage.save(LocalStorage.tokenKey, reply.token).catch(ignore('token save'));
   LocalStorage.saveUserInfo(reply.user).catch(ignore('user save'));
   dispatch(GlobalActionCreator.changeUserInfo(reply.user));
-  void context.navigator.replaceAll(reply.aunt ? 'MainPage' : 'SelectTypePage');
+  context.replaceAll(reply.aunt ? 'MainPage' : 'SelectTypePage');
 }
 
 /** Forgets the signed-in state and returns to the login page. */
@@ -120,7 +123,7 @@ export function loginOut(context: ViewContext): void {
   DioManager.token = '';
   dispatch(GlobalActionCreator.changeUserInfo(null));
   dispatch(GlobalActionCreator.changeAuntInfo(null));
-  void context.navigator.replaceAll('LoginPage');
+  context.replaceAll('LoginPage');
 }
 
 /** Saves changed résumé fields; the saved résumé reaches every open page through the store. */
@@ -177,7 +180,7 @@ export function onlineCommunication(
     '完善简历后才可咨询此项目工作喲',
     context,
     () => {
-      void context.navigator.push('PerfectResumePage', { datas });
+      void context.push('PerfectResumePage', { datas });
     },
     '简历还未完善',
   ).show();
