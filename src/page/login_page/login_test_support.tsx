@@ -4,7 +4,9 @@ import { vi } from 'vitest';
 import { Navigator } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
 import { definePage, PageState, type AnyPageDefinition } from '../../framework/page';
-import { DioManager, type NWRequestOptions } from '../../utils/dio/dio_manager';
+import { toastHost } from '../../framework/toast_host';
+import type { RouteName } from '../../route_map';
+import { DioManager, type NWParams, type NWRequestOptions } from '../../utils/dio/dio_manager';
 import { ErrorEntity } from '../../utils/dio/error_entity';
 
 export interface FakeCall {
@@ -12,11 +14,26 @@ export interface FakeCall {
   options: NWRequestOptions<unknown>;
 }
 
-/** Records every request; a test answers each one by its index. */
+/**
+ * Records every request, from services (`request`) and from pages (`send`) alike; a test answers
+ * each one by its index.
+ */
 export function fakeRequests() {
   const calls: FakeCall[] = [];
   vi.spyOn(DioManager.prototype, 'request').mockImplementation((_method, path, options) => {
     calls.push({ path, options: options as NWRequestOptions<unknown> });
+  });
+  vi.spyOn(DioManager.prototype, 'send').mockImplementation((ep, params, options) => {
+    calls.push({
+      path: ep.path,
+      options: {
+        params: params as NWParams,
+        decode: ep.decode,
+        success: options.success as (data: unknown) => void,
+        error: options.error,
+        signal: options.signal,
+      },
+    });
   });
   const succeed = (i: number, data: unknown) => {
     const o = calls[i].options;
@@ -29,14 +46,27 @@ export function fakeRequests() {
   return { calls, succeed, fail, paths };
 }
 
+/** The texts of the toasts shown from now on, in order. */
+export function shownToasts(): () => string[] {
+  const show = vi.spyOn(toastHost, 'show');
+  return () =>
+    show.mock.calls.map(([content]) => content).filter((c): c is string => typeof c === 'string');
+}
+
+class StubState extends PageState {
+  constructor(readonly argsText: string) {
+    super();
+  }
+}
+
 /** A page that shows its route name and its arguments. */
-export function stubPage(routeName: string): AnyPageDefinition {
-  return definePage<PageState>({
+export function stubPage(routeName: RouteName): AnyPageDefinition {
+  return definePage<RouteName, StubState>({
     routeName,
-    initState: () => new (class extends PageState {})(),
-    view: (_state, _dispatch, ctx) => (
+    initState: (args) => new StubState(JSON.stringify(args)),
+    view: (state) => (
       <p data-testid={routeName}>
-        {routeName} {JSON.stringify(ctx.args)}
+        {routeName} {state.argsText}
       </p>
     ),
   });
@@ -44,14 +74,14 @@ export function stubPage(routeName: string): AnyPageDefinition {
 
 /** Renders a navigator over `pages` with `first` as its only route. */
 export async function openStack(
-  pages: Record<string, AnyPageDefinition>,
-  first: string,
+  pages: Partial<Record<RouteName, AnyPageDefinition>>,
+  first: RouteName,
   transitionMs = 0,
 ) {
-  const navigator = new Navigator(
-    (name) => (pages[name] ? Promise.resolve(pages[name]) : undefined),
-    transitionMs,
-  );
+  const navigator = new Navigator((name) => {
+    const page = (pages as Record<string, AnyPageDefinition | undefined>)[name];
+    return page ? Promise.resolve(page) : undefined;
+  }, transitionMs);
   render(<NavigatorView navigator={navigator} />);
   act(() => void navigator.replaceAll(first));
   await settle();

@@ -21,4 +21,10 @@ export const Api = {
     'single',
     (data) => data,
   ),
+  // The reply carries nothing the client reads.
+  smsCode: endpoint<{ mobile: string; ex: number }, unknown>(
+    NWApi.smsCode,
+    'single',
+    (data) => data,
+  ),
 };
