@@ -2,15 +2,19 @@ import type { ReactElement } from 'react';
 import { AppRoot } from './framework/app_root';
 import { Navigator } from './framework/navigator';
 import { installSystemBack } from './framework/system_back';
-import { loadRoute, type RouteName } from './routes';
+import type { RouteName } from './route_map';
+import { loadRoute } from './routes';
 import './theme.css';
 
 /** The application's navigator, made once. */
 export const navigatorKey = new Navigator(loadRoute);
 
-// Test builds only: lets a browser test open a route that no screen links to yet.
+// Test builds only: lets a browser test open a route that no screen links to yet, from the top page.
 if (import.meta.env.VITE_E2E === '1') {
-  (window as unknown as { __e2eNavigator: Navigator }).__e2eNavigator = navigatorKey;
+  (window as unknown as { __e2eNavigator: unknown }).__e2eNavigator = {
+    push: (name: string, args: unknown) =>
+      (navigatorKey.topContext().push as (n: string, a: unknown) => Promise<unknown>)(name, args),
+  };
 }
 
 let systemBackInstalled = false;

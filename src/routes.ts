@@ -1,64 +1,11 @@
 import type { AnyPageDefinition } from './framework/page';
-
-/** Every route of the client, with the argument map its page reads. */
-export interface RouteArgsMap {
-  LoginPage: undefined;
-  InputLoginPage: undefined;
-  IphoneAreaPage: undefined;
-  SelectTypePage: undefined;
-  MainPage: undefined;
-  ChatPage: {
-    sendUserId: number;
-    sendUserName: string;
-    sendUserType?: unknown;
-    auntInfo?: unknown;
-  };
-  CommentsPage: undefined;
-  ComplaintsPage: { userId: number };
-  SetingPage: undefined;
-  ResumePage: undefined;
-  IdentityAuthenticationPage: undefined;
-  InputAuthenticationPage: undefined;
-  BasicInformationPage: undefined;
-  JobInformationPage: undefined;
-  WorkExperiencePage: { expIndex?: number } | undefined;
-  JobSkillsPage: undefined;
-  PhotoVideoUploadPage: { title: string; file?: unknown[] | null };
-  BrowseResumesPage: { auntId: number };
-  CustomerHirePage: undefined;
-  AddressPage: { location?: unknown } | undefined;
-  VessaRecruitmentPage: undefined;
-  BlackUserListPage: undefined;
-  CollectPage: undefined;
-  CustomerHireDetailsPage: { demandInfo: unknown };
-  VessaRecruitmentDetailsPage: { demandInfo: unknown };
-  ScreeningPage: {
-    type: number;
-    step?: number;
-    sort?: string | null;
-    screenDatas?: Record<string, unknown> | null;
-  };
-  DemandListPage: {
-    screenDatas: Record<string, unknown>;
-    selectNumber: number;
-    type: number;
-    serverName: string;
-  };
-  PoliciesAgreementsPage: { type: number };
-  PerfectResumePage: { datas: Record<string, string> };
-  PerfectHeaderPage: undefined;
-  SelfAssessmentPage: undefined;
-}
-
-export type RouteName = keyof RouteArgsMap;
-
-type Loader = () => Promise<AnyPageDefinition>;
+import type { RouteName } from './route_map';
 
 /**
  * The pages that are built, each loaded on demand so the first screen fetches only its own code.
  * A route missing here is ignored when pushed.
  */
-export const routeTable: Partial<Record<RouteName, Loader>> = {
+export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> } = {
   LoginPage: () => import('./page/login_page/page').then((m) => m.LoginPage),
   InputLoginPage: () =>
     import('./page/login_page/inputLogin_page/page').then((m) => m.InputLoginPage),
@@ -75,7 +22,12 @@ export const routeTable: Partial<Record<RouteName, Loader>> = {
     import('./page/browseResumes_page/page').then((m) => m.BrowseResumesPage),
 };
 
+function isRouteName(name: string): name is RouteName {
+  // Own keys only: a name like "toString" must not reach Object.prototype.
+  return Object.hasOwn(routeTable, name);
+}
+
+/** The page of a route name, loading its module; undefined for a name that is not built. */
 export function loadRoute(name: string): Promise<AnyPageDefinition> | undefined {
-  const loader = (routeTable as Record<string, Loader | undefined>)[name];
-  return loader?.();
+  return isRouteName(name) ? routeTable[name]?.() : undefined;
 }

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { crashReporter } from './platform/crash_report';
 import { locationService } from './platform/location';
-import type { RouteName } from './routes';
+import type { RouteName } from './route_map';
 import { Settings } from './utils/config';
 import { DioManager } from './utils/dio/dio_manager';
 import { LocalStorage } from './utils/local_storage';

@@ -190,14 +190,14 @@ export class Navigator {
     let resolveResult: (result: R | undefined) => void = () => {};
     const result = new Promise<R | undefined>((r) => (resolveResult = r));
     let entry: OverlayEntry | null = null;
-    const navigator = this;
+    const isOpen = () => entry !== null && this.snapshot.stack.includes(entry);
     const handle: OverlayHandle<R> = {
       result,
       get isOpen() {
-        return entry !== null && navigator.snapshot.stack.includes(entry);
+        return isOpen();
       },
       get isOnStack() {
-        return this.isOpen;
+        return isOpen();
       },
       close: (value?: R) => (entry ? this.remove(entry, value) : false),
       push: ((name: string, args?: unknown) =>

@@ -30,12 +30,13 @@ vi.mock('./toast', () => ({ showToastMsg: vi.fn() }));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function fakeNavigator() {
-  const nav = new Navigator(() => undefined, 0);
-  const replaceAll = vi.spyOn(nav, 'replaceAll').mockResolvedValue(undefined);
-  const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
-  const pushOverlay = vi.spyOn(nav, 'pushOverlay');
-  return { navigator: nav, replaceAll, push, pushOverlay };
+/** A page's context that records what it is asked to open; `onStack` false: the page has gone. */
+function fakeNavigator(onStack = true) {
+  const context = { ...new Navigator(() => undefined, 0).topContext(), isOnStack: onStack };
+  const replaceAll = vi.spyOn(context, 'replaceAll').mockImplementation(() => {});
+  const push = vi.spyOn(context, 'push').mockResolvedValue(undefined);
+  const pushOverlay = vi.spyOn(context, 'pushOverlay');
+  return Object.assign(context, { replaceAll, push, pushOverlay });
 }
 
 function recordGlobalActions() {
@@ -217,27 +218,31 @@ describe('contact gate', () => {
   });
 
   it('without a résumé opens the dialog; confirm opens the wizard with every key, in order', async () => {
-    const root = definePage<PageState>({
-      routeName: 'Root',
+    const root = definePage<'MainPage', PageState>({
+      routeName: 'MainPage',
       initState: () => new (class extends PageState {})(),
       view: () => createElement('p', null, 'root'),
     });
-    const navigator = new Navigator((n) => (n === 'Root' ? Promise.resolve(root) : undefined), 0);
-    void navigator.replaceAll('Root');
+    const navigator = new Navigator(
+      (n) => (n === 'MainPage' ? Promise.resolve(root) : undefined),
+      0,
+    );
+    void navigator.replaceAll('MainPage');
     render(createElement(NavigatorView, { navigator }));
     await screen.findByText('root');
-    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    const context = navigator.topContext();
+    const push = vi.spyOn(context, 'push').mockResolvedValue(undefined);
     const onContinue = vi.fn();
 
-    act(() => onlineCommunication(null, { navigator }, onContinue));
+    act(() => onlineCommunication(null, context, onContinue));
     expect(screen.getByText('简历还未完善')).toBeInTheDocument();
     expect(screen.getByText('完善简历后才可咨询此项目工作喲')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '确认' }));
 
     expect(push).toHaveBeenCalledTimes(1);
-    const [name, args] = push.mock.calls[0];
+    const [name, args] = push.mock.calls[0] as unknown as [string, { datas: object }];
     expect(name).toBe('PerfectResumePage');
-    expect(Object.entries((args as { datas: Record<string, string> }).datas)).toEqual([
+    expect(Object.entries(args.datas)).toEqual([
       ['name', ''],
       ['expNumEx', ''],
       ['birth', ''],

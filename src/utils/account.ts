@@ -75,6 +75,9 @@ export async function refreshIsTourists(): Promise<void> {
  * account never survive into this one.
  */
 export function login(reply: LoginReply, context: ViewContext): void {
+  // Back was pressed while the request ran: the page that asked cannot open the first page any
+  // more, so signing in now would leave a stored login behind the login screen.
+  if (!context.isOnStack) return;
   DioManager.token = reply.token;
   if (reply.aunt) {
     LocalStorage.saveAuntInfo(reply.aunt).catch(ignore('résumé save'));
@@ -85,7 +88,7 @@ export function login(reply: LoginReply, context: ViewContext): void {
   LocalStorage.save(LocalStorage.tokenKey, reply.token).catch(ignore('token save'));
   LocalStorage.saveUserInfo(reply.user).catch(ignore('user save'));
   dispatch(GlobalActionCreator.changeUserInfo(reply.user));
-  void context.navigator.replaceAll(reply.aunt ? 'MainPage' : 'SelectTypePage');
+  context.replaceAll(reply.aunt ? 'MainPage' : 'SelectTypePage');
 }
 
 /** Forgets the signed-in state and returns to the login page. */
@@ -96,7 +99,7 @@ export function loginOut(context: ViewContext): void {
   DioManager.token = '';
   dispatch(GlobalActionCreator.changeUserInfo(null));
   dispatch(GlobalActionCreator.changeAuntInfo(null));
-  void context.navigator.replaceAll('LoginPage');
+  context.replaceAll('LoginPage');
 }
 
 /** Saves changed résumé fields; the saved résumé reaches every open page through the store. */
@@ -152,7 +155,7 @@ export function onlineCommunication(
     '完善简历后才可咨询此项目工作喲',
     context,
     () => {
-      void context.navigator.push('PerfectResumePage', { datas });
+      void context.push('PerfectResumePage', { datas });
     },
     '简历还未完善',
   ).show();

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -37,7 +37,8 @@ async function loginPage() {
     },
     'LoginPage',
   );
-  return { navigator, context: { navigator } };
+  // One context for the whole test: a run is keyed by the context of the page that started it.
+  return { navigator, context: navigator.topContext() };
 }
 
 /** The double answers each step on a later turn: let a whole run play out. */
@@ -117,7 +118,7 @@ describe('JverifyManager', () => {
     expect(calls()).toContain('dismissLoginAuthPage');
     expect(pages(navigator)).toEqual(['LoginPage', 'InputLoginPage']);
     // Back on the login page a new run can start.
-    navigator.pop();
+    act(() => void navigator.back());
     await settle();
     useSdk({ initSuccess: false });
     JverifyManager.login(context);

@@ -144,7 +144,7 @@ async function runLogin(sdk: OneTapSdk, context: ViewContext): Promise<void> {
   const fallBack = (): Promise<unknown> => {
     if (flow.fellBack) return Promise.resolve();
     flow.fellBack = true;
-    return context.navigator.push('InputLoginPage');
+    return context.push('InputLoginPage');
   };
   try {
     await runSteps(sdk, context, flow, fallBack);

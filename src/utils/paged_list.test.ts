@@ -307,7 +307,7 @@ describe('PagedList options', () => {
 describe('PagedList status', () => {
   it('hands on a new status at every change and only then', () => {
     const { fake, list } = started(25);
-    const timeout = new ErrorEntity('响应超时');
+    const timeout = new ErrorEntity('响应超时', 'receiveTimeout');
     const at = (
       isLoading: boolean,
       error: ErrorEntity | null,

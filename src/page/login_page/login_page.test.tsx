@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../utils/config';
@@ -63,8 +63,9 @@ describe('LoginPage', () => {
     await settle();
     expect(topPageName(navigator)).toBe('PoliciesAgreementsPage');
     expect(screen.getByTestId('PoliciesAgreementsPage')).toHaveTextContent(`{"type":${type}}`);
-    navigator.pop();
+    act(() => void navigator.back());
     await settle();
+    expect(topPageName(navigator)).toBe('LoginPage');
     expect(tick()).toHaveAttribute('aria-checked', 'false');
   });
 

@@ -3,6 +3,9 @@ import { act, render } from '@testing-library/react';
 import { Navigator } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
 import { definePage, PageState, type AnyPageDefinition } from '../../framework/page';
+import { vi } from 'vitest';
+import { toastHost } from '../../framework/toast_host';
+import type { RouteName } from '../../route_map';
 import type { FakeAnswer, FakeCall } from '../../test/fake_api';
 
 /** Answers a held request while React is watching. */
@@ -10,14 +13,27 @@ export function answer<R>(call: FakeCall<unknown, R>, outcome: Exclude<FakeAnswe
   act(() => call.answer(outcome));
 }
 
+/** The texts of the toasts shown from now on, in order. */
+export function shownToasts(): () => string[] {
+  const show = vi.spyOn(toastHost, 'show');
+  return () =>
+    show.mock.calls.map(([content]) => content).filter((c): c is string => typeof c === 'string');
+}
+
+class StubState extends PageState {
+  constructor(readonly argsText: string) {
+    super();
+  }
+}
+
 /** A page that shows its route name and its arguments. */
-export function stubPage(routeName: string): AnyPageDefinition {
-  return definePage<PageState>({
+export function stubPage(routeName: RouteName): AnyPageDefinition {
+  return definePage<RouteName, StubState>({
     routeName,
-    initState: () => new (class extends PageState {})(),
-    view: (_state, _dispatch, ctx) => (
+    initState: (args) => new StubState(JSON.stringify(args)),
+    view: (state) => (
       <p data-testid={routeName}>
-        {routeName} {JSON.stringify(ctx.args)}
+        {routeName} {state.argsText}
       </p>
     ),
   });
@@ -25,14 +41,14 @@ export function stubPage(routeName: string): AnyPageDefinition {
 
 /** Renders a navigator over `pages` with `first` as its only route. */
 export async function openStack(
-  pages: Record<string, AnyPageDefinition>,
-  first: string,
+  pages: Partial<Record<RouteName, AnyPageDefinition>>,
+  first: RouteName,
   transitionMs = 0,
 ) {
-  const navigator = new Navigator(
-    (name) => (pages[name] ? Promise.resolve(pages[name]) : undefined),
-    transitionMs,
-  );
+  const navigator = new Navigator((name) => {
+    const page = (pages as Record<string, AnyPageDefinition | undefined>)[name];
+    return page ? Promise.resolve(page) : undefined;
+  }, transitionMs);
   render(<NavigatorView navigator={navigator} />);
   act(() => void navigator.replaceAll(first));
   await settle();

@@ -1,13 +1,14 @@
 import { definePage } from '../../framework/page';
-import { loginEffects } from './effect';
-import { loginReducers } from './reducer';
+import type { LoginPayloads } from './action';
+import { effects } from './effect';
+import { reducers } from './reducer';
 import { initState, type LoginState } from './state';
 import { LoginView } from './view';
 
-export const LoginPage = definePage<LoginState>({
+export const LoginPage = definePage<'LoginPage', LoginState, LoginPayloads>({
   routeName: 'LoginPage',
   initState,
-  reducers: loginReducers,
-  effects: loginEffects,
-  view: (state, dispatch, ctx) => <LoginView state={state} dispatch={dispatch} ctx={ctx} />,
+  reducers,
+  effects,
+  view: (state, dispatch) => <LoginView state={state} dispatch={dispatch} />,
 });

@@ -1,8 +1,8 @@
-import { saveField, type Reducer } from '../../framework/page';
-import { LoginAction } from './action';
+import { saveFields } from '../../framework/page';
+import { LoginAction, type LoginPayloads } from './action';
 import type { LoginState } from './state';
 
-export const loginReducers: Record<string, Reducer<LoginState>> = {
-  [LoginAction.saveIsSelect]: saveField('isSelect'),
-  [LoginAction.saveShowToast]: saveField('showToast'),
-};
+export const reducers = saveFields<LoginState, LoginPayloads>({
+  [LoginAction.saveIsSelect]: 'isSelect',
+  [LoginAction.saveShowToast]: 'showToast',
+});

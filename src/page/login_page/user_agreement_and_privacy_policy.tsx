@@ -1,69 +1,60 @@
-import type { StackEntry } from '../../framework/navigator';
+import type { OverlayHandle } from '../../framework/navigator';
 import type { ViewContext } from '../../framework/page';
 import './user_agreement_and_privacy_policy.css';
 
 /** The prompt to accept both agreements before a login goes ahead. */
 export class UserAgreementAndPrivacyPolicy {
-  static _context: ViewContext | null = null;
-  private static _entry: StackEntry | undefined;
+  private static _handle: OverlayHandle | null = null;
 
   /**
    * Opens the prompt over `context` and returns at once; the promise settles when it has closed.
    * `agree` runs once, from "同意并继续" only.
    */
   static show(context: ViewContext, agree: () => void): Promise<void> {
-    UserAgreementAndPrivacyPolicy._context = context;
-    const navigator = context.navigator;
-    const route: { entry?: StackEntry } = {};
     let answered = false;
-    // Only this prompt's own route is popped, once: a second tap lands while it fades out.
-    const close = () => {
-      if (route.entry !== undefined && navigator.top === route.entry) navigator.pop();
-    };
-    const onAgree = () => {
-      if (answered) return;
-      answered = true;
-      try {
-        agree();
-      } finally {
-        close();
-      }
-    };
-    const onBack = () => {
-      if (answered) return;
-      answered = true;
-      close();
-    };
-    const closed = navigator.pushOverlay(() => (
-      <AgreementPrompt context={context} onAgree={onAgree} onBack={onBack} />
+    // The handle closes this prompt only, once: a second tap lands while it fades out.
+    const handle = context.pushOverlay((own) => (
+      <AgreementPrompt
+        // The agreement opens from the prompt's own entry, so it is drawn above the prompt.
+        onOpen={(type) => void own.push('PoliciesAgreementsPage', { type })}
+        onAgree={() => {
+          if (answered) return;
+          answered = true;
+          try {
+            agree();
+          } finally {
+            own.close();
+          }
+        }}
+        onBack={() => {
+          if (answered) return;
+          answered = true;
+          own.close();
+        }}
+      />
     ));
-    // pushOverlay puts the sheet on the stack before it returns.
-    route.entry = navigator.top;
-    UserAgreementAndPrivacyPolicy._entry = route.entry;
-    return closed.then(() => {
+    UserAgreementAndPrivacyPolicy._handle = handle;
+    return handle.result.then(() => {
       // Closed by system back: a late tap must not agree any more.
       answered = true;
     });
   }
 
-  /** Closes the latest prompt; never pops a page that stands over it. */
+  /** Closes the latest prompt; never one that a page stands over. */
   static dissmiss(): void {
-    const navigator = UserAgreementAndPrivacyPolicy._context?.navigator;
-    const entry = UserAgreementAndPrivacyPolicy._entry;
-    if (navigator && entry !== undefined && navigator.top === entry) navigator.pop();
+    UserAgreementAndPrivacyPolicy._handle?.close();
   }
 }
 
 function AgreementPrompt({
-  context,
+  onOpen,
   onAgree,
   onBack,
 }: {
-  context: ViewContext;
+  onOpen: (type: number) => void;
   onAgree: () => void;
   onBack: () => void;
 }) {
-  const open = (type: number) => void context.navigator.push('PoliciesAgreementsPage', { type });
   return (
     <div className="agreement-prompt-mask" onClick={onBack}>
       <div
@@ -75,10 +66,10 @@ function AgreementPrompt({
       >
         <div className="agreement-prompt-title">请阅读并同意以下内容</div>
         <div className="agreement-prompt-links">
-          <button type="button" onClick={() => open(0)}>
+          <button type="button" onClick={() => onOpen(0)}>
             《隐私政策》
           </button>
-          <button type="button" onClick={() => open(1)}>
+          <button type="button" onClick={() => onOpen(1)}>
             《用户协议》
           </button>
         </div>

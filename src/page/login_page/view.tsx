@@ -1,12 +1,11 @@
 import type { MouseEvent, ReactElement } from 'react';
 import type { Dispatch } from '../../framework/action';
-import type { PageContext } from '../../framework/page';
+import type { DeepReadonly } from '../../framework/readonly';
 import { Config, Settings } from '../../utils/config';
 import { assetUrl } from '../../view/cache_image';
-import { LoginActionCreator } from './action';
+import { LoginActionCreator, type LoginPayloads } from './action';
 import { LoginBGWidget } from './login_bg_widget';
 import type { LoginState } from './state';
-import { UserAgreementAndPrivacyPolicy } from './user_agreement_and_privacy_policy';
 import './login_page.css';
 
 /** Guest mode needs both halves of the demonstration account. */
@@ -17,16 +16,14 @@ export function guestLoginShown(): boolean {
 export function LoginView({
   state,
   dispatch,
-  ctx,
 }: {
-  state: LoginState;
-  dispatch: Dispatch;
-  ctx: PageContext<LoginState>;
+  state: DeepReadonly<LoginState>;
+  dispatch: Dispatch<LoginPayloads>;
 }): ReactElement {
   const openAgreement = (e: MouseEvent, type: number) => {
-    // The links open their page and leave the tick as it is.
+    // The links sit inside the tick's line: a tap on them must not toggle it.
     e.stopPropagation();
-    void ctx.navigator.push('PoliciesAgreementsPage', { type });
+    dispatch(LoginActionCreator.agreementTapped(type));
   };
   const hint = state.showToast && !state.isSelect;
   return (
@@ -36,11 +33,7 @@ export function LoginView({
         <button
           type="button"
           className="login-guest"
-          onClick={() =>
-            void UserAgreementAndPrivacyPolicy.show(ctx, () =>
-              dispatch(LoginActionCreator.touristsAction()),
-            )
-          }
+          onClick={() => dispatch(LoginActionCreator.touristsTapped())}
         >
           游客登录&gt;&gt;
         </button>
@@ -49,7 +42,7 @@ export function LoginView({
         <button
           type="button"
           className="login-phone"
-          onClick={() => dispatch(LoginActionCreator.action)}
+          onClick={() => dispatch(LoginActionCreator.action())}
         >
           <img src={assetUrl('images/sjtb.png')} alt="" draggable={false} />
           手机号登录

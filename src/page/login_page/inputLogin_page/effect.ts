@@ -1,35 +1,41 @@
-import type { Action } from '../../../framework/action';
-import type { Effect, PageContext } from '../../../framework/page';
-import { Loading } from '../../../dialog/loading';
-import { DioManager } from '../../../utils/dio/dio_manager';
-import { NWApi } from '../../../utils/dio/nw_api';
-import { NWMethod } from '../../../utils/dio/nw_method';
-import { Util } from '../../../utils/util';
+import type { Effects, PageContext } from '../../../framework/page';
+import { Api } from '../../../utils/dio/api';
 import { loginByCode } from '../login_by_code';
-import { InputLoginAction } from './action';
+import { UserAgreementAndPrivacyPolicy } from '../user_agreement_and_privacy_policy';
+import { InputLoginAction, InputLoginActionCreator, type InputLoginPayloads } from './action';
 import type { InputLoginState } from './state';
 
-type Ctx = PageContext<InputLoginState>;
+type Ctx = PageContext<'InputLoginPage', InputLoginState, InputLoginPayloads>;
 
 /** The calling code is not sent; the countdown runs whatever the reply. */
-function _smsCode(_action: Action, ctx: Ctx): void {
-  Loading.showLoading();
-  DioManager.shared().request(NWMethod.POST, NWApi.smsCode, {
-    params: { mobile: ctx.state.iphoneNumber, ex: 2 },
-    success: () => Loading.dismiss(),
-    error: (e) => {
-      Loading.dismiss();
-      Util.showToastMsg(e.message);
-    },
-  });
+function _smsCode(_payload: void, ctx: Ctx): void {
+  void ctx.call(Api.smsCode, { mobile: ctx.state.iphoneNumber, ex: 2 });
 }
 
-function _loginAction(_action: Action, ctx: Ctx): void {
+function _loginTapped(_payload: void, ctx: Ctx): void {
+  if (!ctx.state.isOk) return;
+  void UserAgreementAndPrivacyPolicy.show(ctx, () =>
+    ctx.dispatch(InputLoginActionCreator.loginAction()),
+  );
+}
+
+function _loginAction(_payload: void, ctx: Ctx): void {
   const { iphoneNumber, verificationCode } = ctx.state;
   loginByCode(iphoneNumber, verificationCode, ctx);
 }
 
-export const inputLoginEffects: Record<string, Effect<InputLoginState>> = {
+function _agreementTapped(type: number, ctx: Ctx): void {
+  void ctx.push('PoliciesAgreementsPage', { type });
+}
+
+export const effects: Effects<
+  'InputLoginPage',
+  InputLoginState,
+  InputLoginPayloads,
+  Record<never, never>
+> = {
   [InputLoginAction.smsCode]: _smsCode,
+  [InputLoginAction.loginTapped]: _loginTapped,
   [InputLoginAction.loginAction]: _loginAction,
+  [InputLoginAction.agreementTapped]: _agreementTapped,
 };

@@ -1,16 +1,26 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { GlobalStore } from '../../../global_store/global_store';
+import { DioManager } from '../../../utils/dio/dio_manager';
 import { Util } from '../../../utils/util';
 import { installFakeApi, refused } from '../../../test/fake_api';
 import { Api } from '../../../utils/dio/api';
 import { readLoginReply } from '../../../utils/dio/replies';
-import { answer, openStack, settle, stubPage, topPageName } from '../login_test_support';
+import {
+  answer,
+  openStack,
+  settle,
+  shownToasts,
+  stubPage,
+  topPageName,
+} from '../login_test_support';
 import { InputLoginPage } from './page';
 
 async function open(transitionMs = 0) {
   const api = installFakeApi();
   const toast = vi.spyOn(Util, 'showToastMsg').mockImplementation(() => {});
+  const toasts = shownToasts();
   const login = vi.spyOn(Util, 'login').mockImplementation(() => {});
   const navigator = await openStack(
     {
@@ -21,12 +31,12 @@ async function open(transitionMs = 0) {
     'LoginPage',
     transitionMs,
   );
-  void navigator.push('InputLoginPage');
+  act(() => void navigator.topContext().push('InputLoginPage'));
   await settle();
   const number = screen.getByRole('textbox', { name: '手机号' });
   const code = screen.getByRole('textbox', { name: '验证码' });
   const submit = screen.getByRole('button', { name: '登录' });
-  return { api, toast, login, navigator, number, code, submit };
+  return { api, toast, toasts, login, navigator, number, code, submit };
 }
 
 const prompt = () => screen.queryByRole('dialog', { name: '请阅读并同意以下内容' });
@@ -46,7 +56,7 @@ describe('InputLoginPage', () => {
   });
 
   it('asks for the code with the number as typed, without the calling code', async () => {
-    const { api, toast, number } = await open();
+    const { api, toasts, number } = await open();
     await userEvent.type(number, '13800001002');
     await userEvent.click(screen.getByRole('button', { name: '获取验证码' }));
     expect(api.paths()).toEqual(['/sys/smsCode']);
@@ -54,7 +64,7 @@ describe('InputLoginPage', () => {
     expect(screen.getByRole('button', { name: '60秒后重发' })).toBeInTheDocument();
     // A failed request leaves the countdown running.
     answer(api.one(Api.smsCode), refused('发送过于频繁'));
-    expect(toast).toHaveBeenCalledWith('发送过于频繁');
+    expect(toasts()).toEqual(['发送过于频繁']);
     expect(screen.getByRole('button', { name: '60秒后重发' })).toBeInTheDocument();
   });
 
@@ -117,6 +127,25 @@ describe('InputLoginPage', () => {
     expect(topPageName(navigator)).toBe('InputLoginPage');
   });
 
+  it('back while the login request runs: its late reply signs nobody in', async () => {
+    const { api, login, navigator, number, code, submit } = await open();
+    login.mockRestore();
+    await userEvent.type(number, '13800001002');
+    await userEvent.type(code, '042317');
+    await userEvent.click(submit);
+    await userEvent.click(screen.getByRole('button', { name: '同意并继续' }));
+    act(() => void navigator.back());
+    await settle();
+    answer(api.one(Api.loginByCode), {
+      ok: true,
+      json: { token: 't', user: { userId: 1002 }, aunt: null },
+    });
+    await settle();
+    expect(topPageName(navigator)).toBe('LoginPage');
+    expect(DioManager.token).toBe('');
+    expect(GlobalStore.store.getState().userInfo).toBeNull();
+  });
+
   it('a link in the prompt opens the agreement over it; back returns to the prompt', async () => {
     const { api, navigator, number, code, submit } = await open();
     await userEvent.type(number, '13800001002');
@@ -125,8 +154,10 @@ describe('InputLoginPage', () => {
     await userEvent.click(within(prompt()!).getByRole('button', { name: '《用户协议》' }));
     await settle();
     expect(topPageName(navigator)).toBe('PoliciesAgreementsPage');
+    // Drawn above the prompt, which stays open beneath it.
+    expect(navigator.stack.map((e) => e.kind)).toEqual(['page', 'page', 'overlay', 'page']);
     expect(screen.getByTestId('PoliciesAgreementsPage')).toHaveTextContent('{"type":1}');
-    navigator.back();
+    act(() => void navigator.back());
     await settle();
     await userEvent.click(within(prompt()!).getByRole('button', { name: '同意并继续' }));
     expect(api.paths()).toEqual(['/user/loginByCode']);
@@ -148,7 +179,7 @@ describe('InputLoginPage', () => {
     await userEvent.type(number, '13800001002');
     await userEvent.type(code, '1234');
     await userEvent.click(submit);
-    navigator.back();
+    act(() => void navigator.back());
     await settle();
     expect(prompt()).toBeNull();
     expect(api.all()).toHaveLength(0);

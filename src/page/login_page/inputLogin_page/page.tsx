@@ -1,13 +1,14 @@
 import { definePage } from '../../../framework/page';
-import { inputLoginEffects } from './effect';
-import { inputLoginReducers } from './reducer';
+import type { InputLoginPayloads } from './action';
+import { effects } from './effect';
+import { reducers } from './reducer';
 import { initState, type InputLoginState } from './state';
 import { InputLoginView } from './view';
 
-export const InputLoginPage = definePage<InputLoginState>({
+export const InputLoginPage = definePage<'InputLoginPage', InputLoginState, InputLoginPayloads>({
   routeName: 'InputLoginPage',
   initState,
-  reducers: inputLoginReducers,
-  effects: inputLoginEffects,
-  view: (state, dispatch, ctx) => <InputLoginView state={state} dispatch={dispatch} ctx={ctx} />,
+  reducers,
+  effects,
+  view: (state, dispatch) => <InputLoginView state={state} dispatch={dispatch} />,
 });

@@ -1,18 +1,18 @@
-import { saveField, type Reducer } from '../../../framework/page';
-import { InputLoginAction } from './action';
+import { saveField, type Reducer, type Reducers } from '../../../framework/page';
+import { InputLoginAction, type InputLoginPayloads } from './action';
 import type { InputLoginState } from './state';
 
 /** A field that the login button depends on; `isOk` follows it in the same copy. */
-function saveInput(key: 'iphoneNumber' | 'verificationCode'): Reducer<InputLoginState> {
+function saveInput(key: 'iphoneNumber' | 'verificationCode'): Reducer<InputLoginState, string> {
   const save = saveField<InputLoginState, typeof key>(key);
-  return (state, action) => {
-    const next = save(state, action);
+  return (state, text) => {
+    const next = save(state, text);
     next.isOk = next.iphoneNumber !== '' && next.verificationCode !== '';
     return next;
   };
 }
 
-export const inputLoginReducers: Record<string, Reducer<InputLoginState>> = {
+export const reducers: Reducers<InputLoginState, InputLoginPayloads> = {
   [InputLoginAction.saveIphoneArea]: saveField('iphoneArea'),
   [InputLoginAction.saveIphoneNumber]: saveInput('iphoneNumber'),
   [InputLoginAction.saveVerificationCode]: saveInput('verificationCode'),

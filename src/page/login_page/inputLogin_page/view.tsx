@@ -1,9 +1,8 @@
 import type { MouseEvent, ReactElement } from 'react';
-import type { Dispatch } from '../../../framework/action';
-import type { PageContext } from '../../../framework/page';
+import { backAction, type Dispatch } from '../../../framework/action';
+import type { DeepReadonly } from '../../../framework/readonly';
 import { myAppBar } from '../../../view/my_app_bar';
-import { UserAgreementAndPrivacyPolicy } from '../user_agreement_and_privacy_policy';
-import { InputLoginActionCreator } from './action';
+import { InputLoginActionCreator, type InputLoginPayloads } from './action';
 import type { InputLoginState } from './state';
 import { VerificationCodeWidget } from './verification_code_widget';
 import './input_login_page.css';
@@ -18,23 +17,14 @@ function hideKeyboard(e: MouseEvent): void {
 export function InputLoginView({
   state,
   dispatch,
-  ctx,
 }: {
-  state: InputLoginState;
-  dispatch: Dispatch;
-  ctx: PageContext<InputLoginState>;
+  state: DeepReadonly<InputLoginState>;
+  dispatch: Dispatch<InputLoginPayloads>;
 }): ReactElement {
-  const openAgreement = (type: number) =>
-    void ctx.navigator.push('PoliciesAgreementsPage', { type });
-  const login = () => {
-    if (!state.isOk) return;
-    void UserAgreementAndPrivacyPolicy.show(ctx, () =>
-      dispatch(InputLoginActionCreator.loginAction),
-    );
-  };
+  const openAgreement = (type: number) => dispatch(InputLoginActionCreator.agreementTapped(type));
   return (
     <div className="input-login-page" onClick={hideKeyboard}>
-      {myAppBar('', '#fff', false, () => ctx.navigator.pop())}
+      {myAppBar('', '#fff', false, () => dispatch(backAction()))}
       <div className="input-login-body">
         <h1 className="input-login-title">手机号登录</h1>
         <div className="input-login-field">
@@ -59,10 +49,15 @@ export function InputLoginView({
           <VerificationCodeWidget
             area={parseInt(state.iphoneArea, 10)}
             phone={state.iphoneNumber}
-            onTap={() => dispatch(InputLoginActionCreator.smsCode)}
+            onTap={() => dispatch(InputLoginActionCreator.smsCode())}
           />
         </div>
-        <button type="button" className="input-login-submit" disabled={!state.isOk} onClick={login}>
+        <button
+          type="button"
+          className="input-login-submit"
+          disabled={!state.isOk}
+          onClick={() => dispatch(InputLoginActionCreator.loginTapped())}
+        >
           登录
         </button>
       </div>

@@ -1,10 +1,24 @@
-import { createAction, type Action } from '../../../framework/action';
+import { createAction } from '../../../framework/action';
+import type { CountryGroup } from './country_data';
 
 export enum IphoneAreaAction {
   action = 'IphoneAreaAction.action',
+  /** A row: hands its calling code back to the opener. */
+  areaTapped = 'IphoneAreaAction.areaTapped',
+}
+
+export interface IphoneAreaPayloads {
+  [IphoneAreaAction.action]: readonly CountryGroup[];
+  [IphoneAreaAction.areaTapped]: string;
 }
 
 export class IphoneAreaActionCreator {
-  /** Redraws the page, once the country list has arrived. */
-  static readonly action: Action = createAction(IphoneAreaAction.action);
+  /** The country list has arrived. */
+  static action(countryGroups: readonly CountryGroup[]) {
+    return createAction(IphoneAreaAction.action, countryGroups);
+  }
+
+  static areaTapped(code: string) {
+    return createAction(IphoneAreaAction.areaTapped, code);
+  }
 }

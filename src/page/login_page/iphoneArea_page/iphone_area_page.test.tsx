@@ -26,10 +26,16 @@ function serve(replies: (() => Promise<Response>)[]) {
 const json = (body: unknown) => () => Promise.resolve(new Response(JSON.stringify(body)));
 
 async function open() {
-  const navigator = await openStack({ Root: stubPage('Root'), IphoneAreaPage }, 'Root');
-  let result: unknown = 'not popped';
+  const navigator = await openStack(
+    { InputLoginPage: stubPage('InputLoginPage'), IphoneAreaPage },
+    'InputLoginPage',
+  );
+  let result: string | undefined | 'not popped' = 'not popped';
   act(() => {
-    void navigator.push('IphoneAreaPage').then((r) => (result = r));
+    void navigator
+      .topContext()
+      .push('IphoneAreaPage')
+      .then((r) => (result = r));
   });
   // The page is drawn once its route has loaded, before any timer has run.
   await act(async () => {});
@@ -94,14 +100,14 @@ describe('IphoneAreaPage', () => {
     await settle();
     await settle();
     expect(rows()).toHaveLength(0);
-    act(() => void first.navigator.pop());
+    act(() => void first.navigator.back());
     await settle();
 
     const second = await open();
     await settle();
     await settle();
     expect(rows()).toHaveLength(3);
-    act(() => void second.navigator.pop());
+    act(() => void second.navigator.back());
     await settle();
 
     await open();

@@ -1,13 +1,22 @@
 import { definePage } from '../../../framework/page';
-import { iphoneAreaEffects } from './effect';
-import { iphoneAreaReducers } from './reducer';
-import { initState, type IphoneAreaState } from './state';
+import type { IphoneAreaPayloads } from './action';
+import { effects } from './effect';
+import { reducers } from './reducer';
+import { initLocals, initState, type IphoneAreaLocals, type IphoneAreaState } from './state';
 import { IphoneAreaView } from './view';
 
-export const IphoneAreaPage = definePage<IphoneAreaState>({
+export const IphoneAreaPage = definePage<
+  'IphoneAreaPage',
+  IphoneAreaState,
+  IphoneAreaPayloads,
+  IphoneAreaLocals
+>({
   routeName: 'IphoneAreaPage',
   initState,
-  reducers: iphoneAreaReducers,
-  effects: iphoneAreaEffects,
-  view: (state, _dispatch, ctx) => <IphoneAreaView state={state} ctx={ctx} />,
+  locals: initLocals,
+  reducers,
+  effects,
+  view: (state, dispatch, locals) => (
+    <IphoneAreaView state={state} dispatch={dispatch} locals={locals} />
+  ),
 });

@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
 import IndexBar from 'antd-mobile/es/components/index-bar';
-import type { PageContext } from '../../../framework/page';
+import { backAction, type Dispatch } from '../../../framework/action';
+import type { DeepReadonly } from '../../../framework/readonly';
 import { myAppBar } from '../../../view/my_app_bar';
+import { IphoneAreaActionCreator, type IphoneAreaPayloads } from './action';
 import type { CountryEntry, CountryGroup } from './country_data';
-import { IphoneAreaState } from './state';
+import type { IphoneAreaLocals, IphoneAreaState } from './state';
 import './iphone_area_page.css';
 
 /** One row: the name at the left, "+code" at the right; a tap hands the code back. */
@@ -43,18 +45,19 @@ export function buildItemView(group: CountryGroup, onTap: (code: string) => void
 
 export function IphoneAreaView({
   state,
-  ctx,
+  dispatch,
+  locals,
 }: {
-  state: IphoneAreaState;
-  ctx: PageContext<IphoneAreaState>;
+  state: DeepReadonly<IphoneAreaState>;
+  dispatch: Dispatch<IphoneAreaPayloads>;
+  locals: IphoneAreaLocals;
 }): ReactElement {
-  const groups = IphoneAreaState.countryData ?? [];
-  const choose = (code: string) => void ctx.navigator.pop(code);
+  const choose = (code: string) => dispatch(IphoneAreaActionCreator.areaTapped(code));
   return (
     <div className="iphone-area-page">
-      {myAppBar('选择国家地区', '#fff', false, () => ctx.navigator.pop())}
-      <IndexBar className="iphone-area-list" sticky={false} ref={state.scrollController}>
-        {groups.map((group) => buildItemView(group, choose))}
+      {myAppBar('选择国家地区', '#fff', false, () => dispatch(backAction()))}
+      <IndexBar className="iphone-area-list" sticky={false} ref={locals.scrollController}>
+        {state.countryGroups.map((group) => buildItemView(group, choose))}
       </IndexBar>
     </div>
   );

@@ -6,8 +6,13 @@ import { privacyPolicyText, userAgreementText } from './agreement_texts';
 import { PoliciesAgreementsPage } from './page';
 
 async function open(args: Record<string, unknown> | undefined) {
-  const navigator = await openStack({ Root: stubPage('Root'), PoliciesAgreementsPage }, 'Root');
-  act(() => void navigator.push('PoliciesAgreementsPage', args));
+  const navigator = await openStack(
+    { LoginPage: stubPage('LoginPage'), PoliciesAgreementsPage },
+    'LoginPage',
+  );
+  // Untyped on purpose: a route opened from outside typed code may carry any map, or none.
+  const push = navigator.topContext().push as (name: string, args: unknown) => Promise<unknown>;
+  act(() => void push('PoliciesAgreementsPage', args));
   await settle();
   return navigator;
 }
@@ -31,7 +36,7 @@ describe('PoliciesAgreementsPage', () => {
     const navigator = await open({ type: 0 });
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await settle();
-    expect(topPageName(navigator)).toBe('Root');
+    expect(topPageName(navigator)).toBe('LoginPage');
   });
 });
 

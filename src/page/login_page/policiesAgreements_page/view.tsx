@@ -1,23 +1,24 @@
 import type { ReactElement } from 'react';
-import type { PageContext } from '../../../framework/page';
+import { backAction, type Dispatch } from '../../../framework/action';
+import type { DeepReadonly } from '../../../framework/readonly';
 import { myAppBar } from '../../../view/my_app_bar';
 import { agreementText } from './agreement_texts';
-import type { PoliciesAgreementsArgs, PoliciesAgreementsState } from './state';
+import type { PoliciesAgreementsState } from './state';
 import './policies_agreements_page.css';
 
 export function PoliciesAgreementsView({
   state,
-  ctx,
+  dispatch,
 }: {
-  state: PoliciesAgreementsState;
-  ctx: PageContext<PoliciesAgreementsState, PoliciesAgreementsArgs>;
+  state: DeepReadonly<PoliciesAgreementsState>;
+  dispatch: Dispatch;
 }): ReactElement {
   const title = state.type === 0 ? '隐私政策' : '用户协议';
   // Plain text only: the wording is data, never markup.
   const { sections } = agreementText(state.type);
   return (
     <div className="policies-agreements-page">
-      {myAppBar(title, 'var(--app-accent)', false, () => ctx.navigator.pop(), {
+      {myAppBar(title, 'var(--app-accent)', false, () => dispatch(backAction()), {
         brightness: 'dark',
       })}
       <div className="policies-agreements-body">
