@@ -1,17 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../framework/navigator';
-import { definePage, PageInstance } from '../../framework/page';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { PageInstance } from '../../framework/page';
+import { toastHost } from '../../framework/toast_host';
 import { GlobalActionCreator } from '../../global_store/global_action';
 import { GlobalStore } from '../../global_store/global_store';
 import { UserInfo } from '../../object/user_info';
+import { DioManager } from '../../utils/dio/dio_manager';
+import type { SendOptions } from '../../utils/dio/endpoint';
+import { ErrorEntity } from '../../utils/dio/error_entity';
 import { NWApi } from '../../utils/dio/nw_api';
 import { clearStorageCacheForTest, LocalStorage } from '../../utils/local_storage';
-import { Util } from '../../utils/util';
-import { fakeRequests } from '../main_page/fake_requests';
+import { detachedLink } from '../../test/page_link';
 import { SelectTypeActionCreator } from './action';
-import { effects } from './effect';
-import { reducers } from './reducer';
-import { initState, type SelectTypeState } from './state';
+import { SelectTypePage } from './page';
+import type { SelectTypeState } from './state';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -39,29 +40,62 @@ const addedAunt = {
 };
 const storedUser = { userId: 1002, userName: '李春梅', userAvatar: null };
 
-// The page's own tables without its view.
-const SelectTypePage = definePage<SelectTypeState>({
-  routeName: 'SelectTypePage',
-  initState,
-  reducers,
-  effects,
-  view: () => null,
-});
+interface HeldRequest {
+  readonly path: string;
+  readonly params: unknown;
+  /** Runs the endpoint's decoder on `data` as the request layer would, then the callback. */
+  reply(data: unknown): void;
+  fail(message: string): void;
+}
 
-let toast: ReturnType<typeof vi.spyOn>;
+/** Requests wait until the test answers them. */
+function fakeRequests() {
+  const held: HeldRequest[] = [];
+  vi.spyOn(DioManager.prototype, 'send').mockImplementation((ep, params, options) => {
+    const o = options as SendOptions<unknown>;
+    held.push({
+      path: ep.path,
+      params: structuredClone(params),
+      reply: (data) => {
+        let decoded: unknown;
+        try {
+          decoded = ep.decode(data);
+        } catch {
+          o.error(new ErrorEntity('未知错误'));
+          return;
+        }
+        o.success(decoded);
+      },
+      fail: (message) => o.error(new ErrorEntity(message)),
+    });
+  });
+  return {
+    held,
+    paths: () => held.map((r) => r.path),
+    one(path: string): HeldRequest {
+      const matching = held.filter((r) => r.path === path);
+      if (matching.length !== 1) throw new Error(`${matching.length} requests to ${path}`);
+      return matching[0];
+    },
+  };
+}
+
+let toastShow: MockInstance<typeof toastHost.show>;
+/** The texts toasted so far (the loading overlay goes through the same host). */
+const toasts = () => toastShow.mock.calls.map((c) => c[0]).filter((t) => typeof t === 'string');
 
 beforeEach(() => {
   GlobalStore.resetForTest();
   localStorage.clear();
   clearStorageCacheForTest();
-  toast = vi.spyOn(Util, 'showToastMsg').mockImplementation(() => undefined);
+  toastShow = vi.spyOn(toastHost, 'show').mockImplementation(() => 0);
 });
 
 function open() {
-  const navigator = new Navigator(() => undefined, 0);
-  const replaceAll = vi.spyOn(navigator, 'replaceAll').mockResolvedValue(undefined);
+  const link = detachedLink();
+  const replaceAll = vi.spyOn(link.nav, 'replaceAll');
   const requests = fakeRequests();
-  const page = new PageInstance<SelectTypeState>(SelectTypePage, {}, navigator);
+  const page = new PageInstance<SelectTypeState>(SelectTypePage, undefined, link);
   const tap = (index: number) => page.dispatch(SelectTypeActionCreator.onSelectAction(index));
   return { page, replaceAll, requests, tap };
 }
@@ -70,6 +104,7 @@ async function openWithOptions() {
   const opened = open();
   await flush();
   opened.requests.one(NWApi.getOption).reply({ serverType: serverTypes });
+  await flush();
   return opened;
 }
 
@@ -81,16 +116,35 @@ describe('service-type list', () => {
     const request = requests.one(NWApi.getOption);
     expect(request.params).toEqual({ optionTypeList: ['serverType'] });
     request.reply({ serverType: serverTypes });
-    expect(page.state.optionInfos.map((o) => o.optionName)).toEqual(['保姆', '月嫂']);
-    expect(GlobalStore.store.getState().optionInfos).toBe(page.state.optionInfos);
+    await flush();
+    expect(page.state.serverTypeOptions.map((o) => o.optionName)).toEqual(['保姆', '月嫂']);
+    expect(GlobalStore.store.getState().optionInfos).toBe(page.state.serverTypeOptions);
   });
 
-  it('a failed request shows its message and leaves the page empty', async () => {
+  it.each([
+    {
+      what: 'a failed request',
+      answer: (r: HeldRequest) => r.fail('服务器开小差了'),
+      toast: '服务器开小差了',
+    },
+    {
+      what: 'a reply without the list',
+      answer: (r: HeldRequest) => r.reply({}),
+      toast: '未知错误',
+    },
+    {
+      what: 'a list that is no list',
+      answer: (r: HeldRequest) => r.reply({ serverType: 'x' }),
+      toast: '未知错误',
+    },
+  ])('$what shows "$toast" once and leaves the page empty', async ({ answer, toast }) => {
     const { page, requests } = open();
     await flush();
-    requests.one(NWApi.getOption).fail('服务器开小差了');
-    expect(toast).toHaveBeenCalledWith('服务器开小差了');
-    expect(page.state.optionInfos).toEqual([]);
+    answer(requests.one(NWApi.getOption));
+    await flush();
+    expect(toasts()).toEqual([toast]);
+    expect(page.state.serverTypeOptions).toEqual([]);
+    expect(GlobalStore.store.getState().optionInfos).toBeNull();
   });
 });
 
@@ -110,7 +164,7 @@ describe('choosing a service type', () => {
     add.reply(addedAunt);
     await flush();
     expect(replaceAll).toHaveBeenCalledTimes(1);
-    expect(replaceAll).toHaveBeenCalledWith('MainPage');
+    expect(replaceAll).toHaveBeenCalledWith('MainPage', undefined);
     expect((await LocalStorage.getAuntInfo())?.auntId).toBe(5009);
     expect(GlobalStore.store.getState().auntInfo?.auntId).toBe(5009);
     for (const user of [await LocalStorage.getUserInfo(), GlobalStore.store.getState().userInfo]) {
@@ -124,7 +178,8 @@ describe('choosing a service type', () => {
     const { page, requests, replaceAll, tap } = await openWithOptions();
     tap(0);
     requests.one(NWApi.add).fail('请求超时');
-    expect(toast).toHaveBeenCalledWith('请求超时');
+    await flush();
+    expect(toasts()).toEqual(['请求超时']);
     expect(page.state.selectIndex).toBe(0);
     expect(page.state.isAdding).toBe(false);
     expect(replaceAll).not.toHaveBeenCalled();
@@ -145,7 +200,7 @@ describe('choosing a service type', () => {
       tap(1);
       requests.one(NWApi.add).reply(addedAunt);
       await flush();
-      expect(replaceAll).toHaveBeenCalledWith('MainPage');
+      expect(replaceAll).toHaveBeenCalledWith('MainPage', undefined);
       const user = GlobalStore.store.getState().userInfo;
       expect(user).not.toBe(globalUser);
       expect(globalUser.serverType).toBeNull();
@@ -159,7 +214,7 @@ describe('choosing a service type', () => {
     tap(1);
     requests.one(NWApi.add).reply(addedAunt);
     await flush();
-    expect(replaceAll).toHaveBeenCalledWith('MainPage');
+    expect(replaceAll).toHaveBeenCalledWith('MainPage', undefined);
     expect((await LocalStorage.getAuntInfo())?.auntId).toBe(5009);
     expect(await LocalStorage.get(LocalStorage.userInfoKey)).toBeNull();
   });
@@ -171,7 +226,7 @@ describe('choosing a service type', () => {
     tap(1);
     requests.one(NWApi.add).reply(addedAunt);
     await flush();
-    expect(toast).toHaveBeenCalledWith('未知错误');
+    expect(toasts()).toContain('未知错误');
     expect(page.state.isAdding).toBe(false);
     expect(replaceAll).not.toHaveBeenCalled();
 
@@ -179,7 +234,7 @@ describe('choosing a service type', () => {
     await flush();
     expect(requests.paths().filter((p) => p === NWApi.add)).toHaveLength(1);
     expect(save).toHaveBeenCalledTimes(2);
-    expect(replaceAll).toHaveBeenCalledWith('MainPage');
+    expect(replaceAll).toHaveBeenCalledWith('MainPage', undefined);
     expect((await LocalStorage.getAuntInfo())?.auntServerType).toBe(4);
   });
 
@@ -187,7 +242,8 @@ describe('choosing a service type', () => {
     const { page, requests, tap } = await openWithOptions();
     tap(0);
     requests.one(NWApi.add).reply({ auntId: 'x' });
-    expect(toast).toHaveBeenCalledWith('未知错误');
+    await flush();
+    expect(toasts()).toEqual(['未知错误']);
     expect(page.state.isAdding).toBe(false);
     expect(page.state.addedAuntInfo).toBeNull();
   });
