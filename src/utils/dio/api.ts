@@ -53,7 +53,7 @@ export const Api = {
   add: endpoint<{ auntServerType: number }, AuntInfo>(NWApi.add, 'single', (data) =>
     AuntInfo.fromJson(data),
   ),
-  // Sent without a body, as before.
+  // Takes no parameters: the request goes without a body.
   getUnreadMessageCount: endpoint<undefined, number>(
     NWApi.getUnreadMessageCount,
     'single',
