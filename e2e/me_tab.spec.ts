@@ -71,11 +71,13 @@ async function scrollToEnd(list: Locator) {
 async function pushRoute(page: Page, name: string, args: Record<string, unknown>) {
   await page.evaluate(
     ([routeName, routeArgs]) => {
-      const nav = (
-        window as unknown as { __e2eNavigator?: { push(n: string, a: unknown): unknown } }
+      const navigator = (
+        window as unknown as {
+          __e2eNavigator?: { topContext(): { push(n: string, a: unknown): unknown } };
+        }
       ).__e2eNavigator;
-      if (!nav) throw new Error('navigator not exposed: not a test build');
-      void nav.push(routeName, routeArgs);
+      if (!navigator) throw new Error('navigator not exposed: not a test build');
+      void navigator.topContext().push(routeName, routeArgs);
     },
     [name, args] as const,
   );

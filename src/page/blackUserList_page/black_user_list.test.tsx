@@ -32,8 +32,8 @@ describe('BlackUserListPage', () => {
   it('removal acts on the user of the tapped row even when the list changed under the dialog', async () => {
     const { api, locals } = await open();
     const answerPage = (index: number, json: unknown) =>
-      act(() => api.callsTo(Api.getBlackUserList)[index].answer({ ok: true, json }));
-    answerPage(0, { rows: [row(11, '甲'), row(12, '乙'), row(13, '丙', null)] });
+      act(async () => api.callsTo(Api.getBlackUserList)[index].answer({ ok: true, json }));
+    await answerPage(0, { rows: [row(11, '甲'), row(12, '乙'), row(13, '丙', null)] });
     const rows = screen.getAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual([
       '甲保姆移出黑名单',
@@ -46,16 +46,16 @@ describe('BlackUserListPage', () => {
 
     // Meanwhile the list is loaded afresh without the first row: 乙 moves up to index 0.
     act(() => locals.pagedList.reload());
-    answerPage(1, { rows: [row(12, '乙'), row(13, '丙')] });
+    await answerPage(1, { rows: [row(12, '乙'), row(13, '丙')] });
     await userEvent.click(within(dialog).getByRole('button', { name: '确认' }));
     await act(() => Promise.resolve());
     expect(api.paths()[2]).toBe('/user/addBlackUser');
     expect(api.calls(Api.addBlackUser)).toEqual([{ userId: 12, isAdd: false }]);
 
     // Success loads page 1 afresh; an empty list shows the empty view.
-    act(() => api.one(Api.addBlackUser).answer({ ok: true, json: null }));
+    await act(async () => api.one(Api.addBlackUser).answer({ ok: true, json: null }));
     expect(api.calls(Api.getBlackUserList)[2]).toEqual({ pageIndex: 1, pageSize: 20 });
-    answerPage(2, { rows: [] });
+    await answerPage(2, { rows: [] });
     expect(screen.getByText('黑名单为空')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '点击返回' })).toBeInTheDocument();
   });

@@ -1,17 +1,42 @@
-import { createAction, type Action } from '../../framework/action';
+import { createAction } from '../../framework/action';
+import type { DeepReadonly } from '../../framework/readonly';
 import type { AuntInfo } from '../../object/aunt_info';
 
 export enum BrowseResumesAction {
   saveAunt = 'BrowseResumesAction.saveAunt',
   saveOpacity = 'BrowseResumesAction.saveOpacity',
+  /** The header photo: the browser over every picture and video of the résumé shown. */
+  photoTapped = 'BrowseResumesAction.photoTapped',
+  /** A certificate or life photo tile: the viewer over its group, on that tile. */
+  imageTapped = 'BrowseResumesAction.imageTapped',
+}
+
+export interface ImageTap {
+  readonly paths: readonly string[];
+  readonly index: number;
+}
+
+export interface BrowseResumesPayloads {
+  [BrowseResumesAction.saveAunt]: AuntInfo;
+  [BrowseResumesAction.saveOpacity]: number;
+  [BrowseResumesAction.photoTapped]: DeepReadonly<AuntInfo>;
+  [BrowseResumesAction.imageTapped]: ImageTap;
 }
 
 export class BrowseResumesActionCreator {
-  static saveAunt(aunt: AuntInfo): Action<BrowseResumesAction, AuntInfo> {
+  static saveAunt(aunt: AuntInfo) {
     return createAction(BrowseResumesAction.saveAunt, aunt);
   }
 
-  static saveOpacity(value: number): Action<BrowseResumesAction, number> {
+  static saveOpacity(value: number) {
     return createAction(BrowseResumesAction.saveOpacity, value);
+  }
+
+  static photoTapped(aunt: DeepReadonly<AuntInfo>) {
+    return createAction(BrowseResumesAction.photoTapped, aunt);
+  }
+
+  static imageTapped(tap: ImageTap) {
+    return createAction(BrowseResumesAction.imageTapped, tap);
   }
 }

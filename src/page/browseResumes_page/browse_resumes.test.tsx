@@ -1,12 +1,23 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BROWSE_TYPE, BrowseShowDialog } from '../../dialog/browse_show_dialog';
-import type { PageContext } from '../../framework/page';
+import { IMAGE_FROM_TYPE, ImageShowDialog } from '../../dialog/image_show_dialog';
+import { PageView } from '../../framework/navigator_view';
+import { PageInstance } from '../../framework/page';
+import { GlobalActionCreator } from '../../global_store/global_action';
+import { GlobalStore } from '../../global_store/global_store';
 import { AuntInfo } from '../../object/aunt_info';
+import { detachedLink } from '../../test/page_link';
 import { ChatManager } from '../../utils/chat_manager';
-import { initState, type BrowseResumesState } from './state';
-import { browseItems, BrowseResumesView, opacityForScroll } from './view';
+import { DioManager } from '../../utils/dio/dio_manager';
+import type { SendOptions } from '../../utils/dio/endpoint';
+import { browseItems } from './effect';
+import { BrowseResumesPage } from './page';
+import { initState } from './state';
+import { BrowseResumesView, opacityForScroll } from './view';
+
+beforeEach(() => GlobalStore.resetForTest());
 
 const file = (auntFileType: number, name: string) => ({
   auntFileType,
@@ -52,38 +63,65 @@ describe('photo browser items', () => {
 describe('BrowseResumesView', () => {
   it("shows the header photo and the count of the résumé shown, not the signed-in aunt's", async () => {
     vi.spyOn(ChatManager, 'online').mockImplementation(() => {});
-    const show = vi.spyOn(BrowseShowDialog, 'show').mockImplementation(() => {});
-    const state: BrowseResumesState = initState({ auntId: 5002 });
-    state.auntInfo = AuntInfo.fromJson({
+    const browse = vi.spyOn(BrowseShowDialog, 'show').mockImplementation(() => {});
+    const viewer = vi.spyOn(ImageShowDialog, 'show').mockImplementation(() => {});
+    const signedIn = AuntInfo.fromJson({
       auntId: 5001,
       auntAvatar: 'https://files.example/me.jpg',
     });
-    state.showAuntInfo = AuntInfo.fromJson({
+    GlobalStore.store.dispatch(GlobalActionCreator.changeAuntInfo(signedIn));
+    const sent: {
+      path: string;
+      params: unknown;
+      decode: (d: unknown) => unknown;
+      options: SendOptions<unknown>;
+    }[] = [];
+    vi.spyOn(DioManager.prototype, 'send').mockImplementation((ep, params, options) => {
+      sent.push({
+        path: ep.path,
+        params,
+        decode: ep.decode,
+        options: options as SendOptions<unknown>,
+      });
+    });
+    const link = detachedLink();
+    const pop = vi.spyOn(link, 'pop');
+    const page = new PageInstance(BrowseResumesPage, { auntId: 5002 }, link);
+    render(<PageView instance={page} />);
+    expect(sent.map((r) => [r.path, r.params])).toEqual([['/customer/getAunt', { auntId: 5002 }]]);
+    const reply = {
       auntId: 5002,
       userId: 1003,
       auntName: '赵桂芳',
       auntAvatar: 'https://files.example/other.jpg',
       auntFile: [file(4, 'c.jpg'), file(6, 'v.mp4')],
-    });
-    const ctx = { navigator: { pop: vi.fn() } } as unknown as PageContext<BrowseResumesState>;
-    render(<BrowseResumesView state={state} dispatch={vi.fn()} ctx={ctx} />);
+    };
+    await act(async () => sent[0].options.success(sent[0].decode(reply)));
+
     const photo = screen.getByRole('button', { name: '查看照片' });
     expect(photo.querySelector('img')).toHaveAttribute('src', 'https://files.example/other.jpg');
     expect(screen.getByTestId('photo-count')).toHaveTextContent('3');
     await userEvent.click(photo);
-    expect(show.mock.calls[0][1].map((i) => i.path)).toEqual([
+    expect(browse.mock.calls[0][0]).toBe(page.ctx);
+    expect(browse.mock.calls[0][1].map((i) => i.path)).toEqual([
       'https://files.example/other.jpg',
       'https://files.example/c.jpg',
       'https://files.example/v.mp4',
     ]);
+    await userEvent.click(screen.getByRole('button', { name: '证件照1' }));
+    expect(viewer).toHaveBeenCalledExactlyOnceWith(
+      page.ctx,
+      IMAGE_FROM_TYPE.NETWORK,
+      ['https://files.example/c.jpg'],
+      0,
+    );
     // The share button has no action.
     await userEvent.click(screen.getByRole('button', { name: '分享我的简历' }));
-    expect(ctx.navigator.pop).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
   });
 
   it('stays empty until the résumé arrives, with the title bar invisible', () => {
-    const ctx = { navigator: {} } as unknown as PageContext<BrowseResumesState>;
-    render(<BrowseResumesView state={initState({ auntId: 5001 })} dispatch={vi.fn()} ctx={ctx} />);
+    render(<BrowseResumesView state={initState({ auntId: 5001 })} dispatch={vi.fn()} />);
     expect(screen.queryByRole('button', { name: '查看照片' })).toBeNull();
     expect(screen.getByTestId('browse-title-bar')).toHaveStyle({ opacity: '0' });
   });

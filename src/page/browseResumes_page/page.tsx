@@ -1,13 +1,19 @@
 import { definePage } from '../../framework/page';
+import type { BrowseResumesPayloads } from './action';
 import { effects } from './effect';
 import { reducers } from './reducer';
-import { initState, type BrowseResumesArgs, type BrowseResumesState } from './state';
+import { initState, type BrowseResumesState } from './state';
 import { BrowseResumesView } from './view';
 
-export const BrowseResumesPage = definePage<BrowseResumesState, BrowseResumesArgs>({
+export const BrowseResumesPage = definePage<
+  'BrowseResumesPage',
+  BrowseResumesState,
+  BrowseResumesPayloads
+>({
   routeName: 'BrowseResumesPage',
+  connected: true,
   initState,
   reducers,
   effects,
-  view: (state, dispatch, ctx) => <BrowseResumesView state={state} dispatch={dispatch} ctx={ctx} />,
+  view: (state, dispatch) => <BrowseResumesView state={state} dispatch={dispatch} />,
 });

@@ -1,8 +1,8 @@
-import { saveField, type Reducer } from '../../framework/page';
-import { BrowseResumesAction } from './action';
+import { saveFields } from '../../framework/page';
+import { BrowseResumesAction, type BrowseResumesPayloads } from './action';
 import type { BrowseResumesState } from './state';
 
-export const reducers: Record<string, Reducer<BrowseResumesState>> = {
-  [BrowseResumesAction.saveAunt]: saveField('showAuntInfo'),
-  [BrowseResumesAction.saveOpacity]: saveField('opacity'),
-};
+export const reducers = saveFields<BrowseResumesState, BrowseResumesPayloads>({
+  [BrowseResumesAction.saveAunt]: 'showAuntInfo',
+  [BrowseResumesAction.saveOpacity]: 'opacity',
+});

@@ -1,21 +1,17 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { IMAGE_FROM_TYPE, ImageShowDialog } from '../../dialog/image_show_dialog';
-import type { ViewContext } from '../../framework/page';
 import { AuntInfo } from '../../object/aunt_info';
 import { ChatManager } from '../../utils/chat_manager';
 import { UserInfoDetailsWidget } from './user_info_details_widget';
 
-const context = { navigator: {} } as unknown as ViewContext;
-
-function draw(json: Record<string, unknown>) {
+function draw(json: Record<string, unknown>, onOpenPhotos = vi.fn()) {
   return render(
     <UserInfoDetailsWidget
       topMargin={380}
       bottomSpace={110}
       auntInfo={AuntInfo.fromJson({ userId: 1001, auntName: '王秀兰', ...json })}
-      context={context}
+      onOpenPhotos={onOpenPhotos}
     />,
   );
 }
@@ -100,17 +96,24 @@ describe('UserInfoDetailsWidget', () => {
   });
 
   it('certificate photos only: no life-photo grid, no video; the third tile opens the viewer on it', async () => {
-    const show = vi.spyOn(ImageShowDialog, 'show').mockImplementation(() => {});
-    draw({
-      auntFile: [photo(4, 'c1'), photo(6, 'video'), photo(4, 'c2'), photo(3, 'x'), photo(4, 'c3')],
-    });
+    const open = vi.fn();
+    draw(
+      {
+        auntFile: [
+          photo(4, 'c1'),
+          photo(6, 'video'),
+          photo(4, 'c2'),
+          photo(3, 'x'),
+          photo(4, 'c3'),
+        ],
+      },
+      open,
+    );
     expect(screen.getByText('证件照')).toBeInTheDocument();
     expect(screen.queryByText('生活照')).toBeNull();
     expect(screen.getAllByRole('button', { name: /^证件照/ })).toHaveLength(3);
     await userEvent.click(screen.getByRole('button', { name: '证件照3' }));
-    expect(show).toHaveBeenCalledWith(
-      context,
-      IMAGE_FROM_TYPE.NETWORK,
+    expect(open).toHaveBeenCalledExactlyOnceWith(
       ['c1', 'c2', 'c3'].map((n) => `https://files.example/${n}.jpg`),
       2,
     );

@@ -1,5 +1,4 @@
-import { IMAGE_FROM_TYPE, ImageShowDialog } from '../../dialog/image_show_dialog';
-import type { ViewContext } from '../../framework/page';
+import type { DeepReadonly } from '../../framework/readonly';
 import type { AuntExperienceInfo } from '../../object/aunt_experience_info';
 import type { AuntFileInfo } from '../../object/aunt_file_info';
 import type { AuntInfo } from '../../object/aunt_info';
@@ -13,10 +12,12 @@ export interface UserInfoDetailsWidgetProps {
   topMargin: number;
   /** Space below the content, on top of the bottom safe area. */
   bottomSpace: number;
-  auntInfo: AuntInfo;
-  /** Where the photo viewer opens. */
-  context: ViewContext;
+  auntInfo: DeepReadonly<AuntInfo>;
+  /** A photo tile was tapped: the addresses of its group (in tile order) and its place in them. */
+  onOpenPhotos: OpenPhotos;
 }
+
+export type OpenPhotos = (paths: readonly string[], index: number) => void;
 
 // Stands for a missing value in the profile line and in an experience line.
 const NONE = '--';
@@ -76,7 +77,7 @@ function skillGroups(skillInfo: unknown): SkillGroup[] {
   return groups;
 }
 
-export function buildUserInfoDetailsJobSkills(auntInfo: AuntInfo) {
+export function buildUserInfoDetailsJobSkills(auntInfo: DeepReadonly<AuntInfo>) {
   const groups = skillGroups(auntInfo.skillInfo);
   if (groups.length === 0) return null;
   return (
@@ -94,8 +95,8 @@ export function buildUserInfoDetailsJobSkills(auntInfo: AuntInfo) {
 
 export function buildPhotosView(
   title: string,
-  files: readonly AuntFileInfo[],
-  context: ViewContext,
+  files: readonly DeepReadonly<AuntFileInfo>[],
+  onOpenPhotos: OpenPhotos,
 ) {
   if (files.length === 0) return null;
   // A file without an address keeps its place, so tile i still opens picture i.
@@ -110,7 +111,7 @@ export function buildPhotosView(
             type="button"
             className="details-photo"
             aria-label={`${title}${i + 1}`}
-            onClick={() => ImageShowDialog.show(context, IMAGE_FROM_TYPE.NETWORK, paths, i)}
+            onClick={() => onOpenPhotos(paths, i)}
           >
             {cacheImage(file.file?.filePath, { loadSize: 24 })}
           </button>
@@ -121,15 +122,15 @@ export function buildPhotosView(
 }
 
 /** "2019-2021在上海做育儿嫂工作，…" */
-export function experienceText(exp: AuntExperienceInfo): string {
+export function experienceText(exp: DeepReadonly<AuntExperienceInfo>): string {
   return (
     `${shown(exp.startDate?.year)}-${shown(exp.endDate?.year)}` +
     `在${shown(exp.expAddress)}做${shown(exp.expSubject)}工作，${exp.expBrief ?? ''}`
   );
 }
 
-function buildUserInfoDetailsWorkExperience(auntInfo: AuntInfo) {
-  const list = (auntInfo.auntExperience ?? []).filter((e): e is AuntExperienceInfo => e !== null);
+function buildUserInfoDetailsWorkExperience(auntInfo: DeepReadonly<AuntInfo>) {
+  const list = (auntInfo.auntExperience ?? []).filter((e) => e !== null);
   if (list.length === 0) return null;
   return (
     <section className="details-section">
@@ -147,14 +148,14 @@ function buildUserInfoDetailsWorkExperience(auntInfo: AuntInfo) {
 }
 
 /** "48岁·四川人·10年·初中" */
-export function profileLine(auntInfo: AuntInfo): string {
+export function profileLine(auntInfo: DeepReadonly<AuntInfo>): string {
   return (
     `${shown(auntInfo.auntAge)}岁·${shown(auntInfo.auntBirthPlace)}人·` +
     `${shown(auntInfo.auntExpNum)}年·${shown(auntInfo.auntEducationEx)}`
   );
 }
 
-function buildUserInfoDetailsUserInfo(auntInfo: AuntInfo) {
+function buildUserInfoDetailsUserInfo(auntInfo: DeepReadonly<AuntInfo>) {
   const isAuth = auntInfo.isAuth !== null && auntInfo.isAuth !== 0;
   // Only an explicit 0 hides the health badge.
   const hasHealth = auntInfo.hasHealthCard !== 0;
@@ -183,7 +184,7 @@ export function UserInfoDetailsWidget({
   topMargin,
   bottomSpace,
   auntInfo,
-  context,
+  onOpenPhotos,
 }: UserInfoDetailsWidgetProps) {
   return (
     <div
@@ -199,8 +200,8 @@ export function UserInfoDetailsWidget({
       {buildInformationView('个人信息', auntInfo.personalInfo)}
       {buildUserInfoDetailsJobSkills(auntInfo)}
       {buildInformationView('标签', auntInfo.auntLabelList)}
-      {buildPhotosView('证件照', Util.screenFile(auntInfo.auntFile, 4), context)}
-      {buildPhotosView('生活照', Util.screenFile(auntInfo.auntFile, 5), context)}
+      {buildPhotosView('证件照', Util.screenFile(auntInfo.auntFile, 4), onOpenPhotos)}
+      {buildPhotosView('生活照', Util.screenFile(auntInfo.auntFile, 5), onOpenPhotos)}
     </div>
   );
 }

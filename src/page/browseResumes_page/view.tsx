@@ -1,19 +1,17 @@
-import { BROWSE_TYPE, BrowseInfo, BrowseShowDialog } from '../../dialog/browse_show_dialog';
-import type { Dispatch } from '../../framework/action';
-import type { PageContext } from '../../framework/page';
+import { backAction, type Dispatch } from '../../framework/action';
+import type { DeepReadonly } from '../../framework/readonly';
 import type { AuntInfo } from '../../object/aunt_info';
 import { Util } from '../../utils/util';
 import { assetUrl, cacheHeaderImage } from '../../view/cache_image';
 import { myAppBar } from '../../view/my_app_bar';
-import { BrowseResumesActionCreator } from './action';
+import { BrowseResumesActionCreator, type BrowseResumesPayloads } from './action';
 import type { BrowseResumesState } from './state';
 import { UserInfoDetailsWidget } from './user_info_details_widget';
 import './view.css';
 
 interface Props {
-  state: BrowseResumesState;
-  dispatch: Dispatch;
-  ctx: PageContext<BrowseResumesState>;
+  state: DeepReadonly<BrowseResumesState>;
+  dispatch: Dispatch<BrowseResumesPayloads>;
 }
 
 /**
@@ -27,24 +25,11 @@ export function opacityForScroll(pixels: number, maxScrollExtent: number): numbe
   return 1;
 }
 
-/** The browser's items: the header photo, then every file, videos as videos. */
-export function browseItems(aunt: AuntInfo): BrowseInfo[] {
-  const items: BrowseInfo[] = [];
-  if (aunt.auntAvatar) items.push(new BrowseInfo(BROWSE_TYPE.IMAGE_NETWORK, aunt.auntAvatar));
-  for (const f of aunt.auntFile ?? []) {
-    const path = f?.file?.filePath;
-    if (!path) continue;
-    const type = f.auntFileType === 6 ? BROWSE_TYPE.VIDEO_NETWORK : BROWSE_TYPE.IMAGE_NETWORK;
-    items.push(new BrowseInfo(type, path));
-  }
-  return items;
-}
-
-function Content({ aunt, state, dispatch, ctx }: Props & { aunt: AuntInfo }) {
-  const pop = () => void ctx.navigator.pop();
+function Content({ aunt, state, dispatch }: Props & { aunt: DeepReadonly<AuntInfo> }) {
+  const pop = () => dispatch(backAction());
   const onScroll = (el: HTMLElement) => {
     const opacity = opacityForScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
-    if (opacity !== ctx.state.opacity) dispatch(BrowseResumesActionCreator.saveOpacity(opacity));
+    if (opacity !== state.opacity) dispatch(BrowseResumesActionCreator.saveOpacity(opacity));
   };
   return (
     <div className="browse-content">
@@ -57,7 +42,7 @@ function Content({ aunt, state, dispatch, ctx }: Props & { aunt: AuntInfo }) {
           type="button"
           className="browse-photo"
           aria-label="查看照片"
-          onClick={() => BrowseShowDialog.show(ctx, browseItems(aunt), 0)}
+          onClick={() => dispatch(BrowseResumesActionCreator.photoTapped(aunt))}
         >
           {cacheHeaderImage(aunt.auntAvatar, 40)}
         </button>
@@ -65,7 +50,14 @@ function Content({ aunt, state, dispatch, ctx }: Props & { aunt: AuntInfo }) {
           <img src={assetUrl('images/zhaopian.png')} alt="" />
           <span>{Util.auntFileNumber(aunt)}</span>
         </div>
-        <UserInfoDetailsWidget topMargin={380} bottomSpace={110} auntInfo={aunt} context={ctx} />
+        <UserInfoDetailsWidget
+          topMargin={380}
+          bottomSpace={110}
+          auntInfo={aunt}
+          onOpenPhotos={(paths, index) =>
+            dispatch(BrowseResumesActionCreator.imageTapped({ paths, index }))
+          }
+        />
         <button
           type="button"
           className="browse-back"
@@ -85,19 +77,19 @@ function Content({ aunt, state, dispatch, ctx }: Props & { aunt: AuntInfo }) {
   );
 }
 
-export function BrowseResumesView({ state, dispatch, ctx }: Props) {
+export function BrowseResumesView({ state, dispatch }: Props) {
   const titleOpacity = 1 - state.opacity;
   return (
     <div className="browse-page">
       {state.showAuntInfo && (
-        <Content aunt={state.showAuntInfo} state={state} dispatch={dispatch} ctx={ctx} />
+        <Content aunt={state.showAuntInfo} state={state} dispatch={dispatch} />
       )}
       <div
         className="browse-title-bar"
         data-testid="browse-title-bar"
         style={{ opacity: titleOpacity, pointerEvents: titleOpacity > 0 ? undefined : 'none' }}
       >
-        {myAppBar('我的简历', '#fff', false, () => void ctx.navigator.pop())}
+        {myAppBar('我的简历', '#fff', false, () => dispatch(backAction()))}
       </div>
     </div>
   );

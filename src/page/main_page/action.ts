@@ -1,21 +1,22 @@
-import { createAction, type Action } from '../../framework/action';
+import { createAction } from '../../framework/action';
 
 export enum MainAction {
   saveUnreadMessageCount = 'MainAction.saveUnreadMessageCount',
+  /** A tab of the bar was tapped; carries its index. */
   saveSelectedIndex = 'MainAction.saveSelectedIndex',
-  saveSubscription = 'MainAction.saveSubscription',
+}
+
+export interface MainPayloads {
+  [MainAction.saveUnreadMessageCount]: number;
+  [MainAction.saveSelectedIndex]: number;
 }
 
 export class MainActionCreator {
-  static saveUnreadMessageCount(count: number): Action<MainAction, number> {
+  static saveUnreadMessageCount(count: number) {
     return createAction(MainAction.saveUnreadMessageCount, count);
   }
 
-  static saveSelectedIndex(index: number): Action<MainAction, number> {
+  static saveSelectedIndex(index: number) {
     return createAction(MainAction.saveSelectedIndex, index);
-  }
-
-  static saveSubscription(cancel: () => void): Action<MainAction, () => void> {
-    return createAction(MainAction.saveSubscription, cancel);
   }
 }

@@ -1,71 +1,39 @@
-import { Loading } from '../../dialog/loading';
-import { Lifecycle, type Action } from '../../framework/action';
-import type { Effect, PageContext } from '../../framework/page';
+import { Lifecycle } from '../../framework/action';
+import type { Effects, PageContext } from '../../framework/page';
 import { GlobalActionCreator } from '../../global_store/global_action';
 import { GlobalStore } from '../../global_store/global_store';
 import { AuntInfo } from '../../object/aunt_info';
-import type { OptionInfo } from '../../object/option_info';
 import { UserInfo } from '../../object/user_info';
 import { ChatManager } from '../../utils/chat_manager';
-import { DioManager } from '../../utils/dio/dio_manager';
-import { NWApi } from '../../utils/dio/nw_api';
-import { NWMethod } from '../../utils/dio/nw_method';
-import { ChatMessageEvent, eventBus } from '../../utils/event_bus';
+import { Api } from '../../utils/dio/api';
+import { ChatMessageEvent } from '../../utils/event_bus';
 import { LocalStorage } from '../../utils/local_storage';
 import { logError } from '../../utils/log';
 import { Util } from '../../utils/util';
-import { MainActionCreator } from './action';
-import { readServerTypeOptions } from './server_type_options';
-import type { MainState } from './state';
+import { MainAction, MainActionCreator, type MainPayloads } from './action';
+import { requestServerTypes } from './server_type_options';
+import { mainTabs, type MainLocals, type MainState } from './state';
 
-type Ctx = PageContext<MainState>;
-
-/** The count of an unread-count reply; a reply without data counts none. */
-export function readUnreadCount(data: unknown): number {
-  if (data === null || data === undefined) return 0;
-  if (typeof data === 'number' && Number.isSafeInteger(data)) return data;
-  throw new TypeError('getUnreadMessageCount: data');
-}
+type Ctx = PageContext<'MainPage', MainState, MainPayloads, MainLocals>;
 
 /** Asks for the unread count; overlapping asks are not merged, the last reply sets the badge. */
-export function _refreshUnreadMessage(ctx: Ctx): void {
-  Loading.showLoading();
-  DioManager.shared().request<number>(NWMethod.POST, NWApi.getUnreadMessageCount, {
-    decode: readUnreadCount,
-    success: (count) => {
-      Loading.dismiss();
-      if (!ctx.disposed) ctx.dispatch(MainActionCreator.saveUnreadMessageCount(count));
-    },
-    error: (e) => {
-      Loading.dismiss();
-      if (!ctx.disposed) Util.showToastMsg(e.message);
-    },
-  });
+async function refreshUnreadMessage(ctx: Ctx): Promise<void> {
+  const reply = await ctx.call(Api.getUnreadMessageCount, undefined);
+  if (reply.ok) ctx.dispatch(MainActionCreator.saveUnreadMessageCount(reply.data));
 }
 
 /** Only messages from outside the open conversation change what is unread. */
-export function _onChatMessage(event: ChatMessageEvent, ctx: Ctx): void {
-  if (ctx.disposed) return;
+function onChatMessage(event: ChatMessageEvent, ctx: Ctx): void {
   const senderId = event.message?.user?.userId;
   if (senderId !== null && senderId !== undefined && senderId === ChatManager.currentChatUserId) {
     return;
   }
-  _refreshUnreadMessage(ctx);
+  void refreshUnreadMessage(ctx);
 }
 
-function loadServerTypes(ctx: Ctx): void {
-  DioManager.shared().request<OptionInfo[]>(NWMethod.POST, NWApi.getOption, {
-    params: { optionTypeList: ['serverType'] },
-    decode: readServerTypeOptions,
-    success: (optionInfos) => {
-      if (!ctx.disposed) {
-        GlobalStore.store.dispatch(GlobalActionCreator.changeOptionInfos(optionInfos));
-      }
-    },
-    error: (e) => {
-      if (!ctx.disposed) Util.showToastMsg(e.message);
-    },
-  });
+async function loadServerTypes(ctx: Ctx): Promise<void> {
+  const optionInfos = await requestServerTypes(ctx, { loading: false });
+  if (optionInfos) GlobalStore.store.dispatch(GlobalActionCreator.changeOptionInfos(optionInfos));
 }
 
 /** A stored record, or null when none is stored or it cannot be read (it is left as it is). */
@@ -98,29 +66,30 @@ async function startServices(ctx: Ctx): Promise<void> {
     return;
   }
   if (storedUser) GlobalStore.store.dispatch(GlobalActionCreator.changeUserInfo(storedUser));
+  // The socket lives as long as the main page.
   ChatManager.connect(userInfo.userAvatar);
-
-  if (!ctx.state.subscription) {
-    const cancel = eventBus.on(ChatMessageEvent, (event) => _onChatMessage(event, ctx));
-    ctx.dispatch(MainActionCreator.saveSubscription(cancel));
-  }
+  ctx.own(() => ChatManager.dispose());
+  ctx.on(ChatMessageEvent, (event) => onChatMessage(event, ctx));
 }
 
-function _initState(_action: Action, ctx: Ctx): void {
-  setTimeout(() => {
-    if (ctx.disposed) return;
-    _refreshUnreadMessage(ctx);
-    loadServerTypes(ctx);
-  }, 0);
+function showTab(index: number, ctx: Ctx): void {
+  const tab = mainTabs[index];
+  if (tab) ctx.locals.tabs.show(tab);
+}
+
+function _initState(_payload: void, ctx: Ctx): void {
+  showTab(ctx.state.selectedIndex, ctx);
+  ctx.later(0, () => {
+    void refreshUnreadMessage(ctx);
+    void loadServerTypes(ctx);
+  });
   void startServices(ctx);
 }
 
-function _dispose(_action: Action, ctx: Ctx): void {
-  ChatManager.dispose();
-  ctx.state.subscription?.();
-}
-
-export const effects: Record<string, Effect<MainState>> = {
+export const effects: Effects<'MainPage', MainState, MainPayloads, MainLocals> = {
   [Lifecycle.initState]: _initState,
-  [Lifecycle.dispose]: _dispose,
+  // The shown tab body is covered and uncovered with the main page.
+  [Lifecycle.appear]: (_payload, ctx) => ctx.locals.tabs.setHostCovered(false),
+  [Lifecycle.disappear]: (_payload, ctx) => ctx.locals.tabs.setHostCovered(true),
+  [MainAction.saveSelectedIndex]: showTab,
 };

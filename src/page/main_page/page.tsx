@@ -1,13 +1,17 @@
 import { definePage } from '../../framework/page';
+import type { MainPayloads } from './action';
 import { effects } from './effect';
 import { reducers } from './reducer';
-import { initState, type MainState } from './state';
+import { initLocals, initState, type MainLocals, type MainState } from './state';
 import { MainView } from './view';
 
-export const MainPage = definePage<MainState>({
+export const MainPage = definePage<'MainPage', MainState, MainPayloads, MainLocals>({
   routeName: 'MainPage',
   initState,
+  locals: initLocals,
   reducers,
   effects,
-  view: (state, dispatch, ctx) => <MainView state={state} dispatch={dispatch} ctx={ctx} />,
+  view: (state, dispatch, locals) => (
+    <MainView state={state} dispatch={dispatch} tabs={locals.tabs} />
+  ),
 });

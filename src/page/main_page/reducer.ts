@@ -1,9 +1,8 @@
-import { saveField, type Reducer } from '../../framework/page';
-import { MainAction } from './action';
+import { saveFields } from '../../framework/page';
+import { MainAction, type MainPayloads } from './action';
 import type { MainState } from './state';
 
-export const reducers: Record<string, Reducer<MainState>> = {
-  [MainAction.saveUnreadMessageCount]: saveField('unreadCount'),
-  [MainAction.saveSelectedIndex]: saveField('selectedIndex'),
-  [MainAction.saveSubscription]: saveField('subscription'),
-};
+export const reducers = saveFields<MainState, MainPayloads>({
+  [MainAction.saveUnreadMessageCount]: 'unreadCount',
+  [MainAction.saveSelectedIndex]: 'selectedIndex',
+});

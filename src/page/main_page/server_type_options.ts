@@ -1,12 +1,25 @@
+import type { CallOptions, PageContext } from '../../framework/page';
+import type { PageName } from '../../route_map';
 import type { OptionInfo } from '../../object/option_info';
-import { optionsOf, readOptionLists } from '../../utils/dio/replies';
+import { Api } from '../../utils/dio/api';
+import { Util } from '../../utils/util';
+
+const SERVER_TYPE = 'serverType';
 
 /**
- * The service-type list of a "/sys/getOption" reply asked for "serverType", in the server's order;
- * a reply without that list is unreadable.
+ * Asks for the service-type list, in the server's order. Null when it did not come: a failure has
+ * been toasted, and a reply without the list is as unreadable as any other bad reply.
  */
-export function readServerTypeOptions(data: unknown): OptionInfo[] {
-  const lists = readOptionLists(data);
-  if (!Object.hasOwn(lists, 'serverType')) throw new TypeError('getOption: serverType');
-  return [...optionsOf(lists, 'serverType')];
+export async function requestServerTypes(
+  ctx: Pick<PageContext<PageName, object>, 'call'>,
+  options?: CallOptions,
+): Promise<readonly OptionInfo[] | null> {
+  const reply = await ctx.call(Api.getOption, { optionTypeList: [SERVER_TYPE] }, options);
+  if (!reply.ok) return null;
+  const list = reply.data[SERVER_TYPE];
+  if (!list) {
+    Util.showToastMsg('未知错误');
+    return null;
+  }
+  return list;
 }

@@ -1,10 +1,12 @@
+import { useSyncExternalStore } from 'react';
 import type { Dispatch } from '../../framework/action';
-import type { ViewContext } from '../../framework/page';
+import type { TabHost } from '../../framework/hosted_page';
+import { PageView } from '../../framework/navigator_view';
+import type { DeepReadonly } from '../../framework/readonly';
 import { assetUrl } from '../../view/cache_image';
-import { MainActionCreator } from './action';
+import { MainActionCreator, type MainPayloads } from './action';
 import { BottomTabBar } from './bottom_tab_bar';
-import type { MainState } from './state';
-import { tabBodies } from './tab_bodies';
+import { mainTabs, type MainTab, type MainState } from './state';
 import './view.css';
 
 const tabHosts = ['首页', '消息', '我的'] as const;
@@ -17,24 +19,26 @@ const tabImages = [
 const badgeIndex = 1;
 
 export interface MainViewProps {
-  state: MainState;
-  dispatch: Dispatch;
-  ctx: ViewContext;
+  state: DeepReadonly<MainState>;
+  dispatch: Dispatch<MainPayloads>;
+  tabs: TabHost<MainTab>;
 }
 
-export function MainView({ state, dispatch, ctx }: MainViewProps) {
-  const { home: HomeBody, message: MessageBody, my: MyBody } = tabBodies;
-  const body = {
-    ctx,
-    userInfo: state.userInfo,
-    auntInfo: state.auntInfo,
-    location: state.location,
-  };
+/** One tab's body once it has been made; it draws from its own state. */
+function HostedTab({ tabs, tab }: { tabs: TabHost<MainTab>; tab: MainTab }) {
+  const bodies = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
+  const body = bodies.find(([key]) => key === tab)?.[1];
+  return body ? <PageView instance={body} /> : null;
+}
+
+export function MainView({ state, dispatch, tabs }: MainViewProps) {
   return (
     <div className="main-page">
       <BottomTabBar
         tabIndex={state.selectedIndex}
-        tabViews={[<HomeBody {...body} />, <MessageBody {...body} />, <MyBody {...body} />]}
+        tabViews={mainTabs.map((tab) => (
+          <HostedTab key={tab} tabs={tabs} tab={tab} />
+        ))}
         tabHosts={tabHosts}
         tabImages={tabImages}
         unreadNumber={state.unreadCount}

@@ -1,4 +1,4 @@
-import { createAction, type Action } from '../../framework/action';
+import { createAction } from '../../framework/action';
 import type { AuntInfo } from '../../object/aunt_info';
 import type { OptionInfo } from '../../object/option_info';
 
@@ -11,26 +11,32 @@ export enum SelectTypeAction {
   onSelectAction = 'SelectTypeAction.onSelectAction',
 }
 
+export interface SelectTypePayloads {
+  [SelectTypeAction.saveOptionInfos]: readonly OptionInfo[];
+  [SelectTypeAction.saveSelectIndex]: number;
+  [SelectTypeAction.saveIsAdding]: boolean;
+  [SelectTypeAction.saveAddedAuntInfo]: AuntInfo;
+  [SelectTypeAction.onSelectAction]: number;
+}
+
 export class SelectTypeActionCreator {
-  static saveOptionInfos(
-    optionInfos: readonly OptionInfo[],
-  ): Action<SelectTypeAction, readonly OptionInfo[]> {
+  static saveOptionInfos(optionInfos: readonly OptionInfo[]) {
     return createAction(SelectTypeAction.saveOptionInfos, optionInfos);
   }
 
-  static saveSelectIndex(index: number): Action<SelectTypeAction, number> {
+  static saveSelectIndex(index: number) {
     return createAction(SelectTypeAction.saveSelectIndex, index);
   }
 
-  static saveIsAdding(isAdding: boolean): Action<SelectTypeAction, boolean> {
+  static saveIsAdding(isAdding: boolean) {
     return createAction(SelectTypeAction.saveIsAdding, isAdding);
   }
 
-  static saveAddedAuntInfo(auntInfo: AuntInfo): Action<SelectTypeAction, AuntInfo> {
+  static saveAddedAuntInfo(auntInfo: AuntInfo) {
     return createAction(SelectTypeAction.saveAddedAuntInfo, auntInfo);
   }
 
-  static onSelectAction(index: number): Action<SelectTypeAction, number> {
+  static onSelectAction(index: number) {
     return createAction(SelectTypeAction.onSelectAction, index);
   }
 }

@@ -1,46 +1,32 @@
-import { Loading } from '../../dialog/loading';
-import { Lifecycle, type Action } from '../../framework/action';
-import type { Effect, PageContext } from '../../framework/page';
+import { Lifecycle } from '../../framework/action';
+import type { DeepReadonly, Effects, PageContext } from '../../framework/page';
 import { GlobalActionCreator } from '../../global_store/global_action';
 import { GlobalStore } from '../../global_store/global_store';
-import { AuntInfo } from '../../object/aunt_info';
+import type { AuntInfo } from '../../object/aunt_info';
 import { deepCopyRecord } from '../../object/json_fields';
-import type { OptionInfo } from '../../object/option_info';
 import type { UserInfo } from '../../object/user_info';
-import { DioManager } from '../../utils/dio/dio_manager';
-import { NWApi } from '../../utils/dio/nw_api';
-import { NWMethod } from '../../utils/dio/nw_method';
+import { Api } from '../../utils/dio/api';
 import { LocalStorage } from '../../utils/local_storage';
 import { logError } from '../../utils/log';
 import { Util } from '../../utils/util';
-import { readServerTypeOptions } from '../main_page/server_type_options';
-import { SelectTypeAction, SelectTypeActionCreator } from './action';
+import { requestServerTypes } from '../main_page/server_type_options';
+import { SelectTypeAction, SelectTypeActionCreator, type SelectTypePayloads } from './action';
 import type { SelectTypeState } from './state';
 
-type Ctx = PageContext<SelectTypeState>;
+type Ctx = PageContext<'SelectTypePage', SelectTypeState, SelectTypePayloads>;
+type Locals = Record<never, never>;
 
 const unknownErrorText = '未知错误';
 
-function _initState(_action: Action, ctx: Ctx): void {
-  setTimeout(() => {
-    if (ctx.disposed) return;
-    Loading.showLoading();
-    DioManager.shared().request<OptionInfo[]>(NWMethod.POST, NWApi.getOption, {
-      params: { optionTypeList: ['serverType'] },
-      decode: readServerTypeOptions,
-      success: (optionInfos) => {
-        Loading.dismiss();
-        if (ctx.disposed) return;
-        // The page and the global store share the one list.
-        ctx.dispatch(SelectTypeActionCreator.saveOptionInfos(optionInfos));
-        GlobalStore.store.dispatch(GlobalActionCreator.changeOptionInfos(optionInfos));
-      },
-      error: (e) => {
-        Loading.dismiss();
-        if (!ctx.disposed) Util.showToastMsg(e.message);
-      },
+function _initState(_payload: void, ctx: Ctx): void {
+  ctx.later(0, () => {
+    void requestServerTypes(ctx).then((optionInfos) => {
+      if (!optionInfos) return;
+      // The page and the global store share the one list.
+      ctx.dispatch(SelectTypeActionCreator.saveOptionInfos(optionInfos));
+      GlobalStore.store.dispatch(GlobalActionCreator.changeOptionInfos(optionInfos));
     });
-  }, 0);
+  });
 }
 
 /** An option code written as decimal text, e.g. "4"; null when it is not one. */
@@ -51,24 +37,23 @@ function decimalValue(text: string | null): number | null {
 }
 
 /** Ends a choice that failed: the cards take taps again. */
-function failChoice(ctx: Ctx, message: string): void {
+function failChoice(ctx: Ctx, message: string | null): void {
   if (ctx.disposed) return;
   ctx.dispatch(SelectTypeActionCreator.saveIsAdding(false));
-  Util.showToastMsg(message);
+  if (message !== null) Util.showToastMsg(message);
 }
 
-function _onSelectAction(action: Action, ctx: Ctx): void {
-  const index = action.payload as number;
+async function _onSelectAction(index: number, ctx: Ctx): Promise<void> {
   const state = ctx.state;
   // A second tap while a choice runs would send a second "/aunt/add".
   if (state.isAdding) return;
-  const option = state.optionInfos[index];
+  const option = state.serverTypeOptions[index];
   if (!option) return;
   const held = state.addedAuntInfo;
   if (held) {
     // The account has its aunt record already: only the steps after it are tried again.
     ctx.dispatch(SelectTypeActionCreator.saveIsAdding(true));
-    void finishChoice(held, ctx);
+    await finishChoice(held, ctx);
     return;
   }
   ctx.dispatch(SelectTypeActionCreator.saveSelectIndex(index));
@@ -79,21 +64,14 @@ function _onSelectAction(action: Action, ctx: Ctx): void {
     return;
   }
   ctx.dispatch(SelectTypeActionCreator.saveIsAdding(true));
-  Loading.showLoading();
-  DioManager.shared().request<AuntInfo>(NWMethod.POST, NWApi.add, {
-    params: { auntServerType },
-    decode: (data) => AuntInfo.fromJson(data),
-    success: (auntInfo) => {
-      Loading.dismiss();
-      if (ctx.disposed) return;
-      ctx.dispatch(SelectTypeActionCreator.saveAddedAuntInfo(auntInfo));
-      void finishChoice(auntInfo, ctx);
-    },
-    error: (e) => {
-      Loading.dismiss();
-      failChoice(ctx, e.message);
-    },
-  });
+  const reply = await ctx.call(Api.add, { auntServerType });
+  if (!reply.ok) {
+    // The request has shown its message.
+    failChoice(ctx, null);
+    return;
+  }
+  ctx.dispatch(SelectTypeActionCreator.saveAddedAuntInfo(reply.data));
+  await finishChoice(reply.data, ctx);
 }
 
 /** The stored account, or null when none is stored or it cannot be read. */
@@ -110,7 +88,7 @@ async function storedUserInfo(): Promise<UserInfo | null> {
  * Stores the new aunt record, gives the account its service types and opens the main page. A
  * choice without any user record still opens it: the main page signs such a start out.
  */
-async function finishChoice(auntInfo: AuntInfo, ctx: Ctx): Promise<void> {
+async function finishChoice(auntInfo: DeepReadonly<AuntInfo>, ctx: Ctx): Promise<void> {
   try {
     await LocalStorage.saveAuntInfo(auntInfo);
     GlobalStore.store.dispatch(GlobalActionCreator.changeAuntInfo(auntInfo));
@@ -132,10 +110,10 @@ async function finishChoice(auntInfo: AuntInfo, ctx: Ctx): Promise<void> {
     return;
   }
   if (ctx.disposed) return;
-  void ctx.navigator.replaceAll('MainPage');
+  ctx.replaceAll('MainPage');
 }
 
-export const effects: Record<string, Effect<SelectTypeState>> = {
+export const effects: Effects<'SelectTypePage', SelectTypeState, SelectTypePayloads, Locals> = {
   [Lifecycle.initState]: _initState,
   [SelectTypeAction.onSelectAction]: _onSelectAction,
 };

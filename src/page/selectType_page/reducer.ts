@@ -1,10 +1,10 @@
-import { saveField, type Reducer } from '../../framework/page';
-import { SelectTypeAction } from './action';
+import { saveFields } from '../../framework/page';
+import { SelectTypeAction, type SelectTypePayloads } from './action';
 import type { SelectTypeState } from './state';
 
-export const reducers: Record<string, Reducer<SelectTypeState>> = {
-  [SelectTypeAction.saveOptionInfos]: saveField('optionInfos'),
-  [SelectTypeAction.saveSelectIndex]: saveField('selectIndex'),
-  [SelectTypeAction.saveIsAdding]: saveField('isAdding'),
-  [SelectTypeAction.saveAddedAuntInfo]: saveField('addedAuntInfo'),
-};
+export const reducers = saveFields<SelectTypeState, SelectTypePayloads>({
+  [SelectTypeAction.saveOptionInfos]: 'serverTypeOptions',
+  [SelectTypeAction.saveSelectIndex]: 'selectIndex',
+  [SelectTypeAction.saveIsAdding]: 'isAdding',
+  [SelectTypeAction.saveAddedAuntInfo]: 'addedAuntInfo',
+});

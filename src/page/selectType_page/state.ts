@@ -3,8 +3,11 @@ import type { AuntInfo } from '../../object/aunt_info';
 import type { OptionInfo } from '../../object/option_info';
 
 export class SelectTypeState extends PageState {
-  /** The service-type options, in the server's order. */
-  optionInfos: readonly OptionInfo[] = [];
+  /**
+   * The service-type options, in the server's order. Not named like the global list: this page
+   * is not connected, it only hands its list on.
+   */
+  serverTypeOptions: readonly OptionInfo[] = [];
   /** Index of the tapped card; -1 while none. */
   selectIndex = -1;
   /** True from a tap until the choice has ended; the cards take no taps meanwhile. */

@@ -1,9 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../framework/navigator';
+import { NavigatorView } from '../../framework/navigator_view';
+import { definePage, PageState, type AnyPageDefinition } from '../../framework/page';
 import { OptionInfo } from '../../object/option_info';
-import { installFakeApi } from '../../test/fake_api';
-import { openStack, settle, stubPage, topPageName } from '../login_page/login_test_support';
+import { DioManager } from '../../utils/dio/dio_manager';
 import { SelectTypeAction } from './action';
 import { SelectTypePage } from './page';
 import { SelectTypeState } from './state';
@@ -27,7 +29,12 @@ describe('SelectTypeView', () => {
 
   it('draws a card per option with its texts, ticks the chosen one and reports a tap with its index', async () => {
     const dispatch = vi.fn();
-    render(<SelectTypeView state={state({ optionInfos, selectIndex: 1 })} dispatch={dispatch} />);
+    render(
+      <SelectTypeView
+        state={state({ serverTypeOptions: optionInfos, selectIndex: 1 })}
+        dispatch={dispatch}
+      />,
+    );
     const cards = screen.getAllByRole('button');
     expect(cards.map((c) => c.textContent)).toEqual(['保姆做饭保洁', '月嫂产后护理']);
     expect(cards.map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
@@ -44,7 +51,7 @@ describe('SelectTypeView', () => {
     const dispatch = vi.fn();
     render(
       <SelectTypeView
-        state={state({ optionInfos, selectIndex: 0, isAdding: true })}
+        state={state({ serverTypeOptions: optionInfos, selectIndex: 0, isAdding: true })}
         dispatch={dispatch}
       />,
     );
@@ -54,16 +61,26 @@ describe('SelectTypeView', () => {
   });
 
   it('refuses the back button, even with a page beneath it', async () => {
-    installFakeApi();
-    const navigator = await openStack(
-      { LoginPage: stubPage('LoginPage'), SelectTypePage },
-      'LoginPage',
-    );
-    void navigator.push('SelectTypePage');
+    vi.spyOn(DioManager.prototype, 'send').mockImplementation(() => {});
+    const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+    const beneath = definePage<'LoginPage', PageState>({
+      routeName: 'LoginPage',
+      initState: () => new (class extends PageState {})(),
+      view: () => <p>beneath</p>,
+    });
+    const pages: Record<string, AnyPageDefinition> = { LoginPage: beneath, SelectTypePage };
+    const navigator = new Navigator((name) => pages[name] && Promise.resolve(pages[name]), 0);
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.replaceAll('LoginPage'));
+    await settle();
+    act(() => void navigator.topContext().push('SelectTypePage'));
     await settle();
     expect(navigator.back()).toBe(true);
     await settle();
-    expect(topPageName(navigator)).toBe('SelectTypePage');
-    expect(navigator.stack).toHaveLength(2);
+    expect(navigator.stack.map((e) => (e.kind === 'page' ? e.name : e.kind))).toEqual([
+      'LoginPage',
+      'SelectTypePage',
+    ]);
+    expect(screen.getByRole('heading', { name: '你想找什么工作？' })).toBeVisible();
   });
 });

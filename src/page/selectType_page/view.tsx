@@ -1,15 +1,14 @@
 import type { Dispatch } from '../../framework/action';
-import type { PageContext } from '../../framework/page';
+import type { DeepReadonly } from '../../framework/readonly';
 import { assetUrl } from '../../view/cache_image';
 import { LoginBGWidget } from '../login_page/login_bg_widget';
-import { SelectTypeActionCreator } from './action';
+import { SelectTypeActionCreator, type SelectTypePayloads } from './action';
 import type { SelectTypeState } from './state';
 import './view.css';
 
 export interface SelectTypeViewProps {
-  state: SelectTypeState;
-  dispatch: Dispatch;
-  ctx?: PageContext<SelectTypeState>;
+  state: DeepReadonly<SelectTypeState>;
+  dispatch: Dispatch<SelectTypePayloads>;
 }
 
 export function SelectTypeView({ state, dispatch }: SelectTypeViewProps) {
@@ -19,7 +18,7 @@ export function SelectTypeView({ state, dispatch }: SelectTypeViewProps) {
       <div className="select-type-layer">
         <h1 className="select-type-title">你想找什么工作？</h1>
         <ul className="select-type-cards">
-          {state.optionInfos.map((option, index) => {
+          {state.serverTypeOptions.map((option, index) => {
             const chosen = index === state.selectIndex;
             return (
               <li key={option.optionId ?? `i${index}`}>

@@ -1,11 +1,28 @@
-import { createAction, type Action } from '../../framework/action';
+import { createAction } from '../../framework/action';
 
 export enum SetingAction {
-  action = 'SetingAction.action',
+  /** "用户协议" (1) or "隐私政策" (0); carries the agreement's type. */
+  agreementTapped = 'SetingAction.agreementTapped',
+  contactTapped = 'SetingAction.contactTapped',
+  loginOutTapped = 'SetingAction.loginOutTapped',
+}
+
+export interface SetingPayloads {
+  [SetingAction.agreementTapped]: number;
+  [SetingAction.contactTapped]: void;
+  [SetingAction.loginOutTapped]: void;
 }
 
 export class SetingActionCreator {
-  static action(): Action<SetingAction> {
-    return createAction(SetingAction.action);
+  static agreementTapped(type: number) {
+    return createAction(SetingAction.agreementTapped, type);
+  }
+
+  static contactTapped() {
+    return createAction(SetingAction.contactTapped);
+  }
+
+  static loginOutTapped() {
+    return createAction(SetingAction.loginOutTapped);
   }
 }

@@ -1,7 +1,11 @@
-import type { Effect } from '../../framework/page';
-import { SetingAction } from './action';
+import type { Effects } from '../../framework/page';
+import { Util } from '../../utils/util';
+import { SetingAction, type SetingPayloads } from './action';
+import { contactUs, serviceTel } from './contact';
 import type { SetingState } from './state';
 
-export const effects: Record<string, Effect<SetingState>> = {
-  [SetingAction.action]: () => {},
+export const effects: Effects<'SetingPage', SetingState, SetingPayloads, Record<never, never>> = {
+  [SetingAction.agreementTapped]: (type, ctx) => void ctx.push('PoliciesAgreementsPage', { type }),
+  [SetingAction.contactTapped]: () => contactUs(serviceTel()),
+  [SetingAction.loginOutTapped]: (_payload, ctx) => Util.loginOut(ctx),
 };

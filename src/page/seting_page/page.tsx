@@ -1,13 +1,13 @@
 import { definePage } from '../../framework/page';
+import type { SetingPayloads } from './action';
 import { effects } from './effect';
-import { reducers } from './reducer';
 import { initState, type SetingState } from './state';
 import { SetingView } from './view';
 
-export const SetingPage = definePage<SetingState>({
+export const SetingPage = definePage<'SetingPage', SetingState, SetingPayloads>({
   routeName: 'SetingPage',
+  connected: true,
   initState,
-  reducers,
   effects,
-  view: (state, _dispatch, ctx) => <SetingView state={state} ctx={ctx} />,
+  view: (state, dispatch) => <SetingView state={state} dispatch={dispatch} />,
 });

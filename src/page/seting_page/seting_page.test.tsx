@@ -1,15 +1,32 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '../../framework/navigator';
-import type { PageContext } from '../../framework/page';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NavContext } from '../../framework/navigator';
+import { PageView } from '../../framework/navigator_view';
+import { PageInstance } from '../../framework/page';
+import { GlobalActionCreator } from '../../global_store/global_action';
+import { GlobalStore } from '../../global_store/global_store';
 import { AuntInfo } from '../../object/aunt_info';
+import { detachedLink } from '../../test/page_link';
 import { Util } from '../../utils/util';
 import { contactUs, maskMobile, telLink, type PhoneLauncher } from './contact';
-import { initState, type SetingState } from './state';
+import { SetingPage } from './page';
+import { initState } from './state';
 import { SetingView } from './view';
 
+beforeEach(() => GlobalStore.resetForTest());
 afterEach(() => vi.unstubAllEnvs());
+
+/** The page on a link that records what it pushes and pops. */
+function open() {
+  const push = vi.fn((_name: string, _args?: unknown) => Promise.resolve(undefined));
+  const pop = vi.fn(() => true);
+  const link = detachedLink();
+  const nav: NavContext = { ...link.nav, push: push as NavContext['push'] };
+  const page = new PageInstance(SetingPage, undefined, { ...link, nav, pop });
+  render(<PageView instance={page} />);
+  return { page, push, pop };
+}
 
 describe('the masked mobile number', () => {
   it.each([
@@ -25,25 +42,27 @@ describe('the masked mobile number', () => {
   });
 
   it('is the value of the "手机号" row, whose tap does nothing', async () => {
-    const state: SetingState = initState();
-    state.auntInfo = AuntInfo.fromJson({ auntMobile: '13800001001' });
-    const navigator = { push: vi.fn(), pop: vi.fn() } as unknown as Navigator;
+    GlobalStore.store.dispatch(
+      GlobalActionCreator.changeAuntInfo(AuntInfo.fromJson({ auntMobile: '13800001001' })),
+    );
     const loginOut = vi.spyOn(Util, 'loginOut').mockImplementation(() => {});
-    const ctx = { navigator } as unknown as PageContext<SetingState>;
-    render(<SetingView state={state} ctx={ctx} />);
+    const { page, push, pop } = open();
     const row = screen.getByRole('button', { name: /手机号/ });
     expect(row).toHaveTextContent('138****1001');
     await userEvent.click(row);
-    expect(navigator.push).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
 
     await userEvent.click(screen.getByRole('button', { name: '用户协议' }));
     await userEvent.click(screen.getByRole('button', { name: '隐私政策' }));
-    expect(vi.mocked(navigator.push).mock.calls).toEqual([
+    expect(push.mock.calls).toEqual([
       ['PoliciesAgreementsPage', { type: 1 }],
       ['PoliciesAgreementsPage', { type: 0 }],
     ]);
     await userEvent.click(screen.getByRole('button', { name: '退出登录' }));
-    expect(loginOut).toHaveBeenCalledWith(ctx);
+    expect(loginOut).toHaveBeenCalledExactlyOnceWith(page.ctx);
+    expect(pop).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -86,8 +105,7 @@ describe('联系我们', () => {
 
   it('shows the number of the build setting in the row', () => {
     vi.stubEnv('VITE_SERVICE_TEL', '400-820-8820');
-    const ctx = { navigator: {} } as unknown as PageContext<SetingState>;
-    render(<SetingView state={initState()} ctx={ctx} />);
+    render(<SetingView state={initState()} dispatch={vi.fn()} />);
     expect(screen.getByRole('button', { name: /联系我们/ })).toHaveTextContent('400-820-8820');
   });
 });

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
-import type { PageContext } from '../../framework/page';
-import { Util } from '../../utils/util';
+import { backAction, type Dispatch } from '../../framework/action';
+import type { DeepReadonly } from '../../framework/readonly';
 import { assetUrl } from '../../view/cache_image';
 import { myAppBar } from '../../view/my_app_bar';
-import { contactUs, maskMobile, serviceTel } from './contact';
+import { SetingActionCreator, type SetingPayloads } from './action';
+import { maskMobile, serviceTel } from './contact';
 import type { SetingState } from './state';
 import './view.css';
 
 interface Props {
-  state: SetingState;
-  ctx: PageContext<SetingState>;
+  state: DeepReadonly<SetingState>;
+  dispatch: Dispatch<SetingPayloads>;
 }
 
 /** One settings row: the title, an optional value and the arrow. */
@@ -28,21 +29,23 @@ export function buildItemView(title: string, value?: ReactNode, onTap?: () => vo
   );
 }
 
-export function SetingView({ state, ctx }: Props) {
-  const tel = serviceTel();
-  const openAgreement = (type: number) =>
-    void ctx.navigator.push('PoliciesAgreementsPage', { type });
+export function SetingView({ state, dispatch }: Props) {
+  const openAgreement = (type: number) => dispatch(SetingActionCreator.agreementTapped(type));
   return (
     <div className="seting-page">
-      {myAppBar('设置', '#fff', false, () => void ctx.navigator.pop())}
+      {myAppBar('设置', '#fff', false, () => dispatch(backAction()))}
       <div className="seting-body">
         {buildItemView('手机号', maskMobile(state.auntInfo?.auntMobile))}
-        {buildItemView('联系我们', <span className="seting-tel">{tel}</span>, () => {
-          void contactUs(tel);
-        })}
+        {buildItemView('联系我们', <span className="seting-tel">{serviceTel()}</span>, () =>
+          dispatch(SetingActionCreator.contactTapped()),
+        )}
         {buildItemView('用户协议', undefined, () => openAgreement(1))}
         {buildItemView('隐私政策', undefined, () => openAgreement(0))}
-        <button type="button" className="seting-logout" onClick={() => Util.loginOut(ctx)}>
+        <button
+          type="button"
+          className="seting-logout"
+          onClick={() => dispatch(SetingActionCreator.loginOutTapped())}
+        >
           退出登录
         </button>
       </div>

@@ -1,17 +1,18 @@
 import { BottomSelectSubmitDialog } from '../../../dialog/bottom_select_submit_dialog';
-import { Loading } from '../../../dialog/loading';
-import type { Dispatch } from '../../../framework/action';
-import type { ViewContext } from '../../../framework/page';
+import { Lifecycle } from '../../../framework/action';
+import type { DeepReadonly, Effects, PageContext } from '../../../framework/page';
 import type { AuntInfo } from '../../../object/aunt_info';
-import { OptionInfo } from '../../../object/option_info';
+import type { OptionInfo } from '../../../object/option_info';
 import type { UserInfo } from '../../../object/user_info';
-import { DioManager } from '../../../utils/dio/dio_manager';
-import { NWApi } from '../../../utils/dio/nw_api';
-import { NWMethod } from '../../../utils/dio/nw_method';
+import { Api } from '../../../utils/dio/api';
 import { describe, log } from '../../../utils/log';
 import { Util } from '../../../utils/util';
 import { WXApi } from '../../../utils/wx_api';
-import { MyPageActionCreator } from './action';
+import { MyPageAction, MyPageActionCreator, type MyPagePayloads } from './action';
+import type { MyPageState } from './state';
+
+type Ctx = PageContext<'MyPage', MyPageState, MyPagePayloads>;
+type Locals = Record<never, never>;
 
 const WORK_STATUS = 'auntWorkStatus';
 
@@ -39,66 +40,53 @@ export function workStatusIndex(
   return index;
 }
 
-/** Asks once for the work-status options. */
-export function loadWorkStatusOptions(dispatch: Dispatch): void {
-  Loading.showLoading();
-  DioManager.shared().request<OptionInfo[]>(NWMethod.POST, NWApi.getOption, {
-    params: { optionTypeList: [WORK_STATUS] },
-    decode: (data) => {
-      const list = (data as Record<string, unknown> | null)?.[WORK_STATUS] ?? [];
-      if (!Array.isArray(list)) throw new TypeError('getOption: auntWorkStatus');
-      return list.map(OptionInfo.fromJson);
-    },
-    success: (options) => {
-      Loading.dismiss();
-      log('work-status options', describe(options));
-      dispatch(MyPageActionCreator.saveWorkStatusOptions(options));
-    },
-    error: (e) => {
-      Loading.dismiss();
-      Util.showToastMsg(e.message);
-    },
-  });
+/** Asks once, when the tab is first shown, for the work-status options. */
+async function _initState(_payload: void, ctx: Ctx): Promise<void> {
+  const reply = await ctx.call(Api.getOption, { optionTypeList: [WORK_STATUS] });
+  if (!reply.ok) return;
+  const options = reply.data[WORK_STATUS] ?? [];
+  log('work-status options', describe(options));
+  ctx.dispatch(MyPageActionCreator.saveWorkStatusOptions(options));
 }
 
 /** Saves the chosen status; the saved résumé comes back through the global store. */
-export function updateWorkStatus(option: OptionInfo, auntInfo: AuntInfo | null): void {
+export function updateWorkStatus(option: OptionInfo, auntId: number | null | undefined): void {
   const code = optionCode(option);
   if (code === null) {
     log('work-status option without a numeric code');
     return;
   }
-  Util.updateAunt({ auntWorkStatus: code }, auntInfo?.auntId);
+  Util.updateAunt({ auntWorkStatus: code }, auntId);
 }
 
-/** The chip: the work-status sheet, once the options are there. */
-export function workStatusTapped(
-  options: readonly OptionInfo[],
-  auntInfo: AuntInfo | null,
-  context: ViewContext,
-): void {
-  if (options.length === 0) return;
-  const list = [...options];
+/** The sheet starts on her status and saves for the résumé shown when it was opened. */
+function _workStatusTapped(_payload: void, ctx: Ctx): void {
+  const { workStatusOptions: list, auntInfo } = ctx.state;
+  if (list.length === 0) return;
+  const auntId = auntInfo?.auntId;
   BottomSelectSubmitDialog.show(
-    context,
+    ctx,
     '工作状态选择',
     list.map((o) => o.optionName ?? ''),
     (_text: string, index: number) => {
       const option = list[index];
-      if (option) updateWorkStatus(option, auntInfo);
+      if (option) updateWorkStatus(option, auntId);
     },
     { initIndex: workStatusIndex(list, auntInfo?.auntWorkStatus) },
   );
 }
 
 /** The share title: the aunt's name, or a stand-in when she has none. */
-export function invitationTitle(auntInfo: AuntInfo | null): string {
+export function invitationTitle(auntInfo: DeepReadonly<AuntInfo> | null): string {
   const name = auntInfo?.auntName;
   return `${name ? name : '测试'}邀请您加入栎朵阿姨`;
 }
 
 /** Invites other aunts through the mini-program's first page. */
-export function invitationShare(auntInfo: AuntInfo | null, userInfo: UserInfo | null): void {
+export function invitationShare(
+  auntInfo: DeepReadonly<AuntInfo> | null,
+  userInfo: DeepReadonly<UserInfo> | null,
+): void {
   WXApi.weChatInstalled(() => {
     const payload = WXApi.miniProgramPayload(
       'invitation',
@@ -109,3 +97,16 @@ export function invitationShare(auntInfo: AuntInfo | null, userInfo: UserInfo | 
     if (payload) WXApi.shareMiniProgram(payload);
   });
 }
+
+export const effects: Effects<'MyPage', MyPageState, MyPagePayloads, Locals> = {
+  [Lifecycle.initState]: _initState,
+  [MyPageAction.workStatusTapped]: _workStatusTapped,
+  [MyPageAction.previewTapped]: (_payload, ctx) =>
+    void ctx.push('BrowseResumesPage', { auntId: ctx.state.auntInfo?.auntId ?? null }),
+  [MyPageAction.editResumeTapped]: (_payload, ctx) => void ctx.push('ResumePage'),
+  [MyPageAction.shareTapped]: (_payload, ctx) =>
+    invitationShare(ctx.state.auntInfo, ctx.state.userInfo),
+  [MyPageAction.collectTapped]: (_payload, ctx) => void ctx.push('CollectPage'),
+  [MyPageAction.blackListTapped]: (_payload, ctx) => void ctx.push('BlackUserListPage'),
+  [MyPageAction.setingTapped]: (_payload, ctx) => void ctx.push('SetingPage'),
+};

@@ -1,20 +1,28 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BottomSelectSubmitDialog } from '../../../dialog/bottom_select_submit_dialog';
-import type { Navigator } from '../../../framework/navigator';
+import type { NavContext } from '../../../framework/navigator';
+import { PageView } from '../../../framework/navigator_view';
+import { PageInstance } from '../../../framework/page';
+import { toastHost } from '../../../framework/toast_host';
+import { GlobalActionCreator } from '../../../global_store/global_action';
+import { GlobalStore } from '../../../global_store/global_store';
 import { AuntInfo } from '../../../object/aunt_info';
 import { OptionInfo } from '../../../object/option_info';
 import { UserInfo } from '../../../object/user_info';
+import { detachedLink } from '../../../test/page_link';
 import { Config } from '../../../utils/config';
-import { failure, installFakeApi } from '../../../test/fake_api';
-import { Api } from '../../../utils/dio/api';
+import { DioManager } from '../../../utils/dio/dio_manager';
+import type { SendOptions } from '../../../utils/dio/endpoint';
+import { ErrorEntity } from '../../../utils/dio/error_entity';
 import { AuntScoreManager } from '../../../utils/resume_score';
 import { Util } from '../../../utils/util';
 import { WXApi } from '../../../utils/wx_api';
 import { invitationShare, workStatusIndex } from './effect';
 import { MyPage } from './my_page';
-import { MyPageView, type MyPageViewProps } from './view';
+import { MyPageState } from './state';
+import { MyPageView } from './view';
 
 // Avatar 5, identity 30, basic information 15, job information 15, experience 5: 70.
 const score70 = {
@@ -41,23 +49,13 @@ const score70 = {
 const aunt = (json: Record<string, unknown>) => AuntInfo.fromJson(json);
 const user = UserInfo.fromJson({ userId: 1001, inviteUserCount: 1 });
 
-function view(props: Partial<MyPageViewProps>) {
-  const noop = () => {};
-  return render(
-    <MyPageView
-      auntInfo={aunt(score70)}
-      userInfo={user}
-      isTourists={false}
-      onWorkStatus={noop}
-      onPreview={noop}
-      onEditResume={noop}
-      onShare={noop}
-      onCollect={noop}
-      onBlackList={noop}
-      onSeting={noop}
-      {...props}
-    />,
+function view(fields: Partial<MyPageState> = {}) {
+  const state = Object.assign(
+    new MyPageState(),
+    { auntInfo: aunt(score70), userInfo: user },
+    fields,
   );
+  return render(<MyPageView state={state} dispatch={vi.fn()} />);
 }
 
 const workStatusOptions = [
@@ -66,6 +64,38 @@ const workStatusOptions = [
   { optionName: '在职，看机会', optionValue: '3' },
   { optionName: '暂不找工作', optionValue: '4' },
 ].map((o) => OptionInfo.fromJson({ optionType: 'auntWorkStatus', ...o }));
+
+/** The request layer as the tab sees it: requests wait until the test answers them. */
+function fakeRequests() {
+  const calls: {
+    path: string;
+    params: unknown;
+    decode: (d: unknown) => unknown;
+    options: SendOptions<unknown>;
+  }[] = [];
+  vi.spyOn(DioManager.prototype, 'send').mockImplementation((ep, params, options) => {
+    calls.push({
+      path: ep.path,
+      params,
+      decode: ep.decode,
+      options: options as SendOptions<unknown>,
+    });
+  });
+  return {
+    calls,
+    async answer(i: number, data: unknown) {
+      const { options, decode } = calls[i];
+      await act(async () => options.success(decode(data)));
+    },
+    async fail(i: number, message: string) {
+      await act(async () => calls[i].options.error(new ErrorEntity(message, 'refused')));
+    },
+  };
+}
+
+beforeEach(() => {
+  GlobalStore.resetForTest();
+});
 
 afterEach(() => {
   Config.isTourists = false;
@@ -95,7 +125,8 @@ describe('MyPageView', () => {
   });
 
   it('guest mode drops the completion block and the share entry, keeps the other three', () => {
-    view({ isTourists: true });
+    Config.isTourists = true;
+    view();
     expect(screen.queryByText('目前雇主还看不到你的简历')).toBeNull();
     expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
     for (const name of ['收藏', '黑名单', '设置']) {
@@ -126,32 +157,35 @@ describe('work status', () => {
     expect(workStatusIndex(options, status)).toBe(index);
   });
 
-  async function tab() {
-    const api = installFakeApi();
-    const navigator = { push: vi.fn(() => Promise.resolve(undefined)) } as unknown as Navigator;
+  /** The tab as the main page hosts it: the global records, pushes through the host. */
+  function tab() {
+    GlobalStore.store.dispatch(GlobalActionCreator.changeAuntInfo(aunt(score70)));
+    GlobalStore.store.dispatch(GlobalActionCreator.changeUserInfo(user));
+    const requests = fakeRequests();
+    const link = detachedLink();
+    const push = vi.fn((_name: string, _args?: unknown) => Promise.resolve(undefined));
+    const nav: NavContext = { ...link.nav, push: push as NavContext['push'] };
+    const page = new PageInstance(MyPage, undefined, { ...link, nav });
     const show = vi.spyOn(BottomSelectSubmitDialog, 'show').mockImplementation(() => {});
     const updateAunt = vi.spyOn(Util, 'updateAunt').mockImplementation(() => {});
-    const utils = render(<MyPage auntInfo={aunt(score70)} userInfo={user} ctx={{ navigator }} />);
-    return { api, show, updateAunt, navigator, ...utils };
+    render(<PageView instance={page} />);
+    return { requests, show, updateAunt, push, page };
   }
 
   it('asks once for the options; the sheet starts on her status and saves the chosen code', async () => {
-    const { api, show, updateAunt, rerender, navigator } = await tab();
-    expect(api.paths()).toEqual(['/sys/getOption']);
-    expect(api.calls(Api.getOption)).toEqual([{ optionTypeList: ['auntWorkStatus'] }]);
+    const { requests, show, updateAunt, page } = tab();
+    expect(requests.calls.map((c) => [c.path, c.params])).toEqual([
+      ['/sys/getOption', { optionTypeList: ['auntWorkStatus'] }],
+    ]);
     // Before the answer a tap does nothing.
     await userEvent.click(screen.getByRole('button', { name: '工作状态 在职，看机会' }));
     expect(show).not.toHaveBeenCalled();
 
-    act(() =>
-      api.one(Api.getOption).answer({
-        ok: true,
-        json: { auntWorkStatus: workStatusOptions.map((o) => o.toJson()) },
-      }),
-    );
+    await requests.answer(0, { auntWorkStatus: workStatusOptions.map((o) => o.toJson()) });
     await userEvent.click(screen.getByRole('button', { name: '工作状态 在职，看机会' }));
     expect(show).toHaveBeenCalledTimes(1);
-    const [, title, texts, onsubmit, options] = show.mock.calls[0];
+    const [context, title, texts, onsubmit, options] = show.mock.calls[0];
+    expect(context).toBe(page.ctx);
     expect([title, texts, options]).toEqual([
       '工作状态选择',
       ['随时可上岗', '一周内可上岗', '在职，看机会', '暂不找工作'],
@@ -160,33 +194,33 @@ describe('work status', () => {
     act(() => onsubmit('暂不找工作', 3));
     expect(updateAunt).toHaveBeenCalledWith({ auntWorkStatus: 4 }, 5001);
 
-    // New records from the main page redraw the tab without asking again.
-    rerender(
-      <MyPage
-        auntInfo={aunt({ ...score70, auntWorkStatus: 4, auntWorkStatusEx: '暂不找工作' })}
-        userInfo={user}
-        ctx={{ navigator }}
-      />,
+    // A new résumé in the global store redraws the tab without asking again.
+    act(() =>
+      GlobalStore.store.dispatch(
+        GlobalActionCreator.changeAuntInfo(
+          aunt({ ...score70, auntWorkStatus: 4, auntWorkStatusEx: '暂不找工作' }),
+        ),
+      ),
     );
     expect(screen.getByTestId('work-status')).toHaveTextContent('暂不找工作');
-    expect(api.all()).toHaveLength(1);
+    expect(requests.calls).toHaveLength(1);
   });
 
   it('a failed option request shows its message; the chip then does nothing', async () => {
-    const toast = vi.spyOn(Util, 'showToastMsg').mockImplementation(() => {});
-    const { api, show } = await tab();
-    act(() => api.one(Api.getOption).answer(failure('connectTimeout')));
-    expect(toast).toHaveBeenCalledWith('连接超时');
+    const toast = vi.spyOn(toastHost, 'show').mockImplementation(() => 0);
+    const { requests, show } = tab();
+    await requests.fail(0, '连接超时');
+    expect(toast).toHaveBeenCalledWith('连接超时', { durationMs: 1000 });
     await userEvent.click(screen.getByRole('button', { name: '工作状态 在职，看机会' }));
     expect(show).not.toHaveBeenCalled();
   });
 
   it('the entries push their routes; the preview carries her auntId', async () => {
-    const { navigator } = await tab();
+    const { push } = tab();
     for (const name of ['预览简历', '编辑简历', '完善简历', '收藏', '黑名单', '设置']) {
       await userEvent.click(screen.getByRole('button', { name }));
     }
-    expect(vi.mocked(navigator.push).mock.calls).toEqual([
+    expect(push.mock.calls).toEqual([
       ['BrowseResumesPage', { auntId: 5001 }],
       ['ResumePage', undefined],
       ['ResumePage', undefined],

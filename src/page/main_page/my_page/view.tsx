@@ -1,32 +1,34 @@
 import type { CSSProperties } from 'react';
-import type { AuntInfo } from '../../../object/aunt_info';
+import type { Dispatch } from '../../../framework/action';
+import type { DeepReadonly } from '../../../framework/readonly';
 import type { UserInfo } from '../../../object/user_info';
+import { Config } from '../../../utils/config';
 import { AuntScoreManager } from '../../../utils/resume_score';
 import { Util } from '../../../utils/util';
 import { assetUrl, cacheHeaderImage } from '../../../view/cache_image';
+import { MyPageActionCreator, type MyPagePayloads } from './action';
+import type { MyPageState } from './state';
 import './view.css';
 
 /** Scores up to this one still ask for the résumé to be completed. */
 export const COMPLETE_SCORE = 70;
 
 export interface MyPageViewProps {
-  auntInfo: AuntInfo | null;
-  userInfo: UserInfo | null;
-  isTourists: boolean;
-  onWorkStatus: () => void;
-  onPreview: () => void;
-  onEditResume: () => void;
-  onShare: () => void;
-  onCollect: () => void;
-  onBlackList: () => void;
-  onSeting: () => void;
+  state: DeepReadonly<MyPageState>;
+  dispatch: Dispatch<MyPagePayloads>;
 }
 
 const cardPicture = { '--my-card-picture': `url(${assetUrl('images/bj.png')})` } as CSSProperties;
 
 const filled = (text: string | null | undefined): text is string => !!text;
 
-export function buildShowResume(score: number, userInfo: UserInfo | null, p: MyPageViewProps) {
+export function buildShowResume(
+  score: number,
+  userInfo: DeepReadonly<UserInfo> | null,
+  dispatch: Dispatch<MyPagePayloads>,
+) {
+  const onEditResume = () => dispatch(MyPageActionCreator.editResumeTapped());
+  const onShare = () => dispatch(MyPageActionCreator.shareTapped());
   return (
     <section className="my-complete">
       <div className="my-complete-warning">目前雇主还看不到你的简历</div>
@@ -38,7 +40,7 @@ export function buildShowResume(score: number, userInfo: UserInfo | null, p: MyP
             当前简历得分<span className="my-red">{score}</span>分
           </div>
           {score <= COMPLETE_SCORE ? (
-            <button type="button" className="my-red-button" onClick={p.onEditResume}>
+            <button type="button" className="my-red-button" onClick={onEditResume}>
               完善简历
             </button>
           ) : (
@@ -50,7 +52,7 @@ export function buildShowResume(score: number, userInfo: UserInfo | null, p: MyP
           <div className="my-complete-card-text">
             已邀请阿姨：<span className="my-red">{userInfo?.inviteUserCount ?? 0}</span>
           </div>
-          <button type="button" className="my-red-button" onClick={p.onShare}>
+          <button type="button" className="my-red-button" onClick={onShare}>
             邀请阿姨注册
           </button>
         </div>
@@ -68,9 +70,10 @@ function Entry({ icon, label, onTap }: { icon: string; label: string; onTap: () 
   );
 }
 
-/** The "我的" tab, drawn from the records it is given. */
-export function MyPageView(p: MyPageViewProps) {
-  const { auntInfo, userInfo, isTourists } = p;
+/** The "我的" tab, drawn from the global records. */
+export function MyPageView({ state, dispatch }: MyPageViewProps) {
+  const { auntInfo, userInfo } = state;
+  const isTourists = Config.isTourists;
   const score = auntInfo ? AuntScoreManager.auntScore(auntInfo) : 0;
   const name = auntInfo?.auntName;
   return (
@@ -85,7 +88,7 @@ export function MyPageView(p: MyPageViewProps) {
               type="button"
               className="my-status-chip"
               aria-label={`工作状态 ${auntInfo?.auntWorkStatusEx ?? ''}`.trim()}
-              onClick={p.onWorkStatus}
+              onClick={() => dispatch(MyPageActionCreator.workStatusTapped())}
             >
               <img src={assetUrl('images/qiehuan.png')} alt="" />
               <span data-testid="work-status">{auntInfo?.auntWorkStatusEx ?? ''}</span>
@@ -110,22 +113,48 @@ export function MyPageView(p: MyPageViewProps) {
             <span className="my-link">{Util.getServerType(auntInfo?.auntServerTypeList)}</span>
           </div>
           <div className="my-resume-buttons">
-            <button type="button" className="my-outline-button" onClick={p.onPreview}>
+            <button
+              type="button"
+              className="my-outline-button"
+              onClick={() => dispatch(MyPageActionCreator.previewTapped())}
+            >
               预览简历
             </button>
-            <button type="button" className="my-fill-button" onClick={p.onEditResume}>
+            <button
+              type="button"
+              className="my-fill-button"
+              onClick={() => dispatch(MyPageActionCreator.editResumeTapped())}
+            >
               编辑简历
             </button>
           </div>
         </section>
 
-        {!isTourists && buildShowResume(score, userInfo, p)}
+        {!isTourists && buildShowResume(score, userInfo, dispatch)}
 
         <nav className="my-entries">
-          <Entry icon="images/shoucang.png" label="收藏" onTap={p.onCollect} />
-          <Entry icon="images/heimingdan.png" label="黑名单" onTap={p.onBlackList} />
-          {!isTourists && <Entry icon="images/fenxiang.png" label="分享" onTap={p.onShare} />}
-          <Entry icon="images/shezhi.png" label="设置" onTap={p.onSeting} />
+          <Entry
+            icon="images/shoucang.png"
+            label="收藏"
+            onTap={() => dispatch(MyPageActionCreator.collectTapped())}
+          />
+          <Entry
+            icon="images/heimingdan.png"
+            label="黑名单"
+            onTap={() => dispatch(MyPageActionCreator.blackListTapped())}
+          />
+          {!isTourists && (
+            <Entry
+              icon="images/fenxiang.png"
+              label="分享"
+              onTap={() => dispatch(MyPageActionCreator.shareTapped())}
+            />
+          )}
+          <Entry
+            icon="images/shezhi.png"
+            label="设置"
+            onTap={() => dispatch(MyPageActionCreator.setingTapped())}
+          />
         </nav>
       </div>
     </div>

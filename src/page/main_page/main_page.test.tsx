@@ -1,0 +1,120 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { backAction } from '../../framework/action';
+import { Navigator } from '../../framework/navigator';
+import { NavigatorView } from '../../framework/navigator_view';
+import { definePage, PageState, type AnyPageDefinition } from '../../framework/page';
+import { toastHost } from '../../framework/toast_host';
+import { GlobalActionCreator } from '../../global_store/global_action';
+import { GlobalStore } from '../../global_store/global_store';
+import { AuntInfo } from '../../object/aunt_info';
+import { ChatManager } from '../../utils/chat_manager';
+import { DioManager } from '../../utils/dio/dio_manager';
+import type { SendOptions } from '../../utils/dio/endpoint';
+import { NWApi } from '../../utils/dio/nw_api';
+import { clearStorageCacheForTest, LocalStorage } from '../../utils/local_storage';
+import { MainPage } from './page';
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+function fakeRequests() {
+  const calls: { path: string; params: unknown; options: SendOptions<unknown> }[] = [];
+  const decoders: ((d: unknown) => unknown)[] = [];
+  vi.spyOn(DioManager.prototype, 'send').mockImplementation((ep, params, options) => {
+    calls.push({ path: ep.path, params, options: options as SendOptions<unknown> });
+    decoders.push(ep.decode);
+  });
+  const answer = async (i: number, data: unknown) => {
+    await act(async () => calls[i].options.success(decoders[i](data)));
+  };
+  return { calls, answer };
+}
+
+class StubState extends PageState {}
+/** Stands for the settings page: its only button goes back. */
+const SetingStub = definePage<'SetingPage', StubState>({
+  routeName: 'SetingPage',
+  initState: () => new StubState(),
+  view: (_state, dispatch) => (
+    <button type="button" onClick={() => dispatch(backAction())}>
+      设置页
+    </button>
+  ),
+});
+
+const aunt = (auntName: string) =>
+  AuntInfo.fromJson({ auntId: 5001, userId: 1001, auntName, auntWorkStatusEx: '随时可上岗' });
+
+beforeEach(async () => {
+  GlobalStore.resetForTest();
+  localStorage.clear();
+  clearStorageCacheForTest();
+  vi.spyOn(ChatManager, 'connect').mockImplementation(() => {});
+  vi.spyOn(ChatManager, 'dispose').mockImplementation(() => {});
+  vi.spyOn(toastHost, 'show').mockImplementation(() => 0);
+  await LocalStorage.save(LocalStorage.userInfoKey, JSON.stringify({ userId: 1001 }));
+  await LocalStorage.saveAuntInfo(aunt('王秀兰'));
+});
+
+async function open() {
+  const requests = fakeRequests();
+  const pages: Record<string, AnyPageDefinition> = { MainPage, SetingPage: SetingStub };
+  const navigator = new Navigator((name) => pages[name] && Promise.resolve(pages[name]), 0);
+  render(<NavigatorView navigator={navigator} />);
+  act(() => void navigator.replaceAll('MainPage'));
+  await settle();
+  return { requests, navigator };
+}
+
+const panelOf = (text: string) => screen.getAllByText(text)[0].closest('[role="tabpanel"]');
+
+describe('MainPage tabs', () => {
+  it('starts on the home tab; the badge shows the count; a tab body is made once and kept', async () => {
+    const { requests } = await open();
+    expect(screen.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByText('暂无内容')).toBeVisible();
+    const unread = requests.calls.findIndex((c) => c.path === NWApi.getUnreadMessageCount);
+    await requests.answer(unread, 3);
+    expect(screen.getByRole('tab', { name: /消息/ })).toHaveTextContent('3');
+
+    await userEvent.click(screen.getByRole('tab', { name: '我的' }));
+    // The "我的" body asks for its options once it is made, and draws the global résumé.
+    const asked = () =>
+      requests.calls.filter(
+        (c) =>
+          c.path === NWApi.getOption &&
+          JSON.stringify(c.params) === JSON.stringify({ optionTypeList: ['auntWorkStatus'] }),
+      );
+    expect(asked()).toHaveLength(1);
+    expect(screen.getAllByText('王秀兰').length).toBeGreaterThan(0);
+    const home = screen.getAllByText('暂无内容')[0].closest('[role="tabpanel"]');
+    expect(home).toHaveAttribute('inert');
+
+    await userEvent.click(screen.getByRole('tab', { name: /消息/ }));
+    expect(within(panelOf('王秀兰') as HTMLElement).getByText('我的')).toBeInTheDocument();
+    expect(panelOf('王秀兰')).toHaveAttribute('aria-hidden', 'true');
+    await userEvent.click(screen.getByRole('tab', { name: '我的' }));
+    expect(asked()).toHaveLength(1);
+    expect(panelOf('王秀兰')).not.toHaveAttribute('inert');
+  });
+
+  it('a page opened from a tab covers it: the body holds its drawing until it is back on top', async () => {
+    const { navigator } = await open();
+    await userEvent.click(screen.getByRole('tab', { name: '我的' }));
+    await userEvent.click(screen.getByRole('button', { name: '设置' }));
+    await settle();
+    expect(navigator.stack.map((e) => (e.kind === 'page' ? e.name : e.kind))).toEqual([
+      'MainPage',
+      'SetingPage',
+    ]);
+
+    act(() => GlobalStore.store.dispatch(GlobalActionCreator.changeAuntInfo(aunt('李春梅'))));
+    expect(screen.queryByText('李春梅')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: '设置页' }));
+    await settle();
+    expect(screen.getAllByText('李春梅').length).toBeGreaterThan(0);
+    expect(screen.queryByText('王秀兰')).toBeNull();
+  });
+});
