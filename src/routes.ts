@@ -15,6 +15,7 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
     import('./page/login_page/policiesAgreements_page/page').then((m) => m.PoliciesAgreementsPage),
   SelectTypePage: () => import('./page/selectType_page/page').then((m) => m.SelectTypePage),
   MainPage: () => import('./page/main_page/page').then((m) => m.MainPage),
+  ChatPage: () => import('./page/main_page/message_page/chat_page/page').then((m) => m.ChatPage),
   SetingPage: () => import('./page/seting_page/page').then((m) => m.SetingPage),
   BlackUserListPage: () =>
     import('./page/blackUserList_page/page').then((m) => m.BlackUserListPage),
