@@ -124,7 +124,7 @@ export function uploadReply(state: DevState, file: StoredFile): JsonObject {
     fileHeight: null,
     fileSize: file.data.length,
     isDeleted: 0,
-    fileDuration: isAudio(file) ? (wavDuration(file.data) ?? 1.0) : null,
+    fileDuration: isAudio(file) && state.uploadDuration ? (wavDuration(file.data) ?? 1.0) : null,
   };
 }
 

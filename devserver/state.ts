@@ -122,6 +122,10 @@ export class DevState {
   /** Uploaded files by id. */
   readonly files = new Map<number, StoredFile>();
   private nextFileId = firstUploadId;
+  /** How far a test moved this server's clock ahead, in ms. */
+  clockOffsetMs = 0;
+  /** Whether an upload of a recording answers its length (a test can switch it off). */
+  uploadDuration = true;
 
   constructor(readonly dataDir: string = defaultDataDir) {
     this.reload();
@@ -134,7 +138,13 @@ export class DevState {
     this.aunts = readList(this.dataDir, 'aunts.json', 'auntId') as AuntRecord[];
     this.options = readObject(this.dataDir, 'options.json') as Record<string, OptionRecord[]>;
     this.demands = readList(this.dataDir, 'demands.json', 'demandId') as DemandRecord[];
-    this.messages = readList(this.dataDir, 'messages.json', 'messageId') as ChatRecord[];
+    this.clockOffsetMs = 0;
+    this.uploadDuration = true;
+    this.messages = withDemoHistory(
+      readList(this.dataDir, 'messages.json', 'messageId') as ChatRecord[],
+      readList(this.dataDir, 'chat_history.json', 'historyId'),
+      this.now(),
+    );
     this.presence = readObject(this.dataDir, 'presence.json') as unknown as Presence;
     this.blacklist = readList(this.dataDir, 'blacklist.json', 'blackId') as BlackRecord[];
     this.address = readObject(this.dataDir, 'address.json') as unknown as AddressData;
@@ -146,6 +156,11 @@ export class DevState {
     this.auntAddCalls.clear();
     this.files.clear();
     this.nextFileId = firstUploadId;
+  }
+
+  /** This server's clock: the real one, moved by `clockOffsetMs`. */
+  now(): Date {
+    return new Date(Date.now() + this.clockOffsetMs);
   }
 
   findUser(userId: number): UserRecord | undefined {
@@ -226,6 +241,49 @@ export function localTimeText(date: Date = new Date()): string {
     `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
     `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
   );
+}
+
+const relativeTime =
+  /^(?:now-(\d+)s|day-(\d+) (\d\d:\d\d:\d\d)|year-(\d+) (\d\d)-(\d\d) (\d\d:\d\d:\d\d))$/;
+
+/**
+ * A demo time relative to the server's start: "now-90s", "day-1 19:30:00" (a calendar day back),
+ * "year-1 11-02 15:20:00" (a date of an earlier year); anything else is taken as written.
+ */
+export function demoTimeText(text: string, now: Date): string {
+  const m = relativeTime.exec(text);
+  if (!m) return text;
+  if (m[1] !== undefined) return localTimeText(new Date(now.getTime() - Number(m[1]) * 1000));
+  const at = (d: Date, hms: string) => {
+    const [h, min, sec] = hms.split(':').map(Number);
+    d.setHours(h, min, sec, 0);
+    return localTimeText(d);
+  };
+  if (m[2] !== undefined) {
+    return at(new Date(now.getFullYear(), now.getMonth(), now.getDate() - Number(m[2]), 12), m[3]);
+  }
+  const year = now.getFullYear() - Number(m[4]);
+  return at(new Date(year, Number(m[5]) - 1, Number(m[6]), 12), m[7]);
+}
+
+/** The conversation demo (relative times) after the fixed messages, with ids of their own. */
+function withDemoHistory(
+  messages: ChatRecord[],
+  history: readonly JsonObject[],
+  now: Date,
+): ChatRecord[] {
+  let id = messages.reduce((max, m) => Math.max(max, m.messageId), 0);
+  const demo = history.map((row) => {
+    const { historyId: _unused, ...rest } = row;
+    id += 1;
+    return {
+      ...rest,
+      messageId: id,
+      createdTime: demoTimeText(String(row.createdTime), now),
+    } as ChatRecord;
+  });
+  // Oldest first, as a history is kept; the fixed messages keep their ids.
+  return [...messages, ...demo].sort((a, b) => a.createdTime.localeCompare(b.createdTime));
 }
 
 function readJson(dir: string, file: string): unknown {

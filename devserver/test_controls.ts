@@ -5,7 +5,7 @@ import { readParams } from './params';
 import type { ControlRequest, ControlRouter } from './routing';
 import { mobilePattern } from './routes/sys';
 import type { SocketHub } from './socket';
-import type { DevState, Json } from './state';
+import { localTimeText, type DevState, type Json } from './state';
 
 export const faultKinds = [
   'status500',
@@ -167,8 +167,9 @@ export function registerTestControls(controls: ControlRouter, deps: ControlDeps)
   });
 
   controls.on('POST', '/__test/socket/refuse', (req) => {
-    const { refuse: refusing } = readParams(req, { refuse: 'bool' });
-    sockets.setRefusing(refusing);
+    const { refuse: refusing, forMs } = readParams(req, { refuse: 'bool', forMs: 'int?' });
+    if (forMs !== undefined && forMs < 1) refuse('参数 forMs 应为正整数');
+    sockets.setRefusing(refusing, forMs);
     return ok();
   });
 
@@ -184,6 +185,19 @@ export function registerTestControls(controls: ControlRouter, deps: ControlDeps)
   controls.on('POST', '/__test/socket/disconnect', (req) => {
     const { userId } = readParams(req, { userId: 'int' });
     return ok({ disconnected: sockets.disconnect(userId) });
+  });
+
+  controls.on('POST', '/__test/clock', (req) => {
+    const { advanceMs } = readParams(req, { advanceMs: 'int' });
+    if (advanceMs < 0) refuse('参数 advanceMs 不能为负数');
+    state.clockOffsetMs += advanceMs;
+    return ok({ now: localTimeText(state.now()) });
+  });
+
+  controls.on('POST', '/__test/upload-duration', (req) => {
+    const { enabled } = readParams(req, { enabled: 'bool' });
+    state.uploadDuration = enabled;
+    return ok();
   });
 
   controls.on('GET', '/__test/sms', (req) => {

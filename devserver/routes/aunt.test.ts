@@ -269,9 +269,10 @@ describe('/customer/getAunt', () => {
     expect((await view(1002, 5003)).success).toBe(false);
   });
 
-  it('reads the card of the demo history: 1001 sent hers to 2002', async () => {
+  it('reads the card of the demo history: 1001 sent hers to 2002 and 2003', async () => {
     expect((await view(2002, 5001)).success).toBe(true);
-    expect((await view(2003, 5001)).success).toBe(false);
+    expect((await view(2003, 5001)).success).toBe(true);
+    expect((await view(2004, 5001)).success).toBe(false);
   });
 
   it.each([

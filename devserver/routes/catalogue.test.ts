@@ -17,7 +17,6 @@ const notServedYet = [
   '/aunt/auntWatchDemand',
   '/aunt/getWatchDemandList',
   '/aunt/getAuntTotal',
-  '/chat/getMessage',
   '/chat/getMessageList',
   '/chat/getCommentMessage',
   '/chat/deleteMessage',

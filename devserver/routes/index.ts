@@ -1,7 +1,7 @@
 // Every routes file of the stand-in; a new group is one more entry here.
 import type { RouteGroup } from '../routing';
 import { registerAuntRoutes } from './aunt';
-import { registerChatRoutes } from './chat';
+import { registerChatHistoryRoutes, registerChatRoutes } from './chat';
 import { registerCustomerRoutes } from './customer';
 import { registerFileRoutes } from './file';
 import { registerJiguangRoutes } from './jiguang';
@@ -16,4 +16,5 @@ export const routeGroups: readonly RouteGroup[] = [
   registerCustomerRoutes,
   registerFileRoutes,
   registerChatRoutes,
+  registerChatHistoryRoutes,
 ];
