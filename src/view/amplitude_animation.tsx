@@ -45,10 +45,11 @@ export function barLevels(levels: readonly number[]): number[] {
 export function AmplitudeAnimation({ controller }: { controller: AmplitudeAnimationController }) {
   const [levels, setLevels] = useState<readonly number[]>(silentLevels);
   useEffect(() => {
-    controller.bindAction((amplitude) => setLevels((old) => addAmplitude(old, amplitude)));
+    const own = (amplitude: number) => setLevels((old) => addAmplitude(old, amplitude));
+    controller.bindAction(own);
     return () => {
       // Another meter may have bound it since.
-      if (controller.action) controller.bindAction(null);
+      if (controller.action === own) controller.bindAction(null);
     };
   }, [controller]);
   const bars = barLevels(levels);

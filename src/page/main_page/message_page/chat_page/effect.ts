@@ -125,13 +125,12 @@ function _textSubmitted(text: string, ctx: Ctx): void {
 }
 
 function readable(file: Blob): Promise<boolean> {
-  return file
-    .slice(0, 1)
-    .arrayBuffer()
-    .then(
-      () => true,
-      () => false,
-    );
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(true);
+    reader.onerror = () => resolve(false);
+    reader.readAsArrayBuffer(file.slice(0, 1));
+  });
 }
 
 function fileName(file: Blob, type: 2 | 4): string {
