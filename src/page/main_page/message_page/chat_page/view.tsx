@@ -306,10 +306,6 @@ function ChatList({ state, dispatch }: { state: DeepReadonly<ChatState>; dispatc
   const last = rows.at(-1);
   const lastOwnKey = last?.kind === 'message' && isMine(last.entry, userInfo) ? last.key : null;
 
-  // The first page shows from its newest message; later pages go in above, where the top was.
-  useEffect(() => {
-    if (firstPageIn) list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
-  }, [firstPageIn]);
   // What she sends herself is always brought into view.
   useEffect(() => {
     if (lastOwnKey) list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
@@ -317,6 +313,10 @@ function ChatList({ state, dispatch }: { state: DeepReadonly<ChatState>; dispatc
 
   return (
     <Virtuoso<ChatRow, ListContext>
+      // The first page starts the list afresh at its newest message; later pages go in above.
+      key={firstPageIn ? 'history' : 'start'}
+      initialTopMostItemIndex={{ index: Math.max(0, rows.length - 1), align: 'end' }}
+      atBottomThreshold={60}
       ref={list}
       className="chat-list"
       data-testid="chat-list"
@@ -491,7 +491,10 @@ export function ChatView({ state, dispatch, locals }: Props) {
       {state.isShowAddView && <AddView dispatch={dispatch} />}
       <div
         className="chat-record-area"
-        style={{ height: state.isStartRecord ? '100%' : 0 }}
+        style={{
+          height: state.isStartRecord ? '100%' : 0,
+          visibility: state.isStartRecord ? 'visible' : 'hidden',
+        }}
         aria-hidden={!state.isStartRecord}
       >
         <RecordWidget controller={locals.recordWidgetController} />
