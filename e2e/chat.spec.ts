@@ -126,6 +126,20 @@ function pictureFor(url: string): string {
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
+  // Every microphone track handed out, to tell whether any is still live.
+  await page.addInitScript(() => {
+    const tracks: MediaStreamTrack[] = [];
+    const w = window as unknown as { __liveTracks: () => number };
+    w.__liveTracks = () => tracks.filter((t) => t.readyState === 'live').length;
+    const devices = navigator.mediaDevices;
+    if (!devices) return;
+    const real = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      const stream = await real(constraints);
+      tracks.push(...stream.getTracks());
+      return stream;
+    };
+  });
   await page.route('https://files.example.com/**', (r) =>
     r.fulfill({ contentType: 'image/svg+xml', body: pictureFor(r.request().url()) }),
   );
@@ -436,4 +450,210 @@ test('reconnect: a message sent while the socket is down shows pending, goes out
   const connects = (await socketLog(request)).filter((e) => e.event === 'connect');
   expect(connects.filter((e) => e.error === null)).toHaveLength(2);
   peer.close();
+});
+
+async function centreOf(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A picture of the given size as PNG bytes, drawn by the browser. */
+async function pngOf(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#4a8';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#fff';
+      g.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+async function pickFromGallery(page: Page, file: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await chat(page).getByRole('button', { name: '相册' }).tap();
+  await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: file });
+}
+
+test('picture: a 1200 × 1600 pick goes up at most 480 × 640 and reaches the partner; the gallery opens at it; a failed upload sends nothing', async ({
+  page,
+  request,
+}) => {
+  const peer = await partner(request);
+  await openChat(page, request);
+  await chat(page).getByRole('button', { name: '更多功能' }).tap();
+  await expect(chat(page).getByTestId('chat-add-view')).toBeVisible();
+  await shoot(page, 'chat_add_panel');
+  await pickFromGallery(page, await pngOf(page, 1200, 1600));
+
+  await expect.poll(async () => (await requestLog(request, '/file/upload')).length).toBe(1);
+  const [uploadEntry] = await requestLog(request, '/file/upload');
+  expect(uploadEntry.body).toMatchObject({
+    subCls: 'chat',
+    file: { fileName: 'big.jpg', contentType: 'image/jpeg' },
+  });
+  await expect.poll(() => peer.received.map((m) => m.type)).toEqual([2]);
+  const url = String(peer.received[0].message);
+  const size = await page.evaluate(async (u) => {
+    const bitmap = await createImageBitmap(await (await fetch(u)).blob());
+    return [bitmap.width, bitmap.height];
+  }, url);
+  expect(size).toEqual([480, 640]);
+  expect(await chatLog(request)).toEqual([{ type: 2, data: url, dataEx: null, target: partnerId }]);
+
+  // The echo; the gallery holds the demo picture and this one, and opens at this one.
+  const echo = messages(page).last();
+  await expect(echo.getByRole('button', { name: '图片' })).toBeVisible();
+  await echo.getByRole('button', { name: '图片' }).tap();
+  await expect(page.locator('.image-show-dialog-counter')).toHaveText('2 / 2');
+  await shoot(page, 'chat_gallery');
+  await page.locator('.image-show-dialog').tap();
+  await expect(page.locator('.image-show-dialog')).toHaveCount(0);
+
+  await controlStandIn(request, 'fault', { path: '/file/upload', kind: 'status500', times: 1 });
+  const shown = await messages(page).count();
+  // The add panel stays open after a pick.
+  await expect(chat(page).getByTestId('chat-add-view')).toBeVisible();
+  await pickFromGallery(page, await pngOf(page, 300, 300));
+  await expect(page.getByText('Internal Server Error')).toBeVisible();
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await chatLog(request)).toHaveLength(1);
+  expect(await messages(page).count()).toBe(shown);
+  expect(peer.received).toHaveLength(1);
+  peer.close();
+});
+
+/** Holds a finger on the voice box for `ms`, optionally moving it by `dy`, then lifts it. */
+async function holdVoice(
+  page: Page,
+  ms: number,
+  whileHeld: () => Promise<void> = async () => {},
+  dy = 0,
+) {
+  const at = await centreOf(chat(page).getByTestId('chat-voice-box'));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await page.waitForTimeout(ms);
+  if (dy !== 0) {
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: at.x, y: at.y + (dy * i) / 10 }],
+      });
+      await page.waitForTimeout(20);
+    }
+  }
+  await whileHeld();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const barHeights = (page: Page) =>
+  page
+    .getByTestId('amplitude-animation')
+    .locator('rect')
+    .evaluateAll((rects) => rects.map((r) => Number(r.getAttribute('height'))));
+
+test('voice: hold to record with moving bars, lift to send a WAV with its length; moved up it cancels; the partner’s voice plays', async ({
+  page,
+  request,
+}) => {
+  const peer = await partner(request);
+  await openChat(page, request);
+  await chat(page).getByRole('button', { name: '语音输入' }).tap();
+  await expect(chat(page).getByTestId('chat-voice-box')).toHaveText('按住 说话');
+
+  await holdVoice(page, 700, async () => {
+    await expect(page.getByText('松开 发送')).toBeVisible();
+    await expect
+      .poll(async () => Math.max(...(await barHeights(page))), { timeout: 5000 })
+      .toBeGreaterThan(10);
+    await shoot(page, 'chat_recording');
+    await page.waitForTimeout(600);
+  });
+  await expect(page.getByText('松开 发送')).toBeHidden();
+  await expect.poll(async () => (await requestLog(request, '/file/upload')).length).toBe(1);
+  expect((await requestLog(request, '/file/upload'))[0].body).toMatchObject({
+    subCls: 'chat',
+    file: { fileName: 'test.wav', contentType: 'audio/wav' },
+  });
+  await expect.poll(() => peer.received.map((m) => m.type)).toEqual([4]);
+  const seconds = Number(peer.received[0].dataEx);
+  expect(String(peer.received[0].dataEx)).toMatch(/^\d+\.\d+$/);
+  expect(seconds).toBeGreaterThan(0.8);
+  expect(seconds).toBeLessThan(4);
+  await expect(messages(page).last()).toHaveText(`${Math.ceil(seconds)}”`);
+  // Every track of the microphone is stopped.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { __liveTracks?: () => number }).__liveTracks?.() ?? 0,
+      ),
+    )
+    .toBe(0);
+
+  // 300 px up: the hint turns to cancel and nothing is sent.
+  await holdVoice(
+    page,
+    700,
+    async () => {
+      await expect(page.getByText('松开 取消')).toBeVisible();
+      await expect(page.getByTestId('record-send-area')).toHaveAttribute('data-send', 'false');
+      await shoot(page, 'chat_recording_cancel');
+    },
+    -300,
+  );
+  await page.waitForTimeout(800);
+  expect(await requestLog(request, '/file/upload')).toHaveLength(1);
+
+  // The partner's voice plays: the icon moves while it plays and stops after.
+  peer.send(4, String(peer.received[0].message), String(peer.received[0].dataEx), aunt.userId);
+  const voice = messages(page).last();
+  await expect(voice).toHaveAttribute('data-mine', 'false');
+  await voice.getByRole('button', { name: '语音' }).tap();
+  await expect(voice.locator('img.chat-voice-icon')).toHaveAttribute('src', /yy_right\.gif$/);
+  await expect(voice.locator('img.chat-voice-icon')).toHaveAttribute('src', /yy\.png$/, {
+    timeout: 8000,
+  });
+  peer.close();
+});
+
+test('voice: a release while the microphone is still asked for sends nothing and leaves no live track; a refused microphone tells', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __micMode?: string };
+    const real = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      if (w.__micMode === 'refuse') throw new DOMException('denied', 'NotAllowedError');
+      const stream = await real(constraints);
+      if (w.__micMode === 'slow') await new Promise((r) => setTimeout(r, 1500));
+      return stream;
+    };
+  });
+  await openChat(page, request);
+  await chat(page).getByRole('button', { name: '语音输入' }).tap();
+  await page.evaluate(() => ((window as unknown as { __micMode: string }).__micMode = 'slow'));
+  await holdVoice(page, 650);
+  await page.waitForTimeout(2500);
+  expect(await requestLog(request, '/file/upload')).toHaveLength(0);
+  expect(
+    await page.evaluate(() => (window as unknown as { __liveTracks: () => number }).__liveTracks()),
+  ).toBe(0);
+
+  await page.evaluate(() => ((window as unknown as { __micMode: string }).__micMode = 'refuse'));
+  await holdVoice(page, 700, async () => {
+    await expect(page.getByText('请允许使用麦克风后再录音')).toBeVisible();
+    await expect(page.getByText('松开 发送')).toBeHidden();
+  });
+  expect(await requestLog(request, '/file/upload')).toHaveLength(0);
 });

@@ -80,11 +80,14 @@ class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }
 
 function SafetyBanner() {
   return (
-    <div className="chat-safety" data-testid="chat-safety">
-      <p>
-        <img src={assetUrl('images/tixing.png')} alt="" width={15} height={18} />
-        {SAFETY_TEXT}
-      </p>
+    // Padding, not margin, around the box: the list measures each row's own box.
+    <div className="chat-safety-row">
+      <div className="chat-safety" data-testid="chat-safety">
+        <p>
+          <img src={assetUrl('images/tixing.png')} alt="" width={15} height={18} />
+          {SAFETY_TEXT}
+        </p>
+      </div>
     </div>
   );
 }
@@ -304,48 +307,52 @@ function ChatList({ state, dispatch }: { state: DeepReadonly<ChatState>; dispatc
   const firstPageIn = state.listStatus.pageIndex >= 1;
   const userInfo = state.userInfo;
   const last = rows.at(-1);
-  const lastOwnKey = last?.kind === 'message' && isMine(last.entry, userInfo) ? last.key : null;
-
-  // What she sends herself is always brought into view.
-  useEffect(() => {
-    if (lastOwnKey) list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
-  }, [lastOwnKey]);
-
+  // What she sends herself is always brought into view; others' only when she was at the bottom.
+  const lastIsMine = last?.kind === 'message' && isMine(last.entry, userInfo);
+  const lastKey = last?.key ?? null;
+  const followedKey = useRef<string | null>(null);
+  const follow = (bottom: boolean): 'auto' | false => {
+    const fresh = lastKey !== followedKey.current;
+    followedKey.current = lastKey;
+    return bottom || (fresh && lastIsMine) ? 'auto' : false;
+  };
   return (
-    <Virtuoso<ChatRow, ListContext>
-      // The first page starts the list afresh at its newest message; later pages go in above.
-      key={firstPageIn ? 'history' : 'start'}
-      initialTopMostItemIndex={{ index: Math.max(0, rows.length - 1), align: 'end' }}
-      atBottomThreshold={60}
-      ref={list}
-      className="chat-list"
-      data-testid="chat-list"
-      data={rows as ChatRow[]}
-      firstItemIndex={FIRST_INDEX - historyRows}
-      computeItemKey={(_i, row) => row.key}
-      startReached={() => dispatch(ChatActionCreator.historyTopReached())}
-      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-      increaseViewportBy={{ top: 400, bottom: 200 }}
-      context={{ state, dispatch }}
-      components={listComponents}
-      itemContent={(_i, row) => (
-        <RowBoundary>
-          {row.kind === 'banner' ? (
-            <SafetyBanner />
-          ) : row.kind === 'header' ? (
-            <TimeHeader group={row.group} />
-          ) : (
-            <MessageRow
-              entry={row.entry}
-              mine={isMine(row.entry, userInfo)}
-              playing={state.isPlaying && state.playId === row.entry.id}
-              appWidth={appWidth}
-              dispatch={dispatch}
-            />
-          )}
-        </RowBoundary>
-      )}
-    />
+    <div className="chat-list-box">
+      <Virtuoso<ChatRow, ListContext>
+        // The first page starts the list afresh at its newest message; later pages go in above.
+        key={firstPageIn ? 'history' : 'start'}
+        initialTopMostItemIndex={{ index: Math.max(0, rows.length - 1), align: 'end' }}
+        atBottomThreshold={60}
+        ref={list}
+        className="chat-list"
+        data-testid="chat-list"
+        data={rows as ChatRow[]}
+        firstItemIndex={FIRST_INDEX - historyRows}
+        computeItemKey={(_i, row) => row.key}
+        startReached={() => dispatch(ChatActionCreator.historyTopReached())}
+        followOutput={follow}
+        increaseViewportBy={{ top: 400, bottom: 200 }}
+        context={{ state, dispatch }}
+        components={listComponents}
+        itemContent={(_i, row) => (
+          <RowBoundary>
+            {row.kind === 'banner' ? (
+              <SafetyBanner />
+            ) : row.kind === 'header' ? (
+              <TimeHeader group={row.group} />
+            ) : (
+              <MessageRow
+                entry={row.entry}
+                mine={isMine(row.entry, userInfo)}
+                playing={state.isPlaying && state.playId === row.entry.id}
+                appWidth={appWidth}
+                dispatch={dispatch}
+              />
+            )}
+          </RowBoundary>
+        )}
+      />
+    </div>
   );
 }
 
