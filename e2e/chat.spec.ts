@@ -15,8 +15,8 @@ const SHOTS = '/tmp/f17shots';
 
 // The fake microphone: a tone that the level meter reads.
 test.use({
-  launchOptions: async ({ launchOptions }, use) => {
-    await use({
+  launchOptions: async ({ launchOptions }, provide) => {
+    await provide({
       ...launchOptions,
       args: [
         ...(launchOptions.args ?? []),

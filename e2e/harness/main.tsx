@@ -8,6 +8,7 @@ import { BottomSelectDialog } from '../../src/dialog/bottom_select_dialog';
 import type { RouteName } from '../../src/route_map';
 import { installSystemBack } from '../../src/framework/system_back';
 import { ContinueDialog } from '../../src/dialog/continue_dialog';
+import { registerChatList } from './chat_list';
 import { registerSharedViews } from './shared_views';
 
 // The harness's pages stand outside the app's route table; their names are cast to route names.
@@ -179,6 +180,7 @@ const navigator = new Navigator((name) => {
   return Promise.resolve(page);
 });
 registerSharedViews(pages, navigator);
+registerChatList(pages, navigator);
 
 installAntdRender();
 void navigator.replaceAll(route('HomePage') as 'LoginPage');
