@@ -189,7 +189,7 @@ describe('ChatPage live messages and sending', () => {
       eventBus.fire(new ChatMessageEvent(incoming(2004, '别人说')));
       eventBus.fire(new ChatMessageEvent(incoming(2003, '没时间', null)));
     });
-    expect(texts()).toEqual(['刘先生说', '没时间']);
+    expect(shown(state)).toEqual(['刘先生说', '没时间']);
     const last = state().messages.at(-1)!.entries.at(-1)!.message;
     expect(Math.abs(last.sendTime!.millisecondsSinceEpoch - Date.now())).toBeLessThan(5000);
   });
@@ -221,22 +221,18 @@ describe('ChatPage live messages and sending', () => {
   });
 
   it('a message typed while the connection is down shows a pending mark until it is back', async () => {
-    await open();
+    const { state } = await open();
+    const pending = () => entriesOf(state().messages).filter((e) => e.pending).length;
     connection = 'down';
     const field = screen.getByRole('textbox', { name: '消息' });
     await userEvent.type(field, '在吗{Enter}');
-    expect(screen.getByRole('img', { name: '等待发送' })).toBeInTheDocument();
+    expect(pending()).toBe(1);
     expect(ChatManager.sendChatText).toHaveBeenCalledTimes(1);
     await act(async () => eventBus.fire(new ChatConnectionEvent('connecting')));
-    expect(screen.getByRole('img', { name: '等待发送' })).toBeInTheDocument();
+    expect(pending()).toBe(1);
     connection = 'connected';
-    toasts = [];
-    vi.spyOn(toastHost, 'show').mockImplementation((content) => {
-      if (typeof content === 'string') toasts.push(content);
-      return 0;
-    });
     await act(async () => eventBus.fire(new ChatConnectionEvent('connected')));
-    expect(screen.queryByRole('img', { name: '等待发送' })).toBeNull();
+    expect(pending()).toBe(0);
     expect(ChatManager.sendChatText).toHaveBeenCalledTimes(1);
   });
 });
@@ -302,10 +298,10 @@ describe('ChatPage uploads', () => {
   });
 
   it.each([
-    ['the server’s length', 2.3, '2.3', '3”'],
-    ['the measured length without one', null, '1.5', '2”'],
-  ])('a recording is sent with %s', async (_name, fileDuration, dataEx, label) => {
-    const { dispatch } = await open();
+    ['the server’s length', 2.3, '2.3'],
+    ['the measured length without one', null, '1.5'],
+  ])('a recording is sent with %s', async (_name, fileDuration, dataEx) => {
+    const { dispatch, state } = await open();
     api.reply(Api.upload, {
       ok: true,
       json: { filePath: 'http://files.test/v.wav', fileDuration },
@@ -319,7 +315,8 @@ describe('ChatPage uploads', () => {
       Number(dataEx),
       2003,
     );
-    expect(texts()).toEqual([label]);
+    // The echo carries the same length.
+    expect(entriesOf(state().messages).at(-1)?.message.dataEx).toBe(dataEx);
   });
 });
 

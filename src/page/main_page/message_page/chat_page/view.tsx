@@ -321,7 +321,9 @@ function ChatList({ state, dispatch }: { state: DeepReadonly<ChatState>; dispatc
       <Virtuoso<ChatRow, ListContext>
         // The first page starts the list afresh at its newest message; later pages go in above.
         key={firstPageIn ? 'history' : 'start'}
-        initialTopMostItemIndex={{ index: Math.max(0, rows.length - 1), align: 'end' }}
+        initialTopMostItemIndex={
+          firstPageIn ? { index: Math.max(0, rows.length - 1), align: 'end' } : undefined
+        }
         atBottomThreshold={60}
         ref={list}
         className="chat-list"
