@@ -614,6 +614,13 @@ test('voice: hold to record with moving bars, lift to send a WAV with its length
   await page.waitForTimeout(800);
   expect(await requestLog(request, '/file/upload')).toHaveLength(1);
 
+  // Without a length from the server the measured one goes out.
+  await controlStandIn(request, 'upload-duration', { enabled: false });
+  await holdVoice(page, 1300);
+  await expect.poll(() => peer.received.length).toBe(2);
+  expect(Number(peer.received[1].dataEx)).toBeGreaterThan(0.5);
+  expect(Number(peer.received[1].dataEx)).toBeLessThan(3);
+
   // The partner's voice plays: the icon moves while it plays and stops after.
   peer.send(4, String(peer.received[0].message), String(peer.received[0].dataEx), aunt.userId);
   const voice = messages(page).last();

@@ -1,6 +1,7 @@
 import { createAction } from '../../../../framework/action';
 import type { PagedListStatus } from '../../../../utils/paged_list';
-import type { TimeGroup } from './time_groups';
+import type { ChatEntry } from './chat_entry';
+import { addMessage, insertMessage, type TimeGroup } from './time_groups';
 
 export enum ChatAction {
   saveMessages = 'ChatAction.saveMessages',
@@ -76,6 +77,16 @@ export interface ChatPayloads {
 }
 
 export class ChatActionCreator {
+  /** A live message or an echo placed at the end; a new list, the old one unchanged. */
+  static addMessage(groups: readonly TimeGroup[], entry: ChatEntry): TimeGroup[] {
+    return addMessage(groups, entry);
+  }
+
+  /** A history message placed in front; a new list, the old one unchanged. */
+  static insertMessage(groups: readonly TimeGroup[], entry: ChatEntry): TimeGroup[] {
+    return insertMessage(groups, entry);
+  }
+
   static saveMessages(messages: readonly TimeGroup[]) {
     return createAction(ChatAction.saveMessages, messages);
   }
