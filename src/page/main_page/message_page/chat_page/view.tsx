@@ -2,6 +2,7 @@ import {
   Component,
   memo,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ErrorInfo,
@@ -11,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import Input from 'antd-mobile/es/components/input';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso } from 'react-virtuoso';
 import { backAction, type Dispatch } from '../../../../framework/action';
 import type { DeepReadonly } from '../../../../framework/readonly';
 import type { UserInfo } from '../../../../object/user_info';
@@ -302,8 +303,8 @@ const listComponents = {
 
 function ChatList({ state, dispatch }: { state: DeepReadonly<ChatState>; dispatch: ChatDispatch }) {
   const appWidth = useAppWidth();
-  const list = useRef<VirtuosoHandle>(null);
-  const { rows, historyRows } = rowsOf(state.messages as ChatState['messages']);
+  const messages = state.messages as ChatState['messages'];
+  const { rows, historyRows } = useMemo(() => rowsOf(messages), [messages]);
   const firstPageIn = state.listStatus.pageIndex >= 1;
   const userInfo = state.userInfo;
   const last = rows.at(-1);
@@ -325,7 +326,6 @@ function ChatList({ state, dispatch }: { state: DeepReadonly<ChatState>; dispatc
           firstPageIn ? { index: Math.max(0, rows.length - 1), align: 'end' } : undefined
         }
         atBottomThreshold={60}
-        ref={list}
         className="chat-list"
         data-testid="chat-list"
         data={rows as ChatRow[]}
