@@ -53,7 +53,8 @@ async function open() {
 const pages = (api: FakeApi) => api.calls(Api.getCommentMessage);
 const answer = (api: FakeApi, i: number, json: unknown[]) =>
   act(async () => api.callsTo(Api.getCommentMessage)[i].answer({ ok: true, json }));
-const rows = () => screen.queryAllByRole('listitem');
+// Plain selectors: role queries over a thousand rows are slow in jsdom.
+const rows = () => [...document.querySelectorAll('.comments-row')];
 
 function scrollToEnd() {
   const list = screen.getByTestId('comments-list');
