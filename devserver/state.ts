@@ -43,6 +43,26 @@ export type ChatRecord = JsonObject & {
   isRead: boolean;
 };
 
+/** A reply to one of an aunt's comments. */
+export type CommentRecord = JsonObject & {
+  commentId: number;
+  targetUserId: number;
+  sendUserId: number;
+  message: string;
+  createdTime: string;
+  isRead: boolean;
+};
+
+/** A report an aunt sent about another user. */
+export type ReportRecord = JsonObject & {
+  reportId: number;
+  userId: number;
+  targetUserId: number;
+  reportType: string;
+  reportContent: string;
+  createdTime: string;
+};
+
 /** One entry of a user's blacklist. */
 export type BlackRecord = JsonObject & {
   blackId: number;
@@ -103,6 +123,8 @@ export class DevState {
   messages: readonly ChatRecord[] = [];
   presence: Presence = { alwaysOnline: [], alwaysOffline: [] };
   blacklist: readonly BlackRecord[] = [];
+  comments: readonly CommentRecord[] = [];
+  reports: readonly ReportRecord[] = [];
   address: AddressData = { hot: [], provinces: [] };
   /** The mobile that the demo one-tap token verifies as. */
   oneTapMobile = defaultOneTapMobile;
@@ -130,11 +152,32 @@ export class DevState {
   /** Reads every data file again and forgets tokens, codes and open conversations. */
   reload(): void {
     this.config = readObject(this.dataDir, 'config.json') as Record<string, string>;
-    this.users = readList(this.dataDir, 'users.json', 'userId') as UserRecord[];
+    // The message tab's demo partners and their messages come in a file of their own.
+    const conversations = readObject(this.dataDir, 'conversations.json');
+    this.users = checkIds(
+      [
+        ...asList(readJson(this.dataDir, 'users.json'), 'users.json'),
+        ...asList(conversations.users, 'conversations.json users'),
+      ],
+      'users.json + conversations.json',
+      'userId',
+    ) as UserRecord[];
     this.aunts = readList(this.dataDir, 'aunts.json', 'auntId') as AuntRecord[];
     this.options = readObject(this.dataDir, 'options.json') as Record<string, OptionRecord[]>;
     this.demands = readList(this.dataDir, 'demands.json', 'demandId') as DemandRecord[];
-    this.messages = readList(this.dataDir, 'messages.json', 'messageId') as ChatRecord[];
+    // One history, oldest first, as new messages are added.
+    this.messages = (
+      checkIds(
+        [
+          ...asList(readJson(this.dataDir, 'messages.json'), 'messages.json'),
+          ...asList(conversations.messages, 'conversations.json messages'),
+        ],
+        'messages.json + conversations.json',
+        'messageId',
+      ) as ChatRecord[]
+    ).sort((a, b) => a.createdTime.localeCompare(b.createdTime));
+    this.comments = readList(this.dataDir, 'comments.json', 'commentId').map(datedComment);
+    this.reports = [];
     this.presence = readObject(this.dataDir, 'presence.json') as unknown as Presence;
     this.blacklist = readList(this.dataDir, 'blacklist.json', 'blackId') as BlackRecord[];
     this.address = readObject(this.dataDir, 'address.json') as unknown as AddressData;
@@ -245,18 +288,38 @@ function readObject(dir: string, file: string): JsonObject {
   return value as JsonObject;
 }
 
+function asList(value: unknown, where: string): unknown[] {
+  if (!Array.isArray(value)) throw new Error(`devserver data ${where}: expected a list`);
+  return value;
+}
+
 // A broken demo file should stop the server at once with the place of the fault.
-function readList(dir: string, file: string, idKey: string): JsonObject[] {
-  const value = readJson(dir, file);
-  if (!Array.isArray(value)) throw new Error(`devserver data ${file}: expected a list`);
+function checkIds(value: unknown[], where: string, idKey: string): JsonObject[] {
   const seen = new Set<number>();
   value.forEach((row: unknown, i) => {
     const id = (row as JsonObject | null)?.[idKey];
     if (typeof id !== 'number' || !Number.isInteger(id)) {
-      throw new Error(`devserver data ${file}[${i}]: ${idKey} must be an integer`);
+      throw new Error(`devserver data ${where}[${i}]: ${idKey} must be an integer`);
     }
-    if (seen.has(id)) throw new Error(`devserver data ${file}[${i}]: duplicate ${idKey} ${id}`);
+    if (seen.has(id)) throw new Error(`devserver data ${where}[${i}]: duplicate ${idKey} ${id}`);
     seen.add(id);
   });
   return value as JsonObject[];
+}
+
+function readList(dir: string, file: string, idKey: string): JsonObject[] {
+  return checkIds(asList(readJson(dir, file), file), file, idKey);
+}
+
+/**
+ * Demo comment replies carry their age ("minutesAgo" or "yearsAgo") rather than a time, so that
+ * the relative time texts stay the same whenever the data is loaded.
+ */
+function datedComment(row: JsonObject, i: number): CommentRecord {
+  const { minutesAgo, yearsAgo, ...rest } = row;
+  const at = new Date();
+  if (typeof minutesAgo === 'number') at.setMinutes(at.getMinutes() - minutesAgo);
+  else if (typeof yearsAgo === 'number') at.setFullYear(at.getFullYear() - yearsAgo);
+  else throw new Error(`devserver data comments.json[${i}]: minutesAgo or yearsAgo is needed`);
+  return { ...rest, createdTime: localTimeText(at) } as CommentRecord;
 }

@@ -3,6 +3,12 @@
 import { ok, refuse } from './envelope';
 import { readParams } from './params';
 import type { ControlRequest, ControlRouter } from './routing';
+import {
+  addCommentReply,
+  applyMessageScenario,
+  messageScenarios,
+  type MessageScenario,
+} from './routes/chat';
 import { mobilePattern } from './routes/sys';
 import type { SocketHub } from './socket';
 import type { DevState, Json } from './state';
@@ -209,6 +215,25 @@ export function registerTestControls(controls: ControlRouter, deps: ControlDeps)
     if (!state.findUser(p.userId)) refuse(`用户不存在: ${p.userId}`);
     state.unreadCounts.set(p.userId, p.count ?? null);
     return ok();
+  });
+
+  controls.on('POST', '/__test/message-scenario', (req) => {
+    const p = readParams(req, { userId: 'int', scenario: 'text' });
+    if (!state.findUser(p.userId)) refuse(`用户不存在: ${p.userId}`);
+    if (!(messageScenarios as readonly string[]).includes(p.scenario)) {
+      refuse(`参数 scenario 应为 ${messageScenarios.join(', ')} 之一`);
+    }
+    applyMessageScenario(state, p.userId, p.scenario as MessageScenario);
+    return ok();
+  });
+
+  controls.on('POST', '/__test/comment-reply', (req) => {
+    const p = readParams(req, { userId: 'int', sendUserId: 'int', message: 'text' });
+    for (const id of [p.userId, p.sendUserId]) {
+      if (!state.findUser(id)) refuse(`用户不存在: ${id}`);
+    }
+    const { reply, notice } = addCommentReply(state, p.userId, p.sendUserId, p.message);
+    return ok({ commentId: reply.commentId, delivered: sockets.push(p.userId, 'chat', notice) });
   });
 
   controls.on('GET', '/__test/aunt-add-count', (req) => {

@@ -15,6 +15,10 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
     import('./page/login_page/policiesAgreements_page/page').then((m) => m.PoliciesAgreementsPage),
   SelectTypePage: () => import('./page/selectType_page/page').then((m) => m.SelectTypePage),
   MainPage: () => import('./page/main_page/page').then((m) => m.MainPage),
+  CommentsPage: () =>
+    import('./page/main_page/message_page/comments_page/page').then((m) => m.CommentsPage),
+  ComplaintsPage: () =>
+    import('./page/main_page/message_page/complaints_page/page').then((m) => m.ComplaintsPage),
   SetingPage: () => import('./page/seting_page/page').then((m) => m.SetingPage),
   BlackUserListPage: () =>
     import('./page/blackUserList_page/page').then((m) => m.BlackUserListPage),
