@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import TextArea from 'antd-mobile/es/components/text-area';
 import './input_domain_widget.css';
 
@@ -28,12 +28,16 @@ export function InputDemainWidget({
   if (shown.given !== given) setShown({ text: given, given });
   const text = shown.given !== given ? given : shown.text;
   const empty = text === '';
+  const id = useId();
   return (
     <div className="input-domain" style={{ padding }}>
       <div className="input-domain-area">
+        <label htmlFor={id} className="input-domain-label">
+          {title}
+        </label>
         <TextArea
+          id={id}
           className="input-domain-text"
-          aria-label={title}
           value={text}
           autoSize
           rows={1}
@@ -42,7 +46,11 @@ export function InputDemainWidget({
             onChanged(next);
           }}
         />
-        {empty && <span className="input-domain-title">{title}</span>}
+        {empty && (
+          <span className="input-domain-title" aria-hidden="true">
+            {title}
+          </span>
+        )}
         {empty && <span className="input-domain-sample">{sample}</span>}
       </div>
     </div>
