@@ -68,7 +68,9 @@ export async function openPage<N extends RouteName>(
   await act(() => Promise.resolve());
   const entry = () =>
     navigator.stack.find((e): e is PageEntry => e.kind === 'page' && e.name === name);
-  const toastTexts = () => toasts.mock.calls.map((c) => c[0]);
+  // The loading overlay is a toast of its own, with a view instead of a text.
+  const toastTexts = () =>
+    toasts.mock.calls.flatMap((c) => (typeof c[0] === 'string' ? [c[0]] : []));
   return { api, navigator, entry, toasts, toastTexts };
 }
 
