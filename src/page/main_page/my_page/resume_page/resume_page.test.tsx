@@ -54,7 +54,7 @@ afterEach(() => setImagePickerForTests(null));
 describe('ResumePage cards', () => {
   it('a new resume: its score, the photo invitation and what each part still gives', async () => {
     await open(newAunt);
-    expect(screen.getByTestId('resume-score')).toHaveTextContent('简历得分6分');
+    expect(screen.getByTestId('resume-total')).toHaveTextContent('简历得分6分');
     expect(screen.getByText('点击上传头像')).toBeInTheDocument();
     expect(screen.getByText('上传半身照可得5分')).toBeInTheDocument();
     expect(within(card('认证身份')).getByText('（认证后可得30分）')).toBeInTheDocument();
@@ -166,7 +166,7 @@ describe('health choice', () => {
     expect(within(card('健康与体检')).getByText('（已完善）')).toBeInTheDocument();
     expect(within(card('健康与体检')).getByText('有过敏史')).toBeInTheDocument();
     // Points come only for the first report on its own.
-    expect(screen.getByTestId('resume-score')).toHaveTextContent('简历得分6分');
+    expect(screen.getByTestId('resume-total')).toHaveTextContent('简历得分6分');
   });
 
   it('confirming nothing with the options there saves 0', async () => {
@@ -235,7 +235,7 @@ describe('half-length photo', () => {
     // No toast for the photo.
     expect(toastTexts()).toEqual([]);
     expect(screen.getByText('点击可更换半身照')).toBeInTheDocument();
-    expect(screen.getByTestId('resume-score')).toHaveTextContent('简历得分11分');
+    expect(screen.getByTestId('resume-total')).toHaveTextContent('简历得分11分');
   });
 
   it.each([

@@ -369,7 +369,7 @@ export function buildView(state: DeepReadonly<ResumeState>, dispatch: D) {
         <button type="button" className="resume-cancel" onClick={() => dispatch(backAction())}>
           取消
         </button>
-        <div className="resume-score" data-testid="resume-score">
+        <div className="resume-score" data-testid="resume-total">
           简历得分
           <span className="resume-tone-warn">{aunt ? AuntScoreManager.auntScore(aunt) : 0}</span>分
         </div>
