@@ -24,8 +24,8 @@ export const HEADER_ASPECT_RATIO = 75 / 91;
 export const REPORTS_MISSING = '体检报告选项未加载，请稍后再试';
 
 /** The health-report options; a reply without them leaves the ones there. */
-async function loadReports(ctx: Ctx): Promise<void> {
-  const reply = await ctx.call(Api.getOption, { optionTypeList: [REPORT_TYPE] });
+async function loadReports(ctx: Ctx, toast = true): Promise<void> {
+  const reply = await ctx.call(Api.getOption, { optionTypeList: [REPORT_TYPE] }, { toast });
   if (!reply.ok || !Object.hasOwn(reply.data, REPORT_TYPE)) return;
   const reports = codedOptions(reply.data[REPORT_TYPE] ?? []);
   log('examination reports', describe(reports));
@@ -40,8 +40,9 @@ function _healthTapped(_payload: void, ctx: Ctx): void {
   if (ctx.locals.busy.health) return;
   const reports = ctx.state.examinationReports;
   if (reports.length === 0) {
+    // The toast says why nothing opens; a failure of the new request would only replace it.
     Util.showToastMsg(REPORTS_MISSING);
-    void loadReports(ctx);
+    void loadReports(ctx, false);
     return;
   }
   BottomSelectSubmitDialog.showPhysicalExaminationCheck(

@@ -132,6 +132,15 @@ describe('health choice', () => {
       { optionTypeList: ['examinationReport'] },
     ]);
     expect(api.calls(Api.edit)).toEqual([]);
+    // A second failure leaves the explanation on screen; a success makes the choice open.
+    await act(async () => api.callsTo(Api.getOption)[1].answer(failure('receiveTimeout')));
+    expect(toastTexts()).toEqual(['响应超时', REPORTS_MISSING]);
+    await userEvent.click(within(card('健康与体检')).getByRole('button', { name: '立即完善' }));
+    await act(async () =>
+      api.callsTo(Api.getOption)[2].answer({ ok: true, json: { examinationReport: reports } }),
+    );
+    await userEvent.click(within(card('健康与体检')).getByRole('button', { name: '立即完善' }));
+    expect(screen.getByRole('dialog', { name: '健康与体检' })).toBeInTheDocument();
   });
 
   it('saves the OR of the chosen values, once while the save runs, and redraws from the reply', async () => {
