@@ -1,14 +1,13 @@
 import { deflateSync, crc32 } from 'node:zlib';
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { centre, dragWheel, scrollTo, stillness, touchDrag } from './support/finger';
+import { dragWheel, scrollTo, stillness } from './support/finger';
 import {
   controlStandIn,
   requestLog,
   resetStandIn,
   signInAtStandIn,
   storeSession,
-  type StandInSession,
 } from './support/stand_in_session';
 
 const SHOTS = '/tmp/shots/resume';
@@ -216,6 +215,24 @@ test.describe('resume overview and basic information', () => {
   });
 });
 
+test('the edge resume: its cards draw what they hold, never "null"', async ({ page, request }) => {
+  await openOverview(page, request, 'edge');
+  await expect(card(page, '认证身份').getByText('（认证后可得30分）')).toBeVisible();
+  await expect(card(page, '认证身份').getByRole('button', { name: '立即认证' })).toHaveCount(0);
+  await expect(page.getByText('点击上传头像')).toBeVisible();
+  await scrollTo(page, scroller(page), card(page, '自我评价'));
+  await expect(
+    card(page, '工作经历').getByRole('button', { name: '-在做月嫂工作,' }),
+  ).toBeVisible();
+  await expect(card(page, '工作技能').getByText('家常菜')).toBeVisible();
+  await expect(card(page, '健康与体检').getByText('（已完善）')).toBeVisible();
+  await expect(card(page, '健康与体检').getByText('有慢性病史')).toBeVisible();
+  await expect(card(page, '自我评价').getByText('（已完善）')).toBeVisible();
+  await expect(route(page, 'ResumePage')).not.toContainText('null');
+  await stillness(page);
+  await shoot(page, 'overview_edge');
+});
+
 test.describe('job information', () => {
   test('service types in the order chosen, 四川 → 绵阳市, digits only for the salary', async ({
     page,
@@ -366,5 +383,326 @@ test.describe('health report', () => {
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
     await button.tap();
     await expect(sheet(page, '健康与体检')).toBeVisible();
+  });
+});
+
+test.describe('half-length photo', () => {
+  /** Taps a source row and hands the chooser the photo, as the aunt's gallery would. */
+  async function pickFromGallery(page: Page) {
+    const chooser = page.waitForEvent('filechooser');
+    await sheet(page, '上传半身照').getByRole('button', { name: '从相册选取' }).tap();
+    await (
+      await chooser
+    ).setFiles({ name: 'IMG_20260101.png', mimeType: 'image/png', buffer: bigPhoto() });
+    await expect(page.locator('.crop-image-route')).toBeVisible();
+    await stillness(page);
+  }
+
+  test('sheet, gallery, crop; "换一张" shows the sheet again; "确定" uploads "head" and saves the avatar', async ({
+    page,
+    request,
+  }) => {
+    await openOverview(page, request, 'new');
+    await page.getByRole('button', { name: '半身照', exact: true }).tap();
+    const photoSheet = sheet(page, '上传半身照');
+    await expect(photoSheet).toBeVisible();
+    for (const text of ['（以下照片将无法通过审核）', '从相册选取', '拍照', '取消']) {
+      await expect(photoSheet.getByText(text)).toBeVisible();
+    }
+    await shoot(page, 'photo_sheet');
+
+    await pickFromGallery(page);
+    await shoot(page, 'photo_crop');
+    await page.getByRole('button', { name: '换一张' }).tap();
+    await expect(photoSheet).toBeVisible();
+    await pickFromGallery(page);
+    await page.getByRole('button', { name: '确定' }).tap();
+
+    await expect(page.getByText('点击可更换半身照')).toBeVisible();
+    await expect(page.getByTestId('resume-total')).toHaveText('简历得分11分');
+    const [upload] = await requestLog(request, '/file/upload');
+    const file = (upload.body as { file: Record<string, unknown> }).file;
+    expect((upload.body as { subCls: string }).subCls).toBe('head');
+    expect(Object.keys(upload.body!)).toEqual(['subCls', 'file']);
+    // A made name, never the phone's own, and a picture within the bounds at the frame's ratio.
+    expect(file.fileName).toMatch(/^head_[0-9a-z]+_\d+\.png$/);
+    expect(file.width as number).toBeLessThanOrEqual(480);
+    expect(file.height as number).toBeLessThanOrEqual(640);
+    expect((file.width as number) / (file.height as number)).toBeCloseTo(75 / 91, 1);
+    const edits = await requestLog(request, '/aunt/edit');
+    expect(edits).toHaveLength(1);
+    expect(edits[0].body).toEqual({
+      auntAvatar: expect.stringMatching(/\/files\/\d+\/head_/),
+      auntId: 5011,
+    });
+    // No toast for the photo.
+    await expect(page.locator('.toast-text')).toHaveCount(0);
+    await shoot(page, 'photo_saved');
+  });
+
+  test('a stalled upload reply says "响应超时" and saves nothing; the photo can be tapped again', async ({
+    page,
+    request,
+  }) => {
+    await openOverview(page, request, 'new');
+    await controlStandIn(request, 'fault', { path: '/file/upload', kind: 'stall', times: 1 });
+    await page.getByRole('button', { name: '半身照', exact: true }).tap();
+    await pickFromGallery(page);
+    await page.getByRole('button', { name: '确定' }).tap();
+    await expect(toast(page, '响应超时')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    expect(await requestLog(request, '/aunt/edit')).toEqual([]);
+    await expect(page.getByText('点击上传头像')).toBeVisible();
+    await page.getByRole('button', { name: '半身照', exact: true }).tap();
+    await expect(sheet(page, '上传半身照')).toBeVisible();
+    // The mask closes the sheet without a choice.
+    await page.touchscreen.tap(200, 100);
+    await expect(sheet(page, '上传半身照')).toHaveCount(0);
+  });
+});
+
+test.describe('quick completion wizard', () => {
+  /** The harness's direct-hire page: the contact goes through the resume gate. */
+  async function openGate(page: Page, request: Parameters<typeof signInAtStandIn>[0]) {
+    await signIn(page, request, 'new');
+    await page.goto(harness);
+    await expect(page.getByRole('heading', { name: '客户直聘' })).toBeVisible();
+    await page.getByRole('button', { name: '我要和雇主谈' }).tap();
+    const gate = page.getByRole('dialog', { name: '简历还未完善' });
+    await expect(gate).toContainText('完善简历后才可咨询此项目工作喲');
+    await gate.getByRole('button', { name: '确认' }).tap();
+    const wizard = route(page, 'PerfectResumePage');
+    await expect(wizard).toBeVisible();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await stillness(page);
+    return wizard;
+  }
+
+  const title = (wizard: Locator) => wizard.locator('.my-app-bar-title');
+
+  async function answerFirstThree(page: Page, wizard: Locator) {
+    await expect(title(wizard)).toHaveText('完善资料（1/4）');
+    await wizard.getByRole('button', { name: '确定' }).tap();
+    await expect(toast(page, '请输入你的姓名')).toBeVisible();
+    await wizard.getByRole('textbox', { name: '姓名' }).tap();
+    await page.keyboard.type('李春梅');
+    await wizard.getByRole('button', { name: '确定' }).tap();
+    await expect(title(wizard)).toHaveText('完善资料（2/4）');
+    await shoot(page, 'wizard_years');
+    await wizard.getByRole('button', { name: '3年', exact: true }).tap();
+    await expect(title(wizard)).toHaveText('完善资料（3/4）');
+    // Back shows the answer; another choice is saved and moves on again.
+    await wizard.getByRole('button', { name: '返回' }).tap();
+    await expect(title(wizard)).toHaveText('完善资料（2/4）');
+    await expect(wizard.getByRole('button', { name: '3年', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await wizard.getByRole('button', { name: '5年', exact: true }).tap();
+    await expect(title(wizard)).toHaveText('完善资料（3/4）');
+    await shoot(page, 'wizard_birth');
+    await wizard.getByRole('group', { name: '80后' }).getByRole('button', { name: '1986' }).tap();
+    await expect(title(wizard)).toHaveText('完善资料（4/4）');
+    await expect(wizard.locator('.wizard-place-chosen')).toHaveText('四川省');
+    await stillness(page);
+    await shoot(page, 'wizard_birthplace');
+  }
+
+  test('from "我要和雇主谈": four steps, back and forward, "去接单" back to the job, and the gate then passes', async ({
+    page,
+    request,
+  }) => {
+    const wizard = await openGate(page, request);
+    await answerFirstThree(page, wizard);
+    await wizard.getByRole('button', { name: '去接单' }).tap();
+    await expect(wizard).toHaveCount(0);
+    await expect(page.getByTestId('gate-passed')).toHaveText('已进入聊天 0');
+    expect((await requestLog(request, '/aunt/edit')).map((e) => e.body)).toEqual([
+      { auntName: '李春梅', auntId: 5011 },
+      { auntExpNum: 3, auntId: 5011 },
+      { auntExpNum: 5, auntId: 5011 },
+      { auntBirth: '1986-01-01', auntId: 5011 },
+      { auntBirthPlace: '四川', auntId: 5011 },
+    ]);
+    await page.getByRole('button', { name: '我要和雇主谈' }).tap();
+    await expect(page.getByTestId('gate-passed')).toHaveText('已进入聊天 1');
+  });
+
+  test('the photo link opens "上传个人半身照" in the wizard\'s place, whose "去接单" returns to the job', async ({
+    page,
+    request,
+  }) => {
+    const wizard = await openGate(page, request);
+    await answerFirstThree(page, wizard);
+    await wizard.getByRole('button', { name: '上传一张个人半身照' }).tap();
+    const header = route(page, 'PerfectHeaderPage');
+    await expect(header).toBeVisible();
+    await expect(wizard).toHaveCount(0);
+    await expect(header.locator('.my-app-bar-title')).toHaveText('上传个人半身照');
+    await stillness(page);
+    await shoot(page, 'perfect_header');
+    await header.getByRole('button', { name: '去接单' }).tap();
+    await expect(header).toHaveCount(0);
+    await page.getByRole('button', { name: '我要和雇主谈' }).tap();
+    await expect(page.getByTestId('gate-passed')).toHaveText('已进入聊天 1');
+  });
+});
+
+test.describe('faults on the other requests', () => {
+  test('basic editor: a failed option load toasts, typing still works, an empty wheel opens nothing, back leaves', async ({
+    page,
+    request,
+  }) => {
+    await openOverview(page, request, 'new');
+    await controlStandIn(request, 'fault', { path: '/sys/getOption', kind: 'notJson' });
+    await card(page, '基本信息').getByRole('heading').tap();
+    const editor = route(page, 'BasicInformationPage');
+    await expect(toast(page, '未知错误')).toBeVisible();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await controlStandIn(request, 'fault/clear', {});
+    await editor.getByRole('textbox', { name: '姓名' }).tap();
+    await page.keyboard.type('李春梅');
+    await editor.getByRole('button', { name: /^学历/ }).tap();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(editor.getByRole('textbox', { name: '姓名' })).toHaveValue('李春梅');
+    await editor.getByRole('button', { name: '返回' }).tap();
+    await expect(editor).toHaveCount(0);
+    // Leaving without a save changes nothing.
+    expect(await requestLog(request, '/aunt/edit')).toEqual([]);
+    await expect(page.getByTestId('resume-total')).toHaveText('简历得分6分');
+  });
+
+  test('job editor: a refused save keeps the page and the typed salary', async ({
+    page,
+    request,
+  }) => {
+    await openOverview(page, request, 'partial');
+    await card(page, '工作信息').getByRole('heading').tap();
+    const editor = route(page, 'JobInformationPage');
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    const salary = editor.getByRole('textbox', { name: '期望薪资' });
+    await salary.tap();
+    await page.keyboard.press('End');
+    await page.keyboard.type('5');
+    await controlStandIn(request, 'fault', {
+      path: '/aunt/edit',
+      kind: 'fail',
+      value: '保存失败',
+      times: 1,
+    });
+    await editor.getByRole('button', { name: '保存' }).tap();
+    await expect(toast(page, '保存失败')).toBeVisible();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await expect(salary).toHaveValue('60005');
+    await expect(editor).toBeVisible();
+  });
+
+  test('health save refused: the toast, and the card as it was', async ({ page, request }) => {
+    await openOverview(page, request, 'partial');
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await controlStandIn(request, 'fault', { path: '/aunt/edit', kind: 'status500', times: 1 });
+    await tapInCard(
+      page,
+      '健康与体检',
+      card(page, '健康与体检').getByRole('button', { name: '立即完善' }),
+    );
+    await sheet(page, '健康与体检').getByRole('button', { name: '有过敏史' }).tap();
+    await sheet(page, '健康与体检').getByRole('button', { name: '确定' }).tap();
+    await expect(toast(page, 'Internal Server Error')).toBeVisible();
+    await expect(card(page, '健康与体检').getByText('（完善后可得4分）')).toBeVisible();
+    // The card takes the tap again.
+    await card(page, '健康与体检').getByRole('button', { name: '立即完善' }).tap();
+    await expect(sheet(page, '健康与体检')).toBeVisible();
+  });
+
+  test('wizard: without options the experience step shows only its question; a failed save keeps the typed name', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, 'new');
+    await controlStandIn(request, 'fault', { path: '/sys/getOption', kind: 'drop' });
+    await page.goto(harness);
+    await page.getByRole('button', { name: '我要和雇主谈' }).tap();
+    await page
+      .getByRole('dialog', { name: '简历还未完善' })
+      .getByRole('button', { name: '确认' })
+      .tap();
+    const wizard = route(page, 'PerfectResumePage');
+    await expect(page.locator('.toast-text')).toBeVisible();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await controlStandIn(request, 'fault/clear', {});
+
+    await controlStandIn(request, 'fault', {
+      path: '/aunt/edit',
+      kind: 'fail',
+      value: '保存失败',
+      times: 1,
+    });
+    await wizard.getByRole('textbox', { name: '姓名' }).tap();
+    await page.keyboard.type('李春梅');
+    await wizard.getByRole('button', { name: '确定' }).tap();
+    await expect(toast(page, '保存失败')).toBeVisible();
+    await expect(wizard.locator('.my-app-bar-title')).toHaveText('完善资料（1/4）');
+    await expect(wizard.getByRole('textbox', { name: '姓名' })).toHaveValue('李春梅');
+    await wizard.getByRole('button', { name: '确定' }).tap();
+    await expect(wizard.locator('.my-app-bar-title')).toHaveText('完善资料（2/4）');
+    await expect(wizard.getByRole('heading', { name: '你工作了几年？' })).toBeVisible();
+    await expect(wizard.locator('.wizard-item')).toHaveCount(0);
+    await shoot(page, 'wizard_no_options');
+    // The arrow still leads back, and out from the first step.
+    await wizard.getByRole('button', { name: '返回' }).tap();
+    await wizard.getByRole('button', { name: '返回' }).tap();
+    await expect(wizard).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '客户直聘' })).toBeVisible();
+  });
+
+  test('half-length photo page: a refused avatar save keeps the placeholder and the photo takes a tap again', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, 'new');
+    await page.goto(harness);
+    await page.getByRole('button', { name: '我要和雇主谈' }).tap();
+    await page
+      .getByRole('dialog', { name: '简历还未完善' })
+      .getByRole('button', { name: '确认' })
+      .tap();
+    const wizard = route(page, 'PerfectResumePage');
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await wizard.getByRole('textbox', { name: '姓名' }).tap();
+    await page.keyboard.type('李春梅');
+    await wizard.getByRole('button', { name: '确定' }).tap();
+    await wizard.getByRole('button', { name: '1年', exact: true }).tap();
+    await wizard.getByRole('group', { name: '70后' }).getByRole('button', { name: '1975' }).tap();
+    await wizard.getByRole('button', { name: '上传一张个人半身照' }).tap();
+    const header = route(page, 'PerfectHeaderPage');
+    await expect(header).toBeVisible();
+    await stillness(page);
+
+    await controlStandIn(request, 'fault', {
+      path: '/aunt/edit',
+      kind: 'fail',
+      value: '保存失败',
+      times: 1,
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await header.getByRole('button', { name: '上传半身照' }).tap();
+    await sheet(page, '上传半身照').getByRole('button', { name: '从相册选取' }).tap();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: bigPhoto() });
+    await expect(toast(page, '保存失败')).toBeVisible();
+    await expect(header.locator('.perfect-header-placeholder')).toBeVisible();
+    const [upload] = await requestLog(request, '/file/upload');
+    // Picked without a crop, scaled down within 480 by 640.
+    const file = (upload.body as { file: { width: number; height: number } }).file;
+    expect([file.width, file.height]).toEqual([480, 640]);
+
+    const again = page.waitForEvent('filechooser');
+    await header.getByRole('button', { name: '上传半身照' }).tap();
+    await sheet(page, '上传半身照').getByRole('button', { name: '从相册选取' }).tap();
+    await (await again).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: bigPhoto() });
+    await expect(header.locator('.perfect-header-avatar img')).toHaveAttribute('src', /\/files\//);
+    await stillness(page);
+    await shoot(page, 'perfect_header_avatar');
   });
 });

@@ -269,9 +269,11 @@ function buildJobSkillsView(aunt: Aunt, dispatch: D) {
   const groups = skillGroups(aunt);
   return (
     <Card title="工作技能" hint={null} trailing={<RedControl text="编辑" onTap={open} />}>
-      {groups.map((g, i) =>
-        buildJobSkillsItemView(g.title, g.items, i === groups.length - 1 ? 0 : 10),
-      )}
+      <div className="resume-skills">
+        {groups.map((g, i) =>
+          buildJobSkillsItemView(g.title, g.items, i === groups.length - 1 ? 0 : 10),
+        )}
+      </div>
     </Card>
   );
 }
