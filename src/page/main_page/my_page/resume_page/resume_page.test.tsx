@@ -1,6 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BROWSE_TYPE, BrowseShowDialog } from '../../../../dialog/browse_show_dialog';
+import { IMAGE_FROM_TYPE, ImageShowDialog } from '../../../../dialog/image_show_dialog';
 import { GlobalStore } from '../../../../global_store/global_store';
 import { setImagePickerForTests, type PickImageOptions } from '../../../../platform/image_picker';
 import { failure, refused } from '../../../../test/fake_api';
@@ -117,6 +119,35 @@ describe('ResumePage cards', () => {
       ['PhotoVideoUploadPage', { title: '视频' }],
       ['IdentityAuthenticationPage', undefined],
     ]);
+  });
+});
+
+describe('photo and video cells', () => {
+  it('open the viewer on the tapped picture, and the browser on the tapped video', async () => {
+    const image = vi.spyOn(ImageShowDialog, 'show').mockImplementation(() => {});
+    const browse = vi.spyOn(BrowseShowDialog, 'show').mockImplementation(() => {});
+    const entry = (auntFileType: number, fileId: number) => ({
+      auntFileType,
+      file: {
+        fileId,
+        filePath: `https://files.example/${fileId}`,
+        coverPath: `https://files.example/${fileId}.jpg`,
+      },
+    });
+    await open({ ...newAunt, auntFile: [entry(5, 1), entry(6, 2), entry(5, 3), entry(6, 4)] });
+    await userEvent.click(within(card('生活照')).getByRole('button', { name: '生活照2' }));
+    expect(image.mock.calls[0].slice(1)).toEqual([
+      IMAGE_FROM_TYPE.NETWORK,
+      ['https://files.example/1', 'https://files.example/3'],
+      1,
+    ]);
+    await userEvent.click(within(card('我的视频')).getByRole('button', { name: '我的视频1' }));
+    const [, items, index] = browse.mock.calls[0];
+    expect(items.map((i) => [i.type, i.path])).toEqual([
+      [BROWSE_TYPE.VIDEO_NETWORK, 'https://files.example/2'],
+      [BROWSE_TYPE.VIDEO_NETWORK, 'https://files.example/4'],
+    ]);
+    expect(index).toBe(0);
   });
 });
 
