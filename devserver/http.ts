@@ -3,12 +3,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { apiPreflight, appCors, controlCors, controlPreflight, isAllowedOrigin } from './cors';
 import { fail, Refusal, type Envelope } from './envelope';
-import { isFilePath, serveFile } from './files';
+import { isFilePath, pictureSize, serveFile } from './files';
 import { parseMultipart, UploadedFile } from './multipart';
 import { isPlainObject } from './params';
 import type { ApiRequest, ControlRouter, Handler, Query, Router } from './routing';
 import type { DevState, Json } from './state';
 import type { Fault, FaultTable, RequestLog, RequestLogEntry } from './test_controls';
+import { withUtcDates } from './utc_dates';
 
 export { isAllowedOrigin } from './cors';
 export { fail, ok, refuse, Refusal, type Envelope } from './envelope';
@@ -62,15 +63,25 @@ export function parseQuery(search: URLSearchParams): Record<string, string | str
   );
 }
 
-/** What the request log keeps of a body: multipart files as their name and size. */
+/**
+ * What the request log keeps of a body: multipart parts in the order they came, files as their
+ * name, size, type and, for a picture, its pixel size.
+ */
 function describeParams(params: Readonly<Record<string, unknown>>, multipart: boolean): unknown {
   if (!multipart) return params;
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(params)) {
-    out[key] =
-      value instanceof UploadedFile
-        ? { fileName: value.fileName, size: value.size, contentType: value.contentType }
-        : value;
+    if (value instanceof UploadedFile) {
+      const picture = pictureSize(value.data);
+      out[key] = {
+        fileName: value.fileName,
+        size: value.size,
+        contentType: value.contentType,
+        ...(picture ? { width: picture.width, height: picture.height } : {}),
+      };
+    } else {
+      out[key] = value;
+    }
   }
   return out;
 }
@@ -306,6 +317,7 @@ async function handle(ctx: ServerContext, req: IncomingMessage, res: ServerRespo
       state: ctx.state,
     });
 
+  if (ctx.state.utcDates) envelope = withUtcDates(envelope);
   if (fault?.kind === 'wrongKind') envelope = applyWrongKind(envelope, fault);
   if (fault?.kind === 'stall') {
     // Headers and half the body, then silence until the client gives up.

@@ -21,6 +21,8 @@ const maskTypes = [
 const codedTypes = ['auntWorkStatus', 'auntEducation', 'marriageStatus', 'auntExpNum'];
 // The editors save these options' values as the resume's texts.
 const textTypes = ['auntNation', 'auntBirthPlace'];
+// The resume that keeps a skill bit no option has, as old records on the server do.
+const edgeResume = 5013;
 
 // resume mask field, its text list, option type
 const masks: [string, string, string][] = [
@@ -76,8 +78,19 @@ describe('option lists', () => {
     expect(new Set(values).size).toBe(values.length);
   });
 
-  it.each(textTypes)('%s: the value is the text shown', (type) => {
-    for (const o of optionsOf(type)) expect(o.optionValue).toBe(o.optionName);
+  it('auntNation: the value is the text shown', () => {
+    for (const o of optionsOf('auntNation')) expect(o.optionValue).toBe(o.optionName);
+  });
+
+  it('auntBirthPlace: a province shown by its full name, saved by its short one', () => {
+    for (const o of optionsOf('auntBirthPlace')) {
+      expect(o.optionName).not.toBe(o.optionValue);
+      expect(o.optionName.startsWith(o.optionValue)).toBe(true);
+    }
+    expect(optionsOf('auntBirthPlace')[0]).toMatchObject({
+      optionName: '四川省',
+      optionValue: '四川',
+    });
   });
 });
 
@@ -118,13 +131,19 @@ describe.each(state.aunts.map((a) => [a.auntId, a] as [number, AuntRecord]))(
     });
 
     it.each(masks)('%s matches its text list %s', (field, listField, type) => {
+      if (aunt[field] === null) {
+        expect(aunt[listField]).toBeNull();
+        return;
+      }
       const mask = aunt[field] as number;
       const chosen = optionsOf(type)
         .filter((o) => (mask & Number(o.optionValue)) !== 0)
         .map((o) => o.optionName);
       expect(aunt[listField]).toEqual(chosen);
       const known = optionsOf(type).reduce((m, o) => m | Number(o.optionValue), 0);
-      expect(mask & ~known).toBe(0);
+      if (aunt.auntId === edgeResume && field === 'auntSkillCook')
+        expect(mask & ~known).not.toBe(0);
+      else expect(mask & ~known).toBe(0);
     });
 
     it.each(coded)(
@@ -139,9 +158,10 @@ describe.each(state.aunts.map((a) => [a.auntId, a] as [number, AuntRecord]))(
       },
     );
 
-    it('names option texts that exist for its text fields', () => {
-      expect(optionsOf('auntNation').map((o) => o.optionValue)).toContain(aunt.auntNation);
-      expect(optionsOf('auntBirthPlace').map((o) => o.optionValue)).toContain(aunt.auntBirthPlace);
+    it('names option texts that exist for its text fields, or none', () => {
+      const values = (type: string) => [null, ...optionsOf(type).map((o) => o.optionValue)];
+      expect(values('auntNation')).toContain(aunt.auntNation);
+      expect(values('auntBirthPlace')).toContain(aunt.auntBirthPlace);
     });
 
     it('holds its own files and experience', () => {

@@ -128,6 +128,8 @@ export class DevState {
   address: AddressData = { hot: [], provinces: [] };
   /** The mobile that the demo one-tap token verifies as. */
   oneTapMobile = defaultOneTapMobile;
+  /** Replies send their date-times with "Z" (a test switch). */
+  utcDates = false;
   /** This server's own address, for the URLs of uploaded files; set once it listens. */
   baseUrl = 'http://127.0.0.1:8787';
 
@@ -182,6 +184,7 @@ export class DevState {
     this.blacklist = readList(this.dataDir, 'blacklist.json', 'blackId') as BlackRecord[];
     this.address = readObject(this.dataDir, 'address.json') as unknown as AddressData;
     this.oneTapMobile = defaultOneTapMobile;
+    this.utcDates = false;
     this.tokens.clear();
     this.smsCodes.clear();
     this.openChats.clear();

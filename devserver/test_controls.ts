@@ -192,6 +192,12 @@ export function registerTestControls(controls: ControlRouter, deps: ControlDeps)
     return ok({ disconnected: sockets.disconnect(userId) });
   });
 
+  controls.on('POST', '/__test/utc-dates', (req) => {
+    const { on } = readParams(req, { on: 'bool' });
+    state.utcDates = on;
+    return ok();
+  });
+
   controls.on('GET', '/__test/sms', (req) => {
     const mobile = queryText(req, 'mobile');
     if (mobile === undefined) refuse('缺少参数 mobile');

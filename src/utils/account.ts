@@ -102,11 +102,17 @@ export function loginOut(context: ViewContext): void {
   context.replaceAll('LoginPage');
 }
 
+export interface UpdateAuntOptions {
+  successful?: () => void;
+  /** After the failure's toast; lets a page take taps again once the save is over. */
+  failed?: () => void;
+}
+
 /** Saves changed résumé fields; the saved résumé reaches every open page through the store. */
 export function updateAunt(
   params: AuntEditFields,
   auntId: number | null | undefined,
-  options: { successful?: () => void } = {},
+  options: UpdateAuntOptions = {},
 ): void {
   // The id goes into the caller's own map, replacing any there.
   const sent = Object.assign(params, { auntId: auntId ?? null });
@@ -121,6 +127,7 @@ export function updateAunt(
     error: (e) => {
       Loading.dismiss();
       showToastMsg(e.message);
+      options.failed?.();
     },
   });
 }

@@ -34,7 +34,7 @@ export class Util {
   static updateAunt(
     params: AuntEditFields,
     auntId: number | null | undefined,
-    options: { successful?: () => void } = {},
+    options: account.UpdateAuntOptions = {},
   ): void {
     account.updateAunt(params, auntId, options);
   }
