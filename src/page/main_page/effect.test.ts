@@ -130,7 +130,11 @@ describe('main page start', () => {
     expect(GlobalStore.store.getState().auntInfo?.auntId).toBe(5001);
     expect(GlobalStore.store.getState().userInfo?.userId).toBe(1001);
     expect(connect).toHaveBeenCalledExactlyOnceWith('https://files.example/a.png');
-    expect(requests.paths().sort()).toEqual([NWApi.getOption, NWApi.getUnreadMessageCount].sort());
+    // The home tab, shown first, asks for its own lists besides.
+    const own = [NWApi.getAuntTotal, NWApi.getDemandList];
+    expect(requests.paths().filter((p) => !own.includes(p)).sort()).toEqual(
+      [NWApi.getOption, NWApi.getUnreadMessageCount].sort(),
+    );
     expect(requests.one(NWApi.getOption).params).toEqual({ optionTypeList: ['serverType'] });
     expect(requests.one(NWApi.getUnreadMessageCount).params).toBeUndefined();
     requests.one(NWApi.getOption).reply({ serverType: [{ optionId: 1, optionName: '保姆' }] });
