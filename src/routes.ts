@@ -20,6 +20,8 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
     import('./page/blackUserList_page/page').then((m) => m.BlackUserListPage),
   BrowseResumesPage: () =>
     import('./page/browseResumes_page/page').then((m) => m.BrowseResumesPage),
+  CustomerHirePage: () => import('./page/customerHire_page/page').then((m) => m.CustomerHirePage),
+  CollectPage: () => import('./page/collect_page/page').then((m) => m.CollectPage),
 };
 
 function isRouteName(name: string): name is RouteName {

@@ -132,9 +132,12 @@ describe('main page start', () => {
     expect(connect).toHaveBeenCalledExactlyOnceWith('https://files.example/a.png');
     // The home tab, shown first, asks for its own lists besides.
     const own = [NWApi.getAuntTotal, NWApi.getDemandList];
-    expect(requests.paths().filter((p) => !own.includes(p)).sort()).toEqual(
-      [NWApi.getOption, NWApi.getUnreadMessageCount].sort(),
-    );
+    expect(
+      requests
+        .paths()
+        .filter((p) => !own.includes(p))
+        .sort(),
+    ).toEqual([NWApi.getOption, NWApi.getUnreadMessageCount].sort());
     expect(requests.one(NWApi.getOption).params).toEqual({ optionTypeList: ['serverType'] });
     expect(requests.one(NWApi.getUnreadMessageCount).params).toBeUndefined();
     requests.one(NWApi.getOption).reply({ serverType: [{ optionId: 1, optionName: '保姆' }] });
