@@ -40,8 +40,9 @@ describe('the release', () => {
     expect(releaseFor(m, at(releaseX), W, false)).toBe(expected);
   });
 
-  it('a cancel never taps; a vertical gesture springs back', () => {
+  it('a cancel and a vertical gesture spring back', () => {
     expect(releaseFor(drag([]), at(100), W, true)).toBe('springback');
+    expect(releaseFor(drag([200, 400]), at(400), W, true)).toBe('springback');
     const m = newDeckModel();
     m.startOffset = at(100);
     applyMove(m, { x: 140, y: 180 }, W, H);

@@ -140,7 +140,8 @@ export type Release = 'throw' | 'springback' | 'tap';
 
 /**
  * What a finger lifted (or a gesture cancelled) at `position` does. A lift that moved less than
- * 5 px either way and throws nothing is a tap; a cancel never is.
+ * 5 px either way and throws nothing is a tap. A cancel (the browser took the gesture over)
+ * springs back.
  */
 export function releaseFor(
   m: DeckModel,
@@ -148,9 +149,10 @@ export function releaseFor(
   width: number,
   cancelled: boolean,
 ): Release {
+  if (cancelled) return 'springback';
   const d = Math.abs(position.x - m.startOffset.x);
   const dy = Math.abs(position.y - m.startOffset.y);
-  const tap = !cancelled && d < MIN_THROW_PX && dy < MIN_THROW_PX;
+  const tap = d < MIN_THROW_PX && dy < MIN_THROW_PX;
   if (m.isHorizontal === false) return tap ? 'tap' : 'springback';
   const throws = (d >= MIN_THROW_PX && isAccelerated(m.horizontalDistances)) || d > width / 3;
   if (throws) return 'throw';
