@@ -73,7 +73,7 @@ describe('CollectPage', () => {
   });
 
   it.each([
-    ['no rows', { ok: true, json: { rows: [] } }],
+    ['no rows', { ok: true as const, json: { rows: [] } }],
     ['a refusal', refused('登录已失效，请重新登录', 401)],
   ])('%s: the empty view, whose button closes the page', async (_, answer) => {
     const { pop, page } = await openCollect(answer);
