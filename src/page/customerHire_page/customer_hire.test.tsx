@@ -118,6 +118,40 @@ describe('CustomerHirePage', () => {
     expect(api.calls(Api.getDemandList)).toHaveLength(3);
   });
 
+  it('the online badges stay mounted across the redraws of a drag and of a throw', async () => {
+    const api = installFakeApi();
+    const { answer, next } = await openFeed(api);
+    await answer(0, page(1, 3));
+    const badge = (where: string) => document.querySelector(`${where} .user-online`) as HTMLElement;
+    const front = badge('.card-deck-front');
+    const behind = badge('.card-deck-back');
+    const deck = document.querySelector('.card-deck') as HTMLElement;
+    act(() => {
+      deck.dispatchEvent(
+        new PointerEvent('pointerdown', {
+          bubbles: true,
+          clientX: 100,
+          clientY: 50,
+          isPrimary: true,
+        }),
+      );
+      deck.dispatchEvent(
+        new PointerEvent('pointermove', { bubbles: true, clientX: 120, clientY: 50 }),
+      );
+      deck.dispatchEvent(
+        new PointerEvent('pointermove', { bubbles: true, clientX: 140, clientY: 50 }),
+      );
+    });
+    expect(badge('.card-deck-front')).toBe(front);
+    act(() => {
+      deck.dispatchEvent(new PointerEvent('pointercancel', { bubbles: true }));
+    });
+    frames(200);
+    await next();
+    // The card behind came to the front with its badge.
+    expect(badge('.card-deck-front')).toBe(behind);
+  });
+
   it('a service-type change loads page 1 afresh from the first card; no options, no sheet', async () => {
     const api = installFakeApi();
     const sheet = vi.spyOn(BottomSelectSubmitDialog, 'show');
