@@ -31,6 +31,20 @@ describe('the count-up of the carousel slides', () => {
     expect(screen.getByRole('button').textContent).toBe('完善简历  快速上单');
   });
 
+  it('waits for its slide to come on screen; swiped away mid-way it shows the number', () => {
+    const { rerender } = render(<Lubotu2Widget count={56} active={false} onResume={() => {}} />);
+    advance(COUNT_UP_MS);
+    expect(shown('demand-count')).toBe('0');
+    rerender(<Lubotu2Widget count={56} active onResume={() => {}} />);
+    advance(COUNT_UP_MS / 4);
+    expect(Number(shown('demand-count'))).toBeLessThan(56);
+    rerender(<Lubotu2Widget count={56} active={false} onResume={() => {}} />);
+    expect(shown('demand-count')).toBe('56');
+    rerender(<Lubotu2Widget count={56} active onResume={() => {}} />);
+    advance(COUNT_UP_MS);
+    expect(shown('demand-count')).toBe('56');
+  });
+
   it('runs once per kind: a later slide of the kind shows the number at once, the other kind climbs', () => {
     const first = render(<Lubotu1Widget count={1234} />);
     advance(COUNT_UP_MS / 4);

@@ -16,16 +16,16 @@ export function resetCountUpForTest(): void {
 
 /**
  * The number a slide shows: null while the count is unknown; then, the first time in the app's
- * life that a slide of this kind has a number, a climb from 0 over two seconds (linear, rounded)
- * that ends on whatever the count is by then; afterwards the count itself.
+ * life that a slide of this kind is on screen with a number, a climb from 0 over two seconds
+ * (linear, rounded) that ends on whatever the count is by then; afterwards the count itself.
  */
-export function useCountUp(kind: CountKind, count: number | null): number | null {
+export function useCountUp(kind: CountKind, count: number | null, active = true): number | null {
   const [fraction, setFraction] = useState<number | null>(null);
   const known = count !== null;
 
   // Only the first number starts the climb; a later one changes where it ends.
   useEffect(() => {
-    if (!known || counted[kind]) return;
+    if (!known || !active || counted[kind]) return;
     counted[kind] = true;
     const start = performance.now();
     let frame = 0;
@@ -36,18 +36,22 @@ export function useCountUp(kind: CountKind, count: number | null): number | null
     };
     setFraction(0);
     frame = requestAnimationFrame(tick);
-    // A slide that goes mid-way stops its climb; the next one shows the number at once.
-    return () => cancelAnimationFrame(frame);
-  }, [kind, known]);
+    // Swiped away mid-way: the climb stops there and the slide shows the number from then on.
+    return () => {
+      cancelAnimationFrame(frame);
+      setFraction(1);
+    };
+  }, [kind, known, active]);
 
   if (count === null) return null;
-  if (fraction === null || fraction >= 1) return count;
-  return Math.round(count * fraction);
+  // Not yet climbed: it will start from 0 when its slide comes on screen.
+  if (fraction === null) return counted[kind] ? count : 0;
+  return fraction >= 1 ? count : Math.round(count * fraction);
 }
 
 /** The first slide: aunts with a complete résumé; an empty slide until the number is known. */
-export function Lubotu1Widget({ count }: { count: number | null }) {
-  const value = useCountUp('aunt', count);
+export function Lubotu1Widget({ count, active }: { count: number | null; active?: boolean }) {
+  const value = useCountUp('aunt', count, active);
   if (value === null) return <div className="lubotu-slide" />;
   return (
     <div className="lubotu-slide">
@@ -69,8 +73,16 @@ export function Lubotu1Widget({ count }: { count: number | null }) {
 }
 
 /** The second slide: well-paid demands, with the way to the résumé. */
-export function Lubotu2Widget({ count, onResume }: { count: number | null; onResume: () => void }) {
-  const value = useCountUp('demand', count);
+export function Lubotu2Widget({
+  count,
+  active,
+  onResume,
+}: {
+  count: number | null;
+  active?: boolean;
+  onResume: () => void;
+}) {
+  const value = useCountUp('demand', count, active);
   if (value === null) return <div className="lubotu-slide" />;
   return (
     <div className="lubotu-slide">

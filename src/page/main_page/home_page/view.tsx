@@ -56,11 +56,12 @@ export function HomeView({ state, dispatch }: HomeViewProps) {
             onIndexChange={(index) => dispatch(HomeActionCreator.saveSwiperIndex(index))}
           >
             <Swiper.Item key="aunt">
-              <Lubotu1Widget count={state.auntCount} />
+              <Lubotu1Widget count={state.auntCount} active={state.swiperIndex === 0} />
             </Swiper.Item>
             <Swiper.Item key="demand">
               <Lubotu2Widget
                 count={state.demandCount}
+                active={state.swiperIndex === 1}
                 onResume={() => dispatch(HomeActionCreator.resumeTapped())}
               />
             </Swiper.Item>
