@@ -402,6 +402,21 @@ test.describe('我的收藏', () => {
     await shoot(page, 'collect_page');
   });
 
+  test('a failed load shows its error over the empty view; the back arrow closes it', async ({
+    page,
+    request,
+  }) => {
+    await open(page, request);
+    await controlStandIn(request, 'fault', { path: '/aunt/getWatchDemandList', kind: 'stall' });
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await page.getByRole('button', { name: '收藏' }).tap();
+    await expect(page.getByText('响应超时')).toBeVisible({ timeout: 8000 });
+    await settled(page);
+    await expect(collect(page).getByText('暂无收藏的工作')).toBeVisible();
+    await collect(page).getByRole('button', { name: '返回', exact: true }).tap();
+    await expect(collect(page)).toHaveCount(0);
+  });
+
   test('an account without any gets the empty view, and 点击返回 closes it', async ({
     page,
     request,
