@@ -188,6 +188,17 @@ describe('CustomerHirePage', () => {
     await answer(api.calls(Api.getDemandList).length - 1, page(11, 3));
     expect(front()).toHaveTextContent('内容11');
     expect(screen.getByRole('button', { name: '切换服务类型' })).toHaveTextContent('住家保姆');
+
+    // A switch whose load fails keeps the deck and asks for no page of the new list after it.
+    await userEvent.click(screen.getByRole('button', { name: '切换服务类型' }));
+    api.reply(Api.getDemandList, refused('服务繁忙'));
+    act(() => sheet.mock.calls[1][3]('月嫂', 1));
+    await settle();
+    const asked = api.calls(Api.getDemandList).length;
+    await next();
+    await next();
+    expect(front()).toHaveTextContent('内容13');
+    expect(api.calls(Api.getDemandList)).toHaveLength(asked);
   });
 
   it('watch: the value sent once the server agrees; taps meanwhile are ignored; a failure keeps it', async () => {

@@ -64,12 +64,21 @@ async function loadDemands(more: boolean, ctx: Ctx): Promise<void> {
   const criteria = more && locals.criteria ? locals.criteria : feedCriteria(ctx.state);
   const pageIndex = more ? locals.pagesLoaded + 1 : 1;
   const seq = ++locals.loadSeq;
+  const previous = locals.criteria;
   locals.criteria = criteria;
   locals.loading = more ? 'more' : 'first';
   const reply = await ctx.call(Api.getDemandList, feedParams(criteria, pageIndex));
   if (seq !== locals.loadSeq) return;
   locals.loading = 'none';
-  if (!reply.ok) return;
+  if (!reply.ok) {
+    // The deck still shows the earlier list: no page of the new one goes after it, and coming
+    // back to the page tries the new criteria again.
+    if (!more) {
+      locals.criteria = previous;
+      locals.pagesLoaded = 0;
+    }
+    return;
+  }
   const rows = reply.data.rows;
   locals.pagesLoaded = pageIndex;
   locals.ended = endsPaging(rows.length);
