@@ -58,10 +58,13 @@ const sameCriteria = (a: DemandCriteria | null, b: DemandCriteria) =>
 async function loadDemands(ctx: Ctx): Promise<void> {
   const criteria = demandCriteria(ctx.state);
   const seq = ++ctx.locals.demandSeq;
+  const previous = ctx.locals.criteria;
   ctx.locals.criteria = criteria;
   const reply = await ctx.call(Api.getDemandList, demandParams(criteria));
   if (seq !== ctx.locals.demandSeq) return;
   if (reply.ok) ctx.dispatch(HomeActionCreator.saveDemands(reply.data));
+  // The rows shown are still the earlier ones: coming back to the tab tries again.
+  else ctx.locals.criteria = previous;
 }
 
 async function loadCount(ctx: Ctx): Promise<void> {
