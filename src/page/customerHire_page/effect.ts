@@ -217,7 +217,7 @@ function _shareTapped(_payload: void, ctx: Ctx): void {
 function _appear(_payload: void, ctx: Ctx): void {
   const last = ctx.locals.criteria;
   const now = feedCriteria(ctx.state);
-  if (last && (last.demandCity !== now.demandCity || last.serverType !== now.serverType)) {
+  if (!last || last.demandCity !== now.demandCity || last.serverType !== now.serverType) {
     void loadDemands(false, ctx);
   }
 }

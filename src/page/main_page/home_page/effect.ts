@@ -112,8 +112,8 @@ function _initState(_payload: void, ctx: Ctx): void {
 
 /** Back on screen after the city or service type changed elsewhere: the list follows. */
 function _appear(_payload: void, ctx: Ctx): void {
-  const criteria = ctx.locals.criteria;
-  if (criteria !== null && !sameCriteria(criteria, demandCriteria(ctx.state))) {
+  // Also after a first load that failed: nothing of the current criteria is shown then.
+  if (!sameCriteria(ctx.locals.criteria, demandCriteria(ctx.state))) {
     void loadDemands(ctx);
   }
 }

@@ -9,7 +9,7 @@ import { GlobalStore } from '../../../global_store/global_store';
 import { LocationInfo } from '../../../object/location_info';
 import { UserInfo } from '../../../object/user_info';
 import * as location from '../../../platform/location';
-import { installFakeApi, type FakeApi } from '../../../test/fake_api';
+import { installFakeApi, refused, type FakeApi } from '../../../test/fake_api';
 import { Api } from '../../../utils/dio/api';
 import { resetCityChoiceForTest } from './city_choice';
 import { resetLocationAskForTest } from './effect';
@@ -212,6 +212,16 @@ describe('HomePage', () => {
       home.dispatchLifecycle(Lifecycle.appear);
     });
     expect(api.calls(Api.getDemandList).map((p) => p.demandCity)).toEqual(['上海市', '杭州市']);
+  });
+
+  it('a failed load is asked for again when the tab is shown again', async () => {
+    const api = installFakeApi();
+    fakeLocation();
+    api.reply(Api.getDemandList, refused('服务繁忙'));
+    const { home } = await openHome(api);
+    await settle();
+    act(() => home.dispatchLifecycle(Lifecycle.appear));
+    expect(api.calls(Api.getDemandList)).toHaveLength(2);
   });
 
   it('the city bar awaits the picker; a card opens its details page and takes back what it returns', async () => {
