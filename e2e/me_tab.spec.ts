@@ -73,11 +73,11 @@ async function pushRoute(page: Page, name: string, args: Record<string, unknown>
     ([routeName, routeArgs]) => {
       const navigator = (
         window as unknown as {
-          __e2eNavigator?: { topContext(): { push(n: string, a: unknown): unknown } };
+          __e2eNavigator?: { push(n: string, a: unknown): unknown };
         }
       ).__e2eNavigator;
       if (!navigator) throw new Error('navigator not exposed: not a test build');
-      void navigator.topContext().push(routeName, routeArgs);
+      void navigator.push(routeName, routeArgs);
     },
     [name, args] as const,
   );
