@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
@@ -15,11 +15,27 @@ function checkApiBase(mode: string, base: string | undefined): void {
   }
 }
 
+/** Built pages run scripts from the app itself only; nothing can inject or fetch another. */
+const contentSecurityPolicy: Plugin = {
+  name: 'content-security-policy',
+  apply: 'build',
+  transformIndexHtml: () => [
+    {
+      tag: 'meta',
+      attrs: {
+        'http-equiv': 'Content-Security-Policy',
+        content: "script-src 'self'; object-src 'none'; base-uri 'self'",
+      },
+      injectTo: 'head-prepend',
+    },
+  ],
+};
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   checkApiBase(mode, env.VITE_API_BASE_URL || process.env.VITE_API_BASE_URL);
   return {
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicy],
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
     },

@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { apiPreflight, appCors, controlCors, controlPreflight, isAllowedOrigin } from './cors';
 import { fail, Refusal, type Envelope } from './envelope';
+import { isFeedMediaPath, serveFeedMedia } from './feed_media';
 import { isFilePath, pictureSize, serveFile } from './files';
 import { parseMultipart, UploadedFile } from './multipart';
 import { isPlainObject } from './params';
@@ -199,6 +200,11 @@ async function handle(ctx: ServerContext, req: IncomingMessage, res: ServerRespo
     return;
   }
 
+  if (isFeedMediaPath(path)) {
+    serveFeedMedia(req, res, path);
+    return;
+  }
+
   if (isFilePath(path)) {
     // Stored files are public like a file host's; only the app's own origins may read them.
     serveFile(ctx.state, req, res, path, appCors(origin));
@@ -259,7 +265,8 @@ async function handle(ctx: ServerContext, req: IncomingMessage, res: ServerRespo
     entry.body = describeParams(parsed.params, parsed.multipart) as Json;
 
   const handler = ctx.api.find(path);
-  const fault = method === 'POST' ? ctx.faults.take(path) : undefined;
+  const fault =
+    method === 'POST' ? ctx.faults.take(path, parsed.ok ? parsed.params : {}) : undefined;
   if (fault) {
     entry.fault = fault.kind;
     switch (fault.kind) {
@@ -283,6 +290,9 @@ async function handle(ctx: ServerContext, req: IncomingMessage, res: ServerRespo
         ctx.log.add(entry);
         req.socket.destroy();
         return;
+      case 'delay':
+        await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 0));
+        break;
       case 'stall':
       case 'wrongKind':
         break;

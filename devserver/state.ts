@@ -112,6 +112,18 @@ export interface Presence {
   alwaysOffline: number[];
 }
 
+/** What the demand lists answer beyond the demands themselves (`data/demand_feed.json`). */
+export interface DemandFeed {
+  /** "/aunt/getAuntTotal", by total type. */
+  auntTotal: Readonly<Record<string, number>>;
+  /** Cities offered when a list runs out, the asked city left out. */
+  activeCity: readonly string[];
+  /** Demand ids recommended for a city where nothing matches. */
+  recommend: Readonly<Record<string, readonly number[]>>;
+  /** The demands each user (by id) watches at start. */
+  watched: Readonly<Record<string, readonly number[]>>;
+}
+
 export const defaultDataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'data');
 
 export class DevState {
@@ -126,6 +138,7 @@ export class DevState {
   comments: readonly CommentRecord[] = [];
   reports: readonly ReportRecord[] = [];
   address: AddressData = { hot: [], provinces: [] };
+  demandFeed: DemandFeed = { auntTotal: {}, activeCity: [], recommend: {}, watched: {} };
   /** The mobile that the demo one-tap token verifies as. */
   oneTapMobile = defaultOneTapMobile;
   /** Replies send their date-times with "Z" (a test switch). */
@@ -145,6 +158,8 @@ export class DevState {
   readonly auntAddCalls = new Map<number, number>();
   /** Uploaded files by id. */
   readonly files = new Map<number, StoredFile>();
+  /** The demands each user watches: user id → demand ids. */
+  readonly watches = new Map<number, ReadonlySet<number>>();
   private nextFileId = firstUploadId;
 
   constructor(readonly dataDir: string = defaultDataDir) {
@@ -183,6 +198,7 @@ export class DevState {
     this.presence = readObject(this.dataDir, 'presence.json') as unknown as Presence;
     this.blacklist = readList(this.dataDir, 'blacklist.json', 'blackId') as BlackRecord[];
     this.address = readObject(this.dataDir, 'address.json') as unknown as AddressData;
+    this.demandFeed = readObject(this.dataDir, 'demand_feed.json') as unknown as DemandFeed;
     this.oneTapMobile = defaultOneTapMobile;
     this.utcDates = false;
     this.tokens.clear();
@@ -192,10 +208,38 @@ export class DevState {
     this.auntAddCalls.clear();
     this.files.clear();
     this.nextFileId = firstUploadId;
+    this.watches.clear();
+    for (const [userId, ids] of Object.entries(this.demandFeed.watched)) {
+      this.watches.set(Number(userId), new Set(ids));
+    }
   }
 
   findUser(userId: number): UserRecord | undefined {
     return this.users.find((u) => u.userId === userId);
+  }
+
+  findDemand(demandId: number): DemandRecord | undefined {
+    return this.demands.find((d) => d.demandId === demandId);
+  }
+
+  /** Fixes a user online or offline (null: online while holding a socket) until reset. */
+  setPresence(userId: number, online: boolean | null): void {
+    const { alwaysOnline, alwaysOffline } = this.presence;
+    this.presence = {
+      alwaysOnline: [...alwaysOnline.filter((id) => id !== userId), ...(online ? [userId] : [])],
+      alwaysOffline: [
+        ...alwaysOffline.filter((id) => id !== userId),
+        ...(online === false ? [userId] : []),
+      ],
+    };
+  }
+
+  /** Watches or unwatches a demand for a user; the set is replaced, never changed in place. */
+  setWatch(userId: number, demandId: number, watch: boolean): void {
+    const ids = new Set(this.watches.get(userId) ?? []);
+    if (watch) ids.add(demandId);
+    else ids.delete(demandId);
+    this.watches.set(userId, ids);
   }
 
   findAunt(auntId: number): AuntRecord | undefined {

@@ -39,6 +39,8 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
     import('./page/main_page/perfectResume_page/perfectHeader_page/page').then(
       (m) => m.PerfectHeaderPage,
     ),
+  CustomerHirePage: () => import('./page/customerHire_page/page').then((m) => m.CustomerHirePage),
+  CollectPage: () => import('./page/collect_page/page').then((m) => m.CollectPage),
 };
 
 function isRouteName(name: string): name is RouteName {

@@ -12,10 +12,6 @@ const notServedYet = [
   '/aunt/editExperience',
   '/aunt/deleteExperience',
   '/aunt/editAuntFile',
-  '/aunt/getDemandList',
-  '/aunt/auntWatchDemand',
-  '/aunt/getWatchDemandList',
-  '/aunt/getAuntTotal',
   '/chat/getMessage',
 ];
 

@@ -1,6 +1,6 @@
 import { ContinueDialog } from '../dialog/continue_dialog';
 import { Loading } from '../dialog/loading';
-import type { ViewContext } from '../framework/page';
+import type { DeepReadonly, ViewContext } from '../framework/page';
 import { GlobalActionCreator } from '../global_store/global_action';
 import { GlobalStore } from '../global_store/global_store';
 import type { AuntInfo } from '../object/aunt_info';
@@ -136,7 +136,9 @@ const blank = (text: string | null | undefined) =>
   text === null || text === undefined || text === '';
 
 /** The résumé items the quick wizard asks for, in its order; all of them without a résumé. */
-export function missingBasicItems(auntInfo: AuntInfo | null | undefined): Map<string, string> {
+export function missingBasicItems(
+  auntInfo: DeepReadonly<AuntInfo> | null | undefined,
+): Map<string, string> {
   const datas = new Map<string, string>();
   if (blank(auntInfo?.auntName)) datas.set('name', '');
   if (blank(auntInfo?.auntExpNumEx)) datas.set('expNumEx', '');
@@ -147,7 +149,7 @@ export function missingBasicItems(auntInfo: AuntInfo | null | undefined): Map<st
 
 /** The gate before a call or chat about a job: the four basic items must be filled. */
 export function onlineCommunication(
-  auntInfo: AuntInfo | null | undefined,
+  auntInfo: DeepReadonly<AuntInfo> | null | undefined,
   context: ViewContext,
   onContinue: () => void,
 ): void {

@@ -1,7 +1,7 @@
 import type { AuntFileInfo } from '../object/aunt_file_info';
 import type { AuntInfo } from '../object/aunt_info';
 import { DateTime, formatDateTime } from '../object/date_time';
-import type { ViewContext } from '../framework/page';
+import type { DeepReadonly, ViewContext } from '../framework/page';
 import * as account from './account';
 import * as crypto from './crypto';
 import type { AuntEditFields } from './dio/api';
@@ -40,7 +40,7 @@ export class Util {
   }
 
   static onlineCommunication(
-    auntInfo: AuntInfo | null | undefined,
+    auntInfo: DeepReadonly<AuntInfo> | null | undefined,
     context: ViewContext,
     onContinue: () => void,
   ): void {

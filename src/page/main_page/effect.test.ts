@@ -86,7 +86,14 @@ describe('main page start', () => {
     expect(GlobalStore.store.getState().auntInfo?.auntId).toBe(5001);
     expect(GlobalStore.store.getState().userInfo?.userId).toBe(1001);
     expect(connect).toHaveBeenCalledExactlyOnceWith('https://files.example/a.png');
-    expect(api.paths().sort()).toEqual(['/chat/getUnreadMessageCount', '/sys/getOption']);
+    // The home tab, shown first, asks for its own lists besides.
+    const own = ['/aunt/getAuntTotal', '/aunt/getDemandList'];
+    expect(
+      api
+        .paths()
+        .filter((p) => !own.includes(p))
+        .sort(),
+    ).toEqual(['/chat/getUnreadMessageCount', '/sys/getOption']);
     expect(api.calls(Api.getOption)).toEqual([{ optionTypeList: ['serverType'] }]);
     expect(api.calls(Api.getUnreadMessageCount)).toEqual([undefined]);
     api.one(Api.getOption).answer({

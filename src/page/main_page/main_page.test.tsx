@@ -59,7 +59,7 @@ describe('MainPage tabs', () => {
   it('starts on the home tab; the badge shows the count; a tab body is made once and kept', async () => {
     const { api } = await open();
     expect(screen.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByText('暂无内容')).toBeVisible();
+    expect(screen.getByRole('button', { name: '选择城市' })).toBeVisible();
     const unread = api.callsTo(Api.getUnreadMessageCount)[0];
     await act(async () => unread.answer({ ok: true, json: 3 }));
     expect(screen.getByRole('tab', { name: /消息/ })).toHaveTextContent('3');
@@ -70,7 +70,7 @@ describe('MainPage tabs', () => {
       api.calls(Api.getOption).filter((p) => p.optionTypeList.join() === 'auntWorkStatus');
     expect(asked()).toHaveLength(1);
     expect(screen.getAllByText('王秀兰').length).toBeGreaterThan(0);
-    const home = screen.getAllByText('暂无内容')[0].closest('[role="tabpanel"]');
+    const home = screen.getByTestId('home-city').closest('[role="tabpanel"]');
     expect(home).toHaveAttribute('inert');
 
     await userEvent.click(screen.getByRole('tab', { name: /消息/ }));
