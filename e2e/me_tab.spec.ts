@@ -8,6 +8,7 @@ import {
   storeSession,
   type StandInSession,
 } from './support/stand_in_session';
+import { swipeUpUntil } from './support/touch';
 
 const wang = { userId: 1001, mobile: '13800001001' };
 
@@ -360,12 +361,68 @@ test.describe('résumé preview', () => {
     await page.goBack();
     await expect(screen).toHaveCount(0);
 
+    // Refused: nothing to show, and the title bar's back arrow is the way out.
     await pushRoute(page, 'BrowseResumesPage', { auntId: 5002 });
     await expect(page.getByText('无权查看该简历')).toBeVisible();
     await expect(screen.getByRole('button', { name: '查看照片' })).toHaveCount(0);
-    await expect(screen.getByTestId('browse-title-bar')).toHaveCSS('opacity', '0');
-    await page.goBack();
+    const titleBar = screen.getByTestId('browse-title-bar');
+    await expect(titleBar).toHaveCSS('opacity', '1');
+    await shoot(page, 'browse_resumes_refused');
+    await titleBar.getByRole('button', { name: '返回' }).tap();
     await expect(screen).toHaveCount(0);
+    await expect(meTab(page).getByRole('heading', { name: '我的' })).toBeVisible();
+  });
+
+  test('a failing server leaves the title bar and its back arrow on the empty preview', async ({
+    page,
+    request,
+  }) => {
+    await openMeTab(page, await signInAtStandIn(request, wang.userId, wang.mobile));
+    await controlStandIn(request, 'fault', { path: '/customer/getAunt', kind: 'status500' });
+    await meTab(page).getByRole('button', { name: '预览简历' }).tap();
+    const screen = route(page, 'BrowseResumesPage');
+    await expect(page.locator('.toast-text').last()).toHaveText('Internal Server Error');
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    const titleBar = screen.getByTestId('browse-title-bar');
+    await expect(titleBar).toHaveCSS('opacity', '1');
+    await expect(titleBar.getByText('我的简历')).toBeVisible();
+    await titleBar.getByRole('button', { name: '返回' }).tap();
+    await expect(screen).toHaveCount(0);
+    await expect(meTab(page).getByRole('button', { name: '预览简历' })).toBeVisible();
+  });
+
+  test('the image viewer opened from the scrolled preview is drawn above its title bar', async ({
+    page,
+    request,
+  }) => {
+    await openMeTab(page, await signInAtStandIn(request, wang.userId, wang.mobile));
+    await meTab(page).getByRole('button', { name: '预览简历' }).tap();
+    const screen = route(page, 'BrowseResumesPage');
+    const titleBar = screen.getByTestId('browse-title-bar');
+    await expect(screen.getByRole('heading', { name: '王秀兰' })).toBeVisible();
+    const photo = screen.getByRole('button', { name: '证件照1' });
+    // A finger drags the résumé up until the title bar has faded in.
+    await swipeUpUntil(
+      page,
+      async () => (await titleBar.evaluate((el) => getComputedStyle(el).opacity)) === '1',
+    );
+    await expect(titleBar).toHaveCSS('opacity', '1');
+    await photo.tap();
+    const viewer = page.locator('.image-show-dialog');
+    await expect(viewer).toBeVisible();
+    await page.waitForTimeout(300);
+    // What a finger meets at the title bar's place is the viewer, not the bar.
+    const bar = (await titleBar.boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.image-show-dialog') !== null,
+      [bar.x + bar.width / 2, bar.y + bar.height / 2],
+    );
+    expect(hit).toBe(true);
+    await shoot(page, 'browse_resumes_viewer');
+    await page.touchscreen.tap(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    await expect(viewer).toHaveCount(0);
+    await expect(screen).toBeVisible();
+    await expect(titleBar).toHaveCSS('opacity', '1');
   });
 });
 
