@@ -292,6 +292,39 @@ test.describe('blacklist', () => {
     ]);
   });
 
+  for (const kind of ['status500', 'stall'] as const) {
+    test(`a first page that fails (${kind}) says so and loads again on its button`, async ({
+      page,
+      request,
+    }) => {
+      await openMeTab(page, await signInAtStandIn(request, wang.userId, wang.mobile));
+      await controlStandIn(request, 'fault', {
+        path: '/user/getBlackUserList',
+        kind,
+        times: 1,
+      });
+      await meTab(page).getByRole('button', { name: '黑名单' }).tap();
+      const screen = route(page, 'BlackUserListPage');
+      await expect(page.locator('.toast-text').last()).toHaveText(
+        kind === 'status500' ? 'Internal Server Error' : '响应超时',
+      );
+      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+      await expect(screen.getByText('黑名单加载失败')).toBeVisible();
+      await expect(screen.getByText('黑名单为空')).toHaveCount(0);
+      await shoot(page, `black_user_list_failed_${kind}`);
+
+      await screen.getByRole('button', { name: '重新加载' }).tap();
+      await expect(screen.getByRole('listitem')).toHaveCount(20);
+      await expect(screen.getByText('黑名单加载失败')).toHaveCount(0);
+      expect((await requestLog(request, '/user/getBlackUserList')).map((r) => r.body)).toEqual([
+        { pageIndex: 1, pageSize: 20 },
+        { pageIndex: 1, pageSize: 20 },
+      ]);
+      await screen.locator('.my-app-bar').getByRole('button', { name: '返回' }).tap();
+      await expect(screen).toHaveCount(0);
+    });
+  }
+
   test('an empty blacklist shows its empty view, whose button goes back', async ({
     page,
     request,

@@ -132,21 +132,24 @@ describe('BrowseResumesView', () => {
   it.each([
     ['refused', refused('无权查看该简历', 403)],
     ['unanswered in time', failure('receiveTimeout')],
-  ])('a load that is %s shows the toast and a title bar whose back arrow pops', async (_, answer) => {
-    const api = installFakeApi().reply(Api.customerGetAunt, answer);
-    const toasts = vi.spyOn(toastHost, 'show');
-    const link = detachedLink();
-    const pop = vi.spyOn(link, 'pop');
-    const page = new PageInstance(BrowseResumesPage, { auntId: 5002 }, link);
-    render(<PageView instance={page} />);
-    await act(() => Promise.resolve());
-    expect(api.calls(Api.customerGetAunt)).toEqual([{ auntId: 5002 }]);
-    expect(toasts.mock.calls.map(([text]) => text)).toContain(answer.error.message);
-    expect(screen.queryByRole('button', { name: '查看照片' })).toBeNull();
-    const bar = screen.getByTestId('browse-title-bar');
-    expect(bar).toHaveStyle({ opacity: '1' });
-    expect(bar.style.pointerEvents).toBe('');
-    await userEvent.click(within(bar).getByRole('button', { name: '返回' }));
-    expect(pop).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'a load that is %s shows the toast and a title bar whose back arrow pops',
+    async (_, answer) => {
+      const api = installFakeApi().reply(Api.customerGetAunt, answer);
+      const toasts = vi.spyOn(toastHost, 'show');
+      const link = detachedLink();
+      const pop = vi.spyOn(link, 'pop');
+      const page = new PageInstance(BrowseResumesPage, { auntId: 5002 }, link);
+      render(<PageView instance={page} />);
+      await act(() => Promise.resolve());
+      expect(api.calls(Api.customerGetAunt)).toEqual([{ auntId: 5002 }]);
+      expect(toasts.mock.calls.map(([text]) => text)).toContain(answer.error.message);
+      expect(screen.queryByRole('button', { name: '查看照片' })).toBeNull();
+      const bar = screen.getByTestId('browse-title-bar');
+      expect(bar).toHaveStyle({ opacity: '1' });
+      expect(bar.style.pointerEvents).toBe('');
+      await userEvent.click(within(bar).getByRole('button', { name: '返回' }));
+      expect(pop).toHaveBeenCalledTimes(1);
+    },
+  );
 });
