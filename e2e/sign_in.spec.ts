@@ -282,6 +282,36 @@ test.describe('sign-in screens', () => {
     expect((await logged(request, '/user/loginByCode')).map((r) => r.success)).toEqual([true]);
   });
 
+  test('on a short screen the footer stays below "登录" and scrolls into reach', async ({
+    page,
+  }) => {
+    await openSmsPage(page);
+    // As with the keyboard open on a phone.
+    await page.setViewportSize({ width: 412, height: 360 });
+    const sms = route(page, 'InputLoginPage');
+    const submit = sms.getByRole('button', { name: '登录' });
+    const foot = sms.locator('.input-login-foot');
+    const below = async () => {
+      const [b, f] = [(await submit.boundingBox())!, (await foot.boundingBox())!];
+      return f.y >= b.y + b.height;
+    };
+    expect(await below()).toBe(true);
+    await sms.getByLabel('手机号').fill(NEW_AUNT);
+    await sms.getByLabel('验证码').fill('123456');
+    // "登录" answers a tap: nothing lies over it.
+    await submit.tap();
+    await expect(prompt(page)).toBeVisible();
+    await prompt(page).getByRole('button', { name: '返回' }).tap();
+    await expect(prompt(page)).toHaveCount(0);
+
+    await touchDrag(page, { x: 206, y: 300 }, { x: 206, y: 80 });
+    await expect(foot.getByRole('button', { name: '《用户协议》' })).toBeInViewport();
+    expect(await below()).toBe(true);
+    await shot(page, 'input_login_short_screen');
+    await foot.getByRole('button', { name: '《用户协议》' }).tap();
+    await expect(route(page, 'PoliciesAgreementsPage')).toBeVisible();
+  });
+
   test.describe('one-tap login with the carrier double', () => {
     test('a confirmed number asks for the agreement, checks the token and signs in', async ({
       page,
