@@ -17,7 +17,7 @@ execSync(`npx vite build --mode e2e --outDir ${clientDir} --emptyOutDir`, {
 });
 execSync(
   `npx vite build --config e2e/harness/vite.config.ts --outDir ../../${harnessDir} --emptyOutDir`,
-  { stdio: 'inherit' },
+  { stdio: 'inherit', env },
 );
 await serveStatic(clientDir, clientPort);
 await serveStatic(harnessDir, harnessPort);

@@ -9,6 +9,7 @@ import type { RouteName } from '../../src/route_map';
 import { installSystemBack } from '../../src/framework/system_back';
 import { ContinueDialog } from '../../src/dialog/continue_dialog';
 import { registerSharedViews } from './shared_views';
+import { registerUploads } from './uploads';
 
 // The harness's pages stand outside the app's route table; their names are cast to route names.
 const route = (name: string) => name as RouteName;
@@ -179,6 +180,7 @@ const navigator = new Navigator((name) => {
   return Promise.resolve(page);
 });
 registerSharedViews(pages, navigator);
+registerUploads(pages, navigator);
 
 installAntdRender();
 void navigator.replaceAll(route('HomePage') as 'LoginPage');
