@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { apiPreflight, appCors, controlCors, controlPreflight, isAllowedOrigin } from './cors';
 import { fail, Refusal, type Envelope } from './envelope';
 import { isFilePath, serveFile } from './files';
+import { isDemoPicturePath, serveDemoPicture } from './pictures';
 import { parseMultipart, UploadedFile } from './multipart';
 import { isPlainObject } from './params';
 import type { ApiRequest, ControlRouter, Handler, Query, Router } from './routing';
@@ -185,6 +186,11 @@ async function handle(ctx: ServerContext, req: IncomingMessage, res: ServerRespo
       return;
     }
     await handleControl(ctx, req, res, { method, path, query }, cors);
+    return;
+  }
+
+  if (isDemoPicturePath(path)) {
+    serveDemoPicture(req, res, path, appCors(origin));
     return;
   }
 

@@ -5,6 +5,7 @@ import {
   requestLog,
   resetStandIn,
   signInAtStandIn,
+  standIn,
   storeSession,
   type StandInSession,
 } from './support/stand_in_session';
@@ -18,10 +19,12 @@ const meTab = (page: Page) => page.getByRole('tabpanel');
 
 /** Demo records as the stand-in holds them. */
 function demoRecord(file: 'users' | 'aunts', key: string, id: number): Record<string, unknown> {
-  const rows = JSON.parse(readFileSync(`devserver/data/${file}.json`, 'utf8')) as Record<
-    string,
-    unknown
-  >[];
+  // The stand-in names its own demo pictures by path and serves them at its address.
+  const text = readFileSync(`devserver/data/${file}.json`, 'utf8').replaceAll(
+    '"/demo/',
+    `"${standIn}/demo/`,
+  );
+  const rows = JSON.parse(text) as Record<string, unknown>[];
   const row = rows.find((r) => r[key] === id);
   if (!row) throw new Error(`no demo ${file} ${id}`);
   return row;
@@ -84,18 +87,8 @@ async function pushRoute(page: Page, name: string, args: Record<string, unknown>
   );
 }
 
-/** A tinted square for each demo picture, so that no picture falls back to the default one. */
-function pictureFor(url: string): string {
-  let hue = 0;
-  for (const c of url) hue = (hue * 31 + c.charCodeAt(0)) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="640"><rect width="480" height="640" fill="hsl(${hue},35%,72%)"/></svg>`;
-}
-
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
-  await page.route('https://files.example.com/**', (r) =>
-    r.fulfill({ contentType: 'image/svg+xml', body: pictureFor(r.request().url()) }),
-  );
 });
 
 test.describe('me tab', () => {
@@ -357,6 +350,15 @@ test.describe('résumé preview', () => {
       String(session.aunt?.auntAvatar),
     );
     await expect(screen.getByText('证件照')).toBeVisible();
+    // The stand-in serves its demo pictures: the photo loads, with no placeholder.
+    await expect
+      .poll(() =>
+        screen
+          .getByRole('button', { name: '查看照片' })
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBe(480);
     const titleBar = screen.getByTestId('browse-title-bar');
     await expect(titleBar).toHaveCSS('opacity', '0');
     await shoot(page, 'browse_resumes_top');
