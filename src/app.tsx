@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { AppRoot } from './framework/app_root';
 import { Navigator } from './framework/navigator';
 import { installSystemBack } from './framework/system_back';
+import { followStatusBar } from './platform/status_bar';
 import type { RouteName } from './route_map';
 import { loadRoute } from './routes';
 import './theme.css';
@@ -25,6 +26,7 @@ export function createApp(firstRoute: RouteName): ReactElement {
   if (!systemBackInstalled) {
     systemBackInstalled = true;
     installSystemBack(navigatorKey);
+    followStatusBar();
   }
   return <AppRoot navigator={navigatorKey} />;
 }
