@@ -86,11 +86,16 @@ export const isFeedMediaPath = (path: string) =>
   path.startsWith('/demo/demand/') || path.startsWith('/tiles/');
 
 /** Answers a GET of a demo photo or a tile; any other name under these folders is 404. */
-export function serveFeedMedia(req: IncomingMessage, res: ServerResponse, path: string): void {
+export function serveFeedMedia(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  cors: Record<string, string> = {},
+): void {
   req.resume();
   const method = req.method ?? 'GET';
   if (method !== 'GET' && method !== 'HEAD') {
-    res.writeHead(405, { allow: 'GET, HEAD' });
+    res.writeHead(405, { ...cors, allow: 'GET, HEAD' });
     res.end();
     return;
   }
@@ -103,12 +108,13 @@ export function serveFeedMedia(req: IncomingMessage, res: ServerResponse, path: 
     cache.set('tile', body);
   }
   if (!body) {
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+    res.writeHead(404, { ...cors, 'content-type': 'text/plain; charset=utf-8' });
     res.end('not found');
     return;
   }
   if (photoMatch) cache.set(path, body);
   res.writeHead(200, {
+    ...cors,
     'content-type': 'image/png',
     'content-length': body.length,
     'cache-control': 'public, max-age=3600',

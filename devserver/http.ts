@@ -5,6 +5,7 @@ import { apiPreflight, appCors, controlCors, controlPreflight, isAllowedOrigin }
 import { fail, Refusal, type Envelope } from './envelope';
 import { isFeedMediaPath, serveFeedMedia } from './feed_media';
 import { isFilePath, pictureSize, serveFile } from './files';
+import { isDemoPicturePath, serveDemoPicture } from './pictures';
 import { parseMultipart, UploadedFile } from './multipart';
 import { isPlainObject } from './params';
 import type { ApiRequest, ControlRouter, Handler, Query, Router } from './routing';
@@ -201,7 +202,12 @@ async function handle(ctx: ServerContext, req: IncomingMessage, res: ServerRespo
   }
 
   if (isFeedMediaPath(path)) {
-    serveFeedMedia(req, res, path);
+    serveFeedMedia(req, res, path, appCors(origin));
+    return;
+  }
+
+  if (isDemoPicturePath(path)) {
+    serveDemoPicture(req, res, path, appCors(origin));
     return;
   }
 

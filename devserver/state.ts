@@ -3,6 +3,7 @@
 // reply that handed out a record earlier never changes under its reader.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { demoPicturePrefix } from './pictures';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
@@ -168,6 +169,7 @@ export class DevState {
 
   /** Reads every data file again and forgets tokens, codes and open conversations. */
   reload(): void {
+    picturesAt = this.baseUrl;
     this.config = readObject(this.dataDir, 'config.json') as Record<string, string>;
     // The message tab's demo partners and their messages come in a file of their own.
     const conversations = readObject(this.dataDir, 'conversations.json');
@@ -318,8 +320,15 @@ export function localTimeText(date: Date = new Date()): string {
   );
 }
 
+// The demo data names the stand-in's own pictures by path ("/demo/…"), also inside the JSON text
+// that a résumé card carries; their address depends on the port it listens on.
+let picturesAt = '';
+
 function readJson(dir: string, file: string): unknown {
-  const text = readFileSync(path.join(dir, file), 'utf8');
+  const text = readFileSync(path.join(dir, file), 'utf8').replaceAll(
+    `"${demoPicturePrefix}`,
+    `"${picturesAt}${demoPicturePrefix}`,
+  );
   try {
     return JSON.parse(text);
   } catch (e) {

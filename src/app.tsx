@@ -3,6 +3,7 @@ import { AppRoot } from './framework/app_root';
 import { Navigator } from './framework/navigator';
 import { installSystemBack } from './framework/system_back';
 import { e2eRecord } from './platform/e2e_doubles';
+import { followStatusBar } from './platform/status_bar';
 import type { RouteName } from './route_map';
 import { loadRoute } from './routes';
 import './theme.css';
@@ -35,6 +36,7 @@ export function createApp(firstRoute: RouteName): ReactElement {
   if (!systemBackInstalled) {
     systemBackInstalled = true;
     installSystemBack(navigatorKey);
+    followStatusBar();
   }
   return <AppRoot navigator={navigatorKey} />;
 }

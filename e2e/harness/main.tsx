@@ -11,6 +11,7 @@ import { ContinueDialog } from '../../src/dialog/continue_dialog';
 import { registerSharedViews } from './shared_views';
 import { registerContactGate } from './contact_gate';
 import { loadRoute } from '../../src/routes';
+import { registerUploads } from './uploads';
 
 // The harness's pages stand outside the app's route table; their names are cast to route names.
 const route = (name: string) => name as RouteName;
@@ -183,6 +184,7 @@ const navigator = new Navigator((name) => {
 });
 registerSharedViews(pages, navigator);
 registerContactGate(pages, navigator);
+registerUploads(pages, navigator);
 
 installAntdRender();
 void navigator.replaceAll(route('HomePage') as 'LoginPage');
