@@ -3,6 +3,7 @@ import type { RouteGroup } from '../routing';
 import { registerAuntRoutes } from './aunt';
 import { registerChatHistoryRoutes, registerChatRoutes } from './chat';
 import { registerCustomerRoutes } from './customer';
+import { registerDemandRoutes } from './demand';
 import { registerFileRoutes } from './file';
 import { registerJiguangRoutes } from './jiguang';
 import { registerSysRoutes } from './sys';
@@ -13,6 +14,7 @@ export const routeGroups: readonly RouteGroup[] = [
   registerUserRoutes,
   registerJiguangRoutes,
   registerAuntRoutes,
+  registerDemandRoutes,
   registerCustomerRoutes,
   registerFileRoutes,
   registerChatRoutes,

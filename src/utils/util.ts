@@ -1,7 +1,7 @@
 import type { AuntFileInfo } from '../object/aunt_file_info';
 import type { AuntInfo } from '../object/aunt_info';
 import { DateTime, formatDateTime } from '../object/date_time';
-import type { ViewContext } from '../framework/page';
+import type { DeepReadonly, ViewContext } from '../framework/page';
 import * as account from './account';
 import * as crypto from './crypto';
 import type { AuntEditFields } from './dio/api';
@@ -34,13 +34,13 @@ export class Util {
   static updateAunt(
     params: AuntEditFields,
     auntId: number | null | undefined,
-    options: { successful?: () => void } = {},
+    options: account.UpdateAuntOptions = {},
   ): void {
     account.updateAunt(params, auntId, options);
   }
 
   static onlineCommunication(
-    auntInfo: AuntInfo | null | undefined,
+    auntInfo: DeepReadonly<AuntInfo> | null | undefined,
     context: ViewContext,
     onContinue: () => void,
   ): void {

@@ -39,7 +39,8 @@ function HostedTab({ tabs, tab }: { tabs: TabHost<MainTab>; tab: MainTab }) {
 
 export function MainView({ state, dispatch, tabs }: MainViewProps) {
   return (
-    <div className="main-page">
+    // Transparent with dark icons; a tab body may ask for its own look.
+    <div className="main-page" data-brightness="light" data-status-bar="transparent">
       <BottomTabBar
         tabIndex={state.selectedIndex}
         tabViews={mainTabs.map((tab) => (
