@@ -41,6 +41,7 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
       (m) => m.PerfectHeaderPage,
     ),
   CustomerHirePage: () => import('./page/customerHire_page/page').then((m) => m.CustomerHirePage),
+  AddressPage: () => import('./page/address_page/page').then((m) => m.AddressPage),
   CollectPage: () => import('./page/collect_page/page').then((m) => m.CollectPage),
 };
 

@@ -1,0 +1,38 @@
+import { PageState } from '../../framework/page';
+import type { GlobalBaseState } from '../../global_store/global_base_state';
+import type { AuntInfo } from '../../object/aunt_info';
+import type { LocationInfo } from '../../object/location_info';
+import type { OptionInfo } from '../../object/option_info';
+import type { UserInfo } from '../../object/user_info';
+import type { CityMap } from '../../route_map';
+
+/** The section of the current location, always listed first. */
+export const LOCATED_KEY = '定位';
+export const HOT_KEY = '热门';
+/** What the located box shows while no city is known; never handed back as a city. */
+export const UNKNOWN_CITY = '...';
+
+export class AddressState extends PageState implements GlobalBaseState {
+  userInfo: UserInfo | null = null;
+  auntInfo: AuntInfo | null = null;
+  optionInfos: readonly OptionInfo[] | null = null;
+  location: LocationInfo | null = null;
+  /** Section key to its cities, in the order the sections are listed. */
+  countryData: ReadonlyMap<string, readonly CityMap[]> = new Map();
+  search = '';
+  searchDatas: readonly CityMap[] = [];
+}
+
+/** What one visit keeps outside its store. */
+export interface AddressLocals {
+  /** The search field; it is not driven by the state so that pinyin composition is left alone. */
+  readonly textController: { current: HTMLInputElement | null };
+}
+
+export function initState(): AddressState {
+  return new AddressState();
+}
+
+export function initLocals(): AddressLocals {
+  return { textController: { current: null } };
+}
