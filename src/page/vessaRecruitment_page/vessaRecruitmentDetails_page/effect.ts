@@ -1,0 +1,73 @@
+import { PageAction } from '../../../framework/action';
+import type { Effects, PageContext } from '../../../framework/page';
+import { Api } from '../../../utils/dio/api';
+import { Util } from '../../../utils/util';
+import { WXApi } from '../../../utils/wx_api';
+import { copyAddress } from '../../customerHire_page/copy_address';
+import { talkToContact } from '../../main_page/home_page/demand_effects';
+import { copyDemand, withWatch } from '../../main_page/home_page/demand_list';
+import { contactUs, telLink } from '../../seting_page/contact';
+import {
+  VessaRecruitmentDetailsAction,
+  VessaRecruitmentDetailsActionCreator,
+  type VessaRecruitmentDetailsPayloads,
+} from './action';
+import { recruitmentShare } from './share';
+import type { VessaRecruitmentDetailsLocals, VessaRecruitmentDetailsState } from './state';
+
+type Ctx = PageContext<
+  'VessaRecruitmentDetailsPage',
+  VessaRecruitmentDetailsState,
+  VessaRecruitmentDetailsPayloads,
+  VessaRecruitmentDetailsLocals
+>;
+
+/** The flag becomes the value sent once the server took it; a tap meanwhile is ignored. */
+async function _watch(_payload: void, ctx: Ctx): Promise<void> {
+  const demand = ctx.state.demandInfo;
+  if (ctx.locals.watchPending || demand.demandId === null) return;
+  const watch = !(demand.watch ?? false);
+  ctx.locals.watchPending = true;
+  const reply = await ctx.call(Api.auntWatchDemand, { demandId: demand.demandId, watch });
+  ctx.locals.watchPending = false;
+  if (reply.ok) {
+    ctx.dispatch(
+      VessaRecruitmentDetailsActionCreator.saveDemandInfo(withWatch(ctx.state.demandInfo, watch)),
+    );
+  }
+}
+
+function _shareTapped(_payload: void, ctx: Ctx): void {
+  const payload = recruitmentShare(ctx.state.demandInfo);
+  if (!payload) return;
+  WXApi.weChatInstalled(() => WXApi.shareMiniProgram(payload));
+}
+
+function _callTapped(_payload: void, ctx: Ctx): void {
+  const mobile = ctx.state.demandInfo.contact?.userMobile ?? '';
+  if (!telLink(mobile)) return;
+  Util.onlineCommunication(ctx.state.auntInfo, ctx, () => void contactUs(mobile));
+}
+
+function _chatTapped(_payload: void, ctx: Ctx): void {
+  talkToContact(ctx, ctx.state.auntInfo, ctx.state.demandInfo, true);
+}
+
+/** The opener gets the demand back, with its watch flag as it is now. */
+export function popWithDemand(ctx: Ctx): void {
+  ctx.pop(copyDemand(ctx.state.demandInfo));
+}
+
+export const effects: Effects<
+  'VessaRecruitmentDetailsPage',
+  VessaRecruitmentDetailsState,
+  VessaRecruitmentDetailsPayloads,
+  VessaRecruitmentDetailsLocals
+> = {
+  [PageAction.back]: (_p, ctx) => popWithDemand(ctx),
+  [VessaRecruitmentDetailsAction.watch]: _watch,
+  [VessaRecruitmentDetailsAction.shareTapped]: _shareTapped,
+  [VessaRecruitmentDetailsAction.callTapped]: _callTapped,
+  [VessaRecruitmentDetailsAction.chatTapped]: _chatTapped,
+  [VessaRecruitmentDetailsAction.copyTapped]: (address) => copyAddress(address),
+};
