@@ -43,6 +43,10 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
   CustomerHirePage: () => import('./page/customerHire_page/page').then((m) => m.CustomerHirePage),
   AddressPage: () => import('./page/address_page/page').then((m) => m.AddressPage),
   CollectPage: () => import('./page/collect_page/page').then((m) => m.CollectPage),
+  CustomerHireDetailsPage: () =>
+    import('./page/customerHire_page/customerHireDetails_page/page').then(
+      (m) => m.CustomerHireDetailsPage,
+    ),
   VessaRecruitmentDetailsPage: () =>
     import('./page/vessaRecruitment_page/vessaRecruitmentDetails_page/page').then(
       (m) => m.VessaRecruitmentDetailsPage,
