@@ -51,6 +51,7 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
     import('./page/vessaRecruitment_page/vessaRecruitmentDetails_page/page').then(
       (m) => m.VessaRecruitmentDetailsPage,
     ),
+  ScreeningPage: () => import('./page/screening_page/page').then((m) => m.ScreeningPage),
 };
 
 function isRouteName(name: string): name is RouteName {
