@@ -52,6 +52,7 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
       (m) => m.VessaRecruitmentDetailsPage,
     ),
   ScreeningPage: () => import('./page/screening_page/page').then((m) => m.ScreeningPage),
+  DemandListPage: () => import('./page/demandList_page/page').then((m) => m.DemandListPage),
 };
 
 function isRouteName(name: string): name is RouteName {

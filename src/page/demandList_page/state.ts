@@ -1,0 +1,46 @@
+import { PageState, type DeepReadonly } from '../../framework/page';
+import type { GlobalBaseState } from '../../global_store/global_base_state';
+import type { AuntInfo } from '../../object/aunt_info';
+import type { DemandInfo } from '../../object/demand_info';
+import type { LocationInfo } from '../../object/location_info';
+import type { OptionInfo } from '../../object/option_info';
+import type { UserInfo } from '../../object/user_info';
+import type { ArgsOf } from '../../route_map';
+import { PagedList, type PagedListStatus } from '../../utils/paged_list';
+
+export const DEMAND_LIST_PAGE_SIZE = 20;
+
+export class DemandListState extends PageState implements GlobalBaseState {
+  userInfo: UserInfo | null = null;
+  auntInfo: AuntInfo | null = null;
+  optionInfos: readonly OptionInfo[] | null = null;
+  location: LocationInfo | null = null;
+  screenDatas: DeepReadonly<Record<string, unknown>>;
+  selectNumber: number;
+  type: number;
+  serverName: string;
+  demandInfos: readonly DeepReadonly<DemandInfo>[] = [];
+  listStatus: PagedListStatus = PagedList.idleStatus;
+
+  constructor(args: ArgsOf<'DemandListPage'>) {
+    super();
+    this.screenDatas = args.screenDatas;
+    this.selectNumber = args.selectNumber;
+    this.type = args.type;
+    this.serverName = args.serverName;
+  }
+}
+
+export interface DemandListLocals {
+  readonly pagedList: PagedList<DeepReadonly<DemandInfo>>;
+}
+
+export function initState(args: ArgsOf<'DemandListPage'>): DemandListState {
+  return new DemandListState(args);
+}
+
+export function initLocals(): DemandListLocals {
+  return {
+    pagedList: new PagedList<DeepReadonly<DemandInfo>>({ pageSize: DEMAND_LIST_PAGE_SIZE }),
+  };
+}
