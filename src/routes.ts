@@ -42,6 +42,8 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
     ),
   CustomerHirePage: () => import('./page/customerHire_page/page').then((m) => m.CustomerHirePage),
   AddressPage: () => import('./page/address_page/page').then((m) => m.AddressPage),
+  VessaRecruitmentPage: () =>
+    import('./page/vessaRecruitment_page/page').then((m) => m.VessaRecruitmentPage),
   CollectPage: () => import('./page/collect_page/page').then((m) => m.CollectPage),
   CustomerHireDetailsPage: () =>
     import('./page/customerHire_page/customerHireDetails_page/page').then(

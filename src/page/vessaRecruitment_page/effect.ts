@@ -1,0 +1,178 @@
+import { BottomSelectSubmitDialog } from '../../dialog/bottom_select_submit_dialog';
+import { Lifecycle } from '../../framework/action';
+import type { DeepReadonly, Effects, PageContext } from '../../framework/page';
+import { GlobalActionCreator } from '../../global_store/global_action';
+import { GlobalStore } from '../../global_store/global_store';
+import type { DemandInfo } from '../../object/demand_info';
+import type { LocationInfo } from '../../object/location_info';
+import { LocationInfo as Location } from '../../object/location_info';
+import { Api, type GetDemandListParams } from '../../utils/dio/api';
+import { LocalStorage } from '../../utils/local_storage';
+import { logError } from '../../utils/log';
+import { serverTypeChoices, serverTypeIndex, withServerType } from '../customerHire_page/effect';
+import { locationOfCity, locationOfName, markCityChosen } from '../main_page/home_page/city_choice';
+import { openDemandDetails, talkToContact } from '../main_page/home_page/demand_effects';
+import { DEFAULT_CITY } from '../main_page/home_page/state';
+import {
+  VessaRecruitmentAction as A,
+  VessaRecruitmentActionCreator as C,
+  type VessaRecruitmentPayloads,
+} from './action';
+import type {
+  RecruitmentCriteria,
+  SortKey,
+  VessaRecruitmentLocals,
+  VessaRecruitmentState,
+} from './state';
+
+type Ctx = PageContext<
+  'VessaRecruitmentPage',
+  VessaRecruitmentState,
+  VessaRecruitmentPayloads,
+  VessaRecruitmentLocals
+>;
+
+export function criteriaOf(state: DeepReadonly<VessaRecruitmentState>): RecruitmentCriteria {
+  return {
+    demandCity: state.location?.city || DEFAULT_CITY,
+    serverType: state.userInfo ? state.userInfo.serverType : null,
+    sort: state.sort,
+  };
+}
+
+const sameCriteria = (a: RecruitmentCriteria | null, b: RecruitmentCriteria) =>
+  !!a && a.demandCity === b.demandCity && a.serverType === b.serverType && a.sort === b.sort;
+
+export function recruitmentParams(
+  criteria: RecruitmentCriteria,
+  pageIndex: number,
+  pageSize: number,
+): GetDemandListParams {
+  return {
+    demandCity: criteria.demandCity,
+    ...(criteria.serverType !== null ? { serverType: criteria.serverType } : {}),
+    sort: [criteria.sort],
+    pageIndex,
+    pageSize,
+    demandType: [1, 2],
+    showActiveCity: true,
+  };
+}
+
+/** Page 1 for the criteria now: a reply still coming for earlier ones is dropped. */
+function reload(ctx: Ctx): void {
+  ctx.locals.generation += 1;
+  ctx.locals.criteria = criteriaOf(ctx.state);
+  ctx.dispatch(C.saveAnswered(false));
+  ctx.locals.pagedList.reload();
+}
+
+function _initState(_payload: void, ctx: Ctx): void {
+  ctx.locals.criteria = criteriaOf(ctx.state);
+  ctx.locals.pagedList.start({
+    fetchPage: (pageIndex, pageSize, reply) => {
+      const generation = ctx.locals.generation;
+      const criteria = ctx.locals.criteria ?? criteriaOf(ctx.state);
+      void ctx
+        .call(Api.getDemandList, recruitmentParams(criteria, pageIndex, pageSize))
+        .then((r) => {
+          const current = generation === ctx.locals.generation;
+          if (r.ok) {
+            if (current) {
+              ctx.dispatch(C.saveCounts(r.data.count ?? 0, r.data.activeCity));
+              ctx.dispatch(C.saveAnswered(true));
+            }
+            reply.success(r.data.rows);
+          } else {
+            if (current) ctx.dispatch(C.saveAnswered(false));
+            reply.error(r.error);
+          }
+        });
+    },
+    onRows: (rows) => ctx.dispatch(C.saveDemandInfos(rows)),
+    onStatus: (status) => ctx.dispatch(C.saveListStatus(status)),
+  });
+}
+
+/** Back on screen after the city or service type changed elsewhere: page 1 for them. */
+function _appear(_payload: void, ctx: Ctx): void {
+  if (ctx.locals.criteria && !sameCriteria(ctx.locals.criteria, criteriaOf(ctx.state))) {
+    reload(ctx);
+  }
+}
+
+function _sortTapped(sort: SortKey, ctx: Ctx): void {
+  ctx.dispatch(C.saveSort(sort));
+  reload(ctx);
+}
+
+function _serverTypeTapped(_payload: void, ctx: Ctx): void {
+  const userInfo = ctx.state.userInfo;
+  const choices = serverTypeChoices(ctx.state.optionInfos);
+  if (!userInfo || choices.length === 0) return;
+  BottomSelectSubmitDialog.show(
+    ctx,
+    '服务类型选择',
+    choices.map((c) => c.name),
+    (_text, index) => {
+      const choice = choices[index];
+      const user = ctx.state.userInfo;
+      if (!choice || !user) return;
+      const copy = withServerType(user, choice.name, choice.value);
+      GlobalStore.store.dispatch(GlobalActionCreator.changeUserInfo(copy));
+      reload(ctx);
+      LocalStorage.saveUserInfo(copy).catch((error: unknown) =>
+        logError('user record not stored', error instanceof Error ? error.name : typeof error),
+      );
+    },
+    { initIndex: serverTypeIndex(choices, userInfo.serverType) },
+  );
+}
+
+function chooseLocation(location: LocationInfo, ctx: Ctx): void {
+  markCityChosen();
+  GlobalStore.store.dispatch(GlobalActionCreator.changeLocation(location));
+  reload(ctx);
+}
+
+async function _cityTapped(_payload: void, ctx: Ctx): Promise<void> {
+  const location = ctx.state.location;
+  const city = await ctx.push('AddressPage', {
+    location: location ? Location.fromJson(location.toJson()) : null,
+  });
+  if (city) chooseLocation(locationOfCity(city), ctx);
+}
+
+async function _demandTapped(
+  { demand, index }: { demand: DeepReadonly<DemandInfo>; index: number },
+  ctx: Ctx,
+): Promise<void> {
+  const back = await openDemandDetails(ctx, demand);
+  if (!back || back.demandId === null) return;
+  const rows = ctx.locals.pagedList.rows;
+  const at =
+    rows[index]?.demandId === back.demandId
+      ? index
+      : rows.findIndex((d) => d.demandId === back.demandId);
+  if (at >= 0) ctx.locals.pagedList.replaceRow(at, back);
+}
+
+export const effects: Effects<
+  'VessaRecruitmentPage',
+  VessaRecruitmentState,
+  VessaRecruitmentPayloads,
+  VessaRecruitmentLocals
+> = {
+  [Lifecycle.initState]: _initState,
+  [Lifecycle.appear]: _appear,
+  [A.sortTapped]: _sortTapped,
+  [A.serverTypeTapped]: _serverTypeTapped,
+  [A.cityTapped]: _cityTapped,
+  [A.screeningTapped]: (_p, ctx) =>
+    void ctx.push('ScreeningPage', { type: 1, sort: ctx.state.sort }),
+  [A.workCityTapped]: (city, ctx) => chooseLocation(locationOfName(city), ctx),
+  [A.listScrolled]: (metrics, ctx) => ctx.locals.pagedList.handleScroll(metrics),
+  [A.listGestureStarted]: (_p, ctx) => ctx.locals.pagedList.gestureStart(),
+  [A.demandTapped]: _demandTapped,
+  [A.demandTalkTapped]: (demand, ctx) => talkToContact(ctx, ctx.state.auntInfo, demand),
+};

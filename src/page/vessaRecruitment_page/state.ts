@@ -1,0 +1,58 @@
+import { PageState, type DeepReadonly } from '../../framework/page';
+import type { GlobalBaseState } from '../../global_store/global_base_state';
+import type { AuntInfo } from '../../object/aunt_info';
+import type { DemandInfo } from '../../object/demand_info';
+import type { LocationInfo } from '../../object/location_info';
+import type { OptionInfo } from '../../object/option_info';
+import type { UserInfo } from '../../object/user_info';
+import { PagedList, type PagedListStatus } from '../../utils/paged_list';
+
+export const RECRUITMENT_PAGE_SIZE = 20;
+
+export const SORT_CHIPS = [
+  { text: '栎朵推荐排序', key: 'recommend' },
+  { text: '工资由高到低排序', key: 'salaryDesc' },
+  { text: '最新发布排序', key: 'createdTimeDesc' },
+] as const;
+
+export type SortKey = (typeof SORT_CHIPS)[number]['key'];
+
+export class VessaRecruitmentState extends PageState implements GlobalBaseState {
+  userInfo: UserInfo | null = null;
+  auntInfo: AuntInfo | null = null;
+  optionInfos: readonly OptionInfo[] | null = null;
+  location: LocationInfo | null = null;
+  sort: SortKey = 'createdTimeDesc';
+  demandInfos: readonly DeepReadonly<DemandInfo>[] = [];
+  allCount = 0;
+  activeCity: readonly string[] = [];
+  listStatus: PagedListStatus = PagedList.idleStatus;
+  /** The last reply for the current criteria came and nothing failed since. */
+  answered = false;
+}
+
+/** The criteria a list was asked for with. */
+export interface RecruitmentCriteria {
+  readonly demandCity: string;
+  readonly serverType: number | null;
+  readonly sort: SortKey;
+}
+
+export interface VessaRecruitmentLocals {
+  readonly pagedList: PagedList<DeepReadonly<DemandInfo>>;
+  /** Bumped with every new criteria; replies of an older one are dropped. */
+  generation: number;
+  criteria: RecruitmentCriteria | null;
+}
+
+export function initState(): VessaRecruitmentState {
+  return new VessaRecruitmentState();
+}
+
+export function initLocals(): VessaRecruitmentLocals {
+  return {
+    pagedList: new PagedList<DeepReadonly<DemandInfo>>({ pageSize: RECRUITMENT_PAGE_SIZE }),
+    generation: 0,
+    criteria: null,
+  };
+}
