@@ -270,6 +270,10 @@ test.describe('direct-hire feed', () => {
     const body = box.y + box.height * 0.9;
     await touchDrag(page, { x: box.x + 100, y: body }, { x: box.x + 103, y: body }, 2);
     await expect.poll(() => routes(page)).toContain('CustomerHireDetailsPage');
+    // The details page is built now: its back arrow returns to the same card.
+    const details = page.locator('section[data-route="CustomerHireDetailsPage"]');
+    await details.locator('.chd-row').getByRole('button', { name: '返回' }).tap();
+    await expect(details).toHaveCount(0);
     await expect(frontCard(page)).toContainText('宝宝五个月');
 
     for (let i = 0; i < 5; i++) {
