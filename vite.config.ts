@@ -43,7 +43,8 @@ const contentSecurityPolicy: Plugin = {
       tag: 'meta',
       attrs: {
         'http-equiv': 'Content-Security-Policy',
-        content: "script-src 'self'; object-src 'none'; base-uri 'self'",
+        // The recorder's encoder runs in a worker made from a blob: address of our own bundle.
+        content: "script-src 'self'; worker-src 'self' blob:; object-src 'none'; base-uri 'self'",
       },
       injectTo: 'head-prepend',
     },
