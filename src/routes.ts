@@ -39,6 +39,10 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
     import('./page/main_page/perfectResume_page/perfectHeader_page/page').then(
       (m) => m.PerfectHeaderPage,
     ),
+  SelfAssessmentPage: () =>
+    import('./page/main_page/my_page/resume_page/selfAssessment_page/page').then(
+      (m) => m.SelfAssessmentPage,
+    ),
 };
 
 function isRouteName(name: string): name is RouteName {
