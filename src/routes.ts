@@ -29,6 +29,8 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
     import('./page/main_page/my_page/resume_page/jobInformation_page/page').then(
       (m) => m.JobInformationPage,
     ),
+  JobSkillsPage: () =>
+    import('./page/main_page/my_page/resume_page/jobSkills_page/page').then((m) => m.JobSkillsPage),
   BlackUserListPage: () =>
     import('./page/blackUserList_page/page').then((m) => m.BlackUserListPage),
   BrowseResumesPage: () =>
