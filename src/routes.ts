@@ -21,6 +21,14 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
     import('./page/main_page/message_page/complaints_page/page').then((m) => m.ComplaintsPage),
   SetingPage: () => import('./page/seting_page/page').then((m) => m.SetingPage),
   ResumePage: () => import('./page/main_page/my_page/resume_page/page').then((m) => m.ResumePage),
+  IdentityAuthenticationPage: () =>
+    import('./page/main_page/my_page/resume_page/identityAuthentication_page/page').then(
+      (m) => m.IdentityAuthenticationPage,
+    ),
+  InputAuthenticationPage: () =>
+    import('./page/main_page/my_page/resume_page/identityAuthentication_page/inputAuthentication_page/page').then(
+      (m) => m.InputAuthenticationPage,
+    ),
   BasicInformationPage: () =>
     import('./page/main_page/my_page/resume_page/basicInformation_page/page').then(
       (m) => m.BasicInformationPage,
