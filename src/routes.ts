@@ -37,6 +37,10 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
     import('./page/main_page/my_page/resume_page/jobInformation_page/page').then(
       (m) => m.JobInformationPage,
     ),
+  WorkExperiencePage: () =>
+    import('./page/main_page/my_page/resume_page/workExperience_page/page').then(
+      (m) => m.WorkExperiencePage,
+    ),
   JobSkillsPage: () =>
     import('./page/main_page/my_page/resume_page/jobSkills_page/page').then((m) => m.JobSkillsPage),
   BlackUserListPage: () =>
