@@ -43,6 +43,10 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
     ),
   JobSkillsPage: () =>
     import('./page/main_page/my_page/resume_page/jobSkills_page/page').then((m) => m.JobSkillsPage),
+  PhotoVideoUploadPage: () =>
+    import('./page/main_page/my_page/resume_page/photoVideoUpload_page/page').then(
+      (m) => m.PhotoVideoUploadPage,
+    ),
   BlackUserListPage: () =>
     import('./page/blackUserList_page/page').then((m) => m.BlackUserListPage),
   BrowseResumesPage: () =>
