@@ -7,11 +7,6 @@ import { routeGroups } from './index';
 
 // Endpoints of pages that are not built yet; each is taken off this list when its route lands.
 const notServedYet = [
-  '/aunt/idcardAuth',
-  '/aunt/addExperience',
-  '/aunt/editExperience',
-  '/aunt/deleteExperience',
-  '/aunt/editAuntFile',
   '/aunt/getDemandList',
   '/aunt/auntWatchDemand',
   '/aunt/getWatchDemandList',

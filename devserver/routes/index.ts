@@ -1,6 +1,7 @@
 // Every routes file of the stand-in; a new group is one more entry here.
 import type { RouteGroup } from '../routing';
 import { registerAuntRoutes } from './aunt';
+import { registerAuntResumeRoutes } from './aunt_resume';
 import { registerChatRoutes } from './chat';
 import { registerCustomerRoutes } from './customer';
 import { registerFileRoutes } from './file';
@@ -13,6 +14,7 @@ export const routeGroups: readonly RouteGroup[] = [
   registerUserRoutes,
   registerJiguangRoutes,
   registerAuntRoutes,
+  registerAuntResumeRoutes,
   registerCustomerRoutes,
   registerFileRoutes,
   registerChatRoutes,
