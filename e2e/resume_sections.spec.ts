@@ -345,3 +345,102 @@ test('media: a video shows its cover and play mark and opens the looping player;
   await expect(media).toHaveCount(0);
   expect(await requestLog(request, '/aunt/editAuntFile')).toEqual([]);
 });
+
+test.describe('faults on each request: the overlay goes, the error shows, nothing typed is lost', () => {
+  test('experience: regions and delete', async ({ page, request }) => {
+    await controlStandIn(request, 'fault', {
+      path: '/sys/getAddressData',
+      kind: 'status500',
+      times: 1,
+    });
+    await openOverview(page, request, 'edge');
+    await scrollTo(page, scroller(page), card(page, '工作经历'));
+    await card(page, '工作经历').locator('.resume-experience-row').tap();
+    const editor = route(page, 'WorkExperiencePage');
+    await expect(toast(page, 'Internal Server Error')).toBeVisible();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await editor.getByRole('button', { name: /^工作的城市/ }).tap();
+    await expect(sheet(page, '期望城市选择')).toHaveCount(0);
+    await editor.getByRole('textbox', { name: '请输入您主要负责什么工作' }).tap();
+    await page.keyboard.type('带宝宝');
+    await controlStandIn(request, 'fault', {
+      path: '/aunt/deleteExperience',
+      kind: 'status500',
+      times: 1,
+    });
+    await editor.getByRole('button', { name: '删除' }).tap();
+    await expect(toast(page, 'Internal Server Error')).toBeVisible();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await expect(editor).toBeVisible();
+    await expect(editor.getByRole('textbox', { name: '请输入您主要负责什么工作' })).toHaveValue(
+      '带宝宝',
+    );
+    await back(page, 'WorkExperiencePage');
+    await expect(editor).toHaveCount(0);
+  });
+
+  test('skills: a failed option load shows no group and still goes back', async ({
+    page,
+    request,
+  }) => {
+    await controlStandIn(request, 'fault', {
+      path: '/sys/getOption',
+      kind: 'fail',
+      value: '选项暂不可用',
+    });
+    await openOverview(page, request, 'edge');
+    await scrollTo(page, scroller(page), card(page, '工作技能'));
+    await card(page, '工作技能').getByRole('button', { name: '编辑' }).tap();
+    const skills = route(page, 'JobSkillsPage');
+    await expect(toast(page, '选项暂不可用')).toBeVisible();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await expect(skills.getByRole('heading')).toHaveCount(0);
+    await back(page, 'JobSkillsPage');
+    await expect(skills).toHaveCount(0);
+  });
+
+  test('media: a failed save keeps the list', async ({ page, request }) => {
+    await openOverview(page, request, 'new');
+    await tapInCard(page, '生活照', '立即添加');
+    const media = route(page, 'PhotoVideoUploadPage');
+    await media.getByRole('button', { name: '添加照片' }).tap();
+    await stillness(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册' }).tap();
+    await (await chooser).setFiles({ name: 'l.png', mimeType: 'image/png', buffer: png() });
+    await expect(media.getByRole('button', { name: /^照片\d$/ })).toHaveCount(1);
+    await controlStandIn(request, 'fault', {
+      path: '/aunt/editAuntFile',
+      kind: 'status500',
+      times: 1,
+    });
+    await media.getByRole('button', { name: '保存' }).tap();
+    await expect(toast(page, 'Internal Server Error')).toBeVisible();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await expect(media.getByRole('button', { name: /^照片\d$/ })).toHaveCount(1);
+    await media.getByRole('button', { name: '保存' }).tap();
+    await expect(media).toHaveCount(0);
+    const saves = await requestLog(request, '/aunt/editAuntFile');
+    expect(saves.map((s) => s.body?.auntFileType)).toEqual([5, 5]);
+  });
+
+  test('identity: a failed ID upload keeps the ways and sends no verification', async ({
+    page,
+    request,
+  }) => {
+    await openOverview(page, request, 'new');
+    await scrollTo(page, scroller(page), card(page, '认证身份'));
+    await card(page, '认证身份').getByRole('heading').tap();
+    const identity = route(page, 'IdentityAuthenticationPage');
+    await identity.getByRole('button', { name: /^上传身份证照片/ }).tap();
+    await stillness(page);
+    await controlStandIn(request, 'fault', { path: '/file/upload', kind: 'status500', times: 1 });
+    const idChooser = page.waitForEvent('filechooser');
+    await sheet(page, '上传身份证照片').getByRole('button', { name: '从相册选取' }).tap();
+    await (await idChooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: png() });
+    await expect(toast(page, 'Internal Server Error')).toBeVisible();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await expect(identity.getByText('您还未通过身份认证')).toBeVisible();
+    expect(await requestLog(request, '/aunt/idcardAuth')).toEqual([]);
+  });
+});
