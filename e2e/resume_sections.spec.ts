@@ -399,6 +399,22 @@ test.describe('faults on each request: the overlay goes, the error shows, nothin
     await expect(skills).toHaveCount(0);
   });
 
+  test('skills: a reply without one type hides that group only', async ({ page, request }) => {
+    await controlStandIn(request, 'fault', {
+      path: '/sys/getOption',
+      kind: 'wrongKind',
+      field: 'visa',
+      value: null,
+    });
+    await openOverview(page, request, 'edge');
+    await scrollTo(page, scroller(page), card(page, '工作技能'));
+    await card(page, '工作技能').getByRole('button', { name: '编辑' }).tap();
+    const skills = route(page, 'JobSkillsPage');
+    await expect(skills.getByRole('region', { name: '语言技能' })).toBeVisible();
+    await expect(skills.getByRole('region', { name: '签证' })).toHaveCount(0);
+    await expect(skills.getByRole('heading')).toHaveCount(6);
+  });
+
   test('media: a failed save keeps the list', async ({ page, request }) => {
     await openOverview(page, request, 'new');
     await tapInCard(page, '生活照', '立即添加');
