@@ -22,6 +22,14 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
     import('./page/main_page/message_page/complaints_page/page').then((m) => m.ComplaintsPage),
   SetingPage: () => import('./page/seting_page/page').then((m) => m.SetingPage),
   ResumePage: () => import('./page/main_page/my_page/resume_page/page').then((m) => m.ResumePage),
+  IdentityAuthenticationPage: () =>
+    import('./page/main_page/my_page/resume_page/identityAuthentication_page/page').then(
+      (m) => m.IdentityAuthenticationPage,
+    ),
+  InputAuthenticationPage: () =>
+    import('./page/main_page/my_page/resume_page/identityAuthentication_page/inputAuthentication_page/page').then(
+      (m) => m.InputAuthenticationPage,
+    ),
   BasicInformationPage: () =>
     import('./page/main_page/my_page/resume_page/basicInformation_page/page').then(
       (m) => m.BasicInformationPage,
@@ -29,6 +37,16 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
   JobInformationPage: () =>
     import('./page/main_page/my_page/resume_page/jobInformation_page/page').then(
       (m) => m.JobInformationPage,
+    ),
+  WorkExperiencePage: () =>
+    import('./page/main_page/my_page/resume_page/workExperience_page/page').then(
+      (m) => m.WorkExperiencePage,
+    ),
+  JobSkillsPage: () =>
+    import('./page/main_page/my_page/resume_page/jobSkills_page/page').then((m) => m.JobSkillsPage),
+  PhotoVideoUploadPage: () =>
+    import('./page/main_page/my_page/resume_page/photoVideoUpload_page/page').then(
+      (m) => m.PhotoVideoUploadPage,
     ),
   BlackUserListPage: () =>
     import('./page/blackUserList_page/page').then((m) => m.BlackUserListPage),
@@ -42,6 +60,10 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
     ),
   CustomerHirePage: () => import('./page/customerHire_page/page').then((m) => m.CustomerHirePage),
   CollectPage: () => import('./page/collect_page/page').then((m) => m.CollectPage),
+  SelfAssessmentPage: () =>
+    import('./page/main_page/my_page/resume_page/selfAssessment_page/page').then(
+      (m) => m.SelfAssessmentPage,
+    ),
 };
 
 function isRouteName(name: string): name is RouteName {
