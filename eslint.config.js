@@ -6,7 +6,7 @@ import globals from 'globals';
 const privateWords = '/token|ttk|password|secret|mobile|phone|idcard|idnumber|smscode|verifycode/i';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'reports', 'test-results', 'node_modules', 'public'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'reports', 'test-results', 'node_modules', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

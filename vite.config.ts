@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { visualizer } from 'rollup-plugin-visualizer';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -19,7 +20,16 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   checkApiBase(mode, env.VITE_API_BASE_URL || process.env.VITE_API_BASE_URL);
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      // `npm run analyze`: what each chunk holds, to keep the first screen's code small.
+      process.env.BUNDLE_REPORT &&
+        visualizer({
+          filename: process.env.BUNDLE_REPORT,
+          template: process.env.BUNDLE_REPORT.endsWith('.json') ? 'raw-data' : 'treemap',
+          gzipSize: true,
+        }),
+    ],
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
     },
@@ -29,6 +39,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       sourcemap: false,
       manifest: true,
+      // Every WebView the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
     },
   };
 });

@@ -1,11 +1,15 @@
-import { SplashScreen } from '@capacitor/splash-screen';
 import { createRoot } from 'react-dom/client';
 import { createApp, navigatorKey } from './app';
-import { installAntdRender } from './framework/antd_render';
+import { preloadFirstPages } from './first_pages';
 import { startUp } from './startup';
 import { logError } from './utils/log';
 
-installAntdRender();
+// Code only: the pages load while the platform steps run; what runs first is still start-up's.
+preloadFirstPages();
+// antd-mobile's imperative widgets need the render hook; none opens before the first page.
+import('./framework/antd_render')
+  .then((m) => m.installAntdRender())
+  .catch((err: unknown) => logError('antd render hook failed', err));
 
 void startUp((firstRoute) => {
   createRoot(document.getElementById('root')!).render(createApp(firstRoute));
@@ -15,7 +19,9 @@ void startUp((firstRoute) => {
     unsubscribe();
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
-        SplashScreen.hide().catch((err: unknown) => logError('splash hide failed', err));
+        import('@capacitor/splash-screen')
+          .then(({ SplashScreen }) => SplashScreen.hide())
+          .catch((err: unknown) => logError('splash hide failed', err));
       }),
     );
   });

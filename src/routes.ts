@@ -1,3 +1,4 @@
+import { loadFirstPage } from './first_pages';
 import type { AnyPageDefinition } from './framework/page';
 import type { RouteName } from './route_map';
 
@@ -6,15 +7,16 @@ import type { RouteName } from './route_map';
  * A route missing here is ignored when pushed.
  */
 export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> } = {
-  LoginPage: () => import('./page/login_page/page').then((m) => m.LoginPage),
+  // The pages start-up may open first share the loads it began (src/first_pages.ts).
+  LoginPage: () => loadFirstPage('LoginPage'),
   InputLoginPage: () =>
     import('./page/login_page/inputLogin_page/page').then((m) => m.InputLoginPage),
   IphoneAreaPage: () =>
     import('./page/login_page/iphoneArea_page/page').then((m) => m.IphoneAreaPage),
   PoliciesAgreementsPage: () =>
     import('./page/login_page/policiesAgreements_page/page').then((m) => m.PoliciesAgreementsPage),
-  SelectTypePage: () => import('./page/selectType_page/page').then((m) => m.SelectTypePage),
-  MainPage: () => import('./page/main_page/page').then((m) => m.MainPage),
+  SelectTypePage: () => loadFirstPage('SelectTypePage'),
+  MainPage: () => loadFirstPage('MainPage'),
   SetingPage: () => import('./page/seting_page/page').then((m) => m.SetingPage),
   BlackUserListPage: () =>
     import('./page/blackUserList_page/page').then((m) => m.BlackUserListPage),

@@ -3,7 +3,6 @@ import { crashReporter } from './platform/crash_report';
 import { locationService } from './platform/location';
 import type { RouteName } from './route_map';
 import { Settings } from './utils/config';
-import { DioManager } from './utils/dio/dio_manager';
 import { LocalStorage } from './utils/local_storage';
 import { logError } from './utils/log';
 import { Util } from './utils/util';
@@ -30,7 +29,14 @@ export async function restoreLogin(): Promise<RouteName> {
     return 'LoginPage';
   }
   if (typeof token !== 'string' || token === '') return 'LoginPage';
-  DioManager.token = token;
+  try {
+    // Only a stored login needs the request layer before the first page.
+    const { DioManager } = await import('./utils/dio/dio_manager');
+    DioManager.token = token;
+  } catch (err) {
+    logError('request layer unavailable', err);
+    return 'LoginPage';
+  }
   const refreshed = await new Promise<boolean>((resolve) => Util.refreshToken(token, resolve));
   if (!refreshed) return 'LoginPage';
   try {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { assetUrl } from '../../view/cache_image';
+import { assetUrl } from '../../view/asset_url';
 import './login_bg_widget.css';
 
 const PICTURES = 30;
