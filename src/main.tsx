@@ -1,11 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { createApp, navigatorKey } from './app';
-import { preloadFirstPages } from './first_pages';
+import { startFirstPageLoads } from './first_pages';
 import { startUp } from './startup';
 import { logError } from './utils/log';
 
-// Code only: the pages load while the platform steps run; what runs first is still start-up's.
-preloadFirstPages();
+// Code only: the first page loads while the platform steps run; what runs first is start-up's.
+startFirstPageLoads();
 // antd-mobile's imperative widgets need the render hook; none opens before the first page.
 import('./framework/antd_render')
   .then((m) => m.installAntdRender())

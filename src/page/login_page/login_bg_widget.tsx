@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { assetUrl } from '../../view/asset_url';
 import './login_bg_widget.css';
 
@@ -7,13 +7,26 @@ const COLUMNS = 2;
 /** The wall drifts up by 3 pixels every 50 ms. */
 const DRIFT_PX_PER_SECOND = 60;
 
-/** The tile at grid index `index`: the thirty pictures repeat for ever. */
+/** The pictures' own size; the tiles scale them to cover. */
+const PICTURE_PX = 200;
+/** Rows that a phone's screen shows at once when the wall starts. */
+const FIRST_SCREEN_ROWS = 5;
+
+/**
+ * The tile at grid index `index`: the thirty pictures repeat for ever. The first row comes first
+ * (index.html preloads it as well) and tiles below the first screen wait until the wall nears them.
+ */
 export function buildListViewItemWidget(index: number): ReactElement {
+  const row = Math.floor(index / COLUMNS);
   return (
     <div key={index} className="login-bg-tile">
       <img
         src={assetUrl(`images/aunt/aunt${index % PICTURES}.jpg`)}
         alt=""
+        width={PICTURE_PX}
+        height={PICTURE_PX}
+        fetchPriority={row === 0 ? 'high' : 'auto'}
+        loading={row < FIRST_SCREEN_ROWS ? 'eager' : 'lazy'}
         decoding="async"
         draggable={false}
       />
@@ -21,8 +34,10 @@ export function buildListViewItemWidget(index: number): ReactElement {
   );
 }
 
+const screenWidth = () => (typeof window === 'undefined' ? 0 : window.innerWidth);
+
 function widthOf(el: HTMLElement | null): number {
-  return el?.clientWidth || (typeof window === 'undefined' ? 0 : window.innerWidth);
+  return el?.clientWidth || screenWidth();
 }
 
 /**
@@ -31,9 +46,11 @@ function widthOf(el: HTMLElement | null): number {
  */
 export function LoginBGWidget(): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // The wall fills the screen: its width is known without a layout, which the first frame would
+  // otherwise wait for. Its own width is read once it is on screen.
+  const [width, setWidth] = useState(screenWidth);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const measure = () => setWidth(widthOf(ref.current));
     measure();
     window.addEventListener('resize', measure);
