@@ -59,14 +59,14 @@ describe('firstScreenPreload', () => {
     expect(out.every((t) => t.injectTo === 'head')).toBe(true);
   });
 
-  it('fetches the alternatives at low priority, without their styles or what is preloaded already', () => {
+  it('prefetches the alternatives, without their styles or what is preloaded already', () => {
     const out = tags(
       ['src/page/login_page/page.tsx'],
       ['src/page/main_page/page.tsx', 'src/page/login_page/page.tsx'],
     );
-    const low = out.filter((t) => t.attrs?.fetchpriority === 'low');
+    const low = out.filter((t) => t.attrs?.rel === 'prefetch');
     expect(low.map((t) => [t.attrs?.rel, t.attrs?.href])).toEqual([
-      ['modulepreload', '/app/assets/main.js'],
+      ['prefetch', '/app/assets/main.js'],
     ]);
   });
 

@@ -9,9 +9,9 @@ export interface FirstScreenPreloadOptions {
   /** Pictures the first screen shows at once, relative to the app's base address. */
   images: readonly string[];
   /**
-   * Modules the start may need instead of the first screen's (the other first pages): fetched
-   * at low priority, not run, and without their style sheets, so the first screen keeps the
-   * main thread.
+   * Modules the start may need instead of the first screen's (the other first pages): prefetched
+   * when the browser is idle, neither compiled nor run, so the first screen keeps the main
+   * thread; their import later finds them in the cache.
    */
   alternatives?: readonly string[];
 }
@@ -28,7 +28,8 @@ interface ChunkLike {
 /**
  * Lets index.html ask for what the first screen loads on demand, so that the browser fetches it
  * beside the entry instead of one round trip after another: the modules (with their static
- * imports) as module preloads, their style sheets, the first pictures with high priority.
+ * imports) as module preloads, their style sheets, the first pictures with high priority, and
+ * the alternatives as prefetches.
  */
 export function firstScreenPreload(options: FirstScreenPreloadOptions): Plugin {
   let base = '/';
@@ -89,9 +90,9 @@ export function firstScreenPreload(options: FirstScreenPreloadOptions): Plugin {
           ...[...later].map((file) => ({
             tag: 'link',
             attrs: {
-              rel: 'modulepreload',
+              rel: 'prefetch',
+              as: 'script',
               crossorigin: true,
-              fetchpriority: 'low',
               href: base + file,
             },
           })),

@@ -6,10 +6,6 @@ import { logError } from './utils/log';
 
 // Code only: the first page loads while the platform steps run; what runs first is start-up's.
 startFirstPageLoads();
-// antd-mobile's imperative widgets need the render hook; none opens before the first page.
-import('./framework/antd_render')
-  .then((m) => m.installAntdRender())
-  .catch((err: unknown) => logError('antd render hook failed', err));
 
 void startUp((firstRoute) => {
   createRoot(document.getElementById('root')!).render(createApp(firstRoute));
@@ -22,6 +18,10 @@ void startUp((firstRoute) => {
         import('@capacitor/splash-screen')
           .then(({ SplashScreen }) => SplashScreen.hide())
           .catch((err: unknown) => logError('splash hide failed', err));
+        // antd-mobile's imperative widgets need the render hook; none opens before this.
+        import('./framework/antd_render')
+          .then((m) => m.installAntdRender())
+          .catch((err: unknown) => logError('antd render hook failed', err));
       }),
     );
   });
