@@ -49,7 +49,14 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       manifest: true,
       // Every WebView the app runs in preloads modules itself.
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        polyfill: false,
+        // A page's parts are preloaded with it, so that a push is one round trip. The services
+        // loaded in the background (sign-in, ciphers, the catalogue) fetch theirs as the browser
+        // finds them: adding preload links for them costs the first frame main-thread time.
+        resolveDependencies: (file, deps) =>
+          /(^|\/)page-[^/]*\.js$/.test(file) ? deps : deps.filter((d) => d.endsWith('.css')),
+      },
     },
   };
 });

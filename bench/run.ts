@@ -110,8 +110,8 @@ async function loadOnce(browser: Browser, target: Target): Promise<Load> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    // A new context is cold already: no cache, no storage. (Switching the cache off through the
+    // protocol would also drop the preload cache, and fetch every preloaded file twice.)
     await page.addInitScript({ content: probe(BUTTON_TEXT) });
     await page.goto(target.url, { waitUntil: 'load' });
     await page.waitForFunction(() => (window as { __firstFrame?: number }).__firstFrame, null, {

@@ -14,7 +14,7 @@ const FIRST_SCREEN_ROWS = 5;
 
 /**
  * The tile at grid index `index`: the thirty pictures repeat for ever. The first row comes first
- * (index.html preloads it as well) and tiles below the first screen wait until the wall nears them.
+ * (index.html preloads it as well); tiles below the first screen wait until the wall nears them.
  */
 export function buildListViewItemWidget(index: number): ReactElement {
   const row = Math.floor(index / COLUMNS);
@@ -27,7 +27,8 @@ export function buildListViewItemWidget(index: number): ReactElement {
         height={PICTURE_PX}
         fetchPriority={row === 0 ? 'high' : 'auto'}
         loading={row < FIRST_SCREEN_ROWS ? 'eager' : 'lazy'}
-        decoding="async"
+        // The first screen's pictures are drawn with the frame that lays them out, not a frame later.
+        decoding={row < FIRST_SCREEN_ROWS ? 'sync' : 'async'}
         draggable={false}
       />
     </div>
