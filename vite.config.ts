@@ -2,7 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { visualizer } from 'rollup-plugin-visualizer';
-import { firstScreenPreload } from './scripts/first_screen_preload';
+import { firstScreenPreload } from './scripts/first_screen_preload.js';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -23,11 +23,10 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      // Fetched beside the entry: the login page, the preferences store's web module (the token
-      // read) and the photo wall's first row; the other pages a start may open first at low
-      // priority, run only when the restore picks them.
+      // Fetched beside the entry: the login page and the photo wall's first row; the other pages
+      // a start may open first are prefetched, run only when the restore picks them.
       firstScreenPreload({
-        modules: ['src/page/login_page/page.tsx', '@capacitor/preferences/dist/esm/web.js'],
+        modules: ['src/page/login_page/page.tsx'],
         images: ['images/aunt/aunt0.jpg', 'images/aunt/aunt1.jpg'],
         alternatives: ['src/page/selectType_page/page.tsx', 'src/page/main_page/page.tsx'],
       }),

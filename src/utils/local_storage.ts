@@ -1,4 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
+// The web store, evaluated with the entry: the first token read then waits for no module load.
+import '@capacitor/preferences/dist/esm/web.js';
 import type { AuntInfo } from '../object/aunt_info';
 import type { UserInfo } from '../object/user_info';
 import { secureTextStore } from '../platform/secure_storage';
