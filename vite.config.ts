@@ -23,12 +23,10 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      // Fetched beside the entry: the login page and the photo wall's first row; the other pages
-      // a start may open first are prefetched, run only when the restore picks them.
+      // Fetched beside the entry: the login page and the photo wall's first row.
       firstScreenPreload({
         modules: ['src/page/login_page/page.tsx'],
         images: ['images/aunt/aunt0.jpg', 'images/aunt/aunt1.jpg'],
-        alternatives: ['src/page/selectType_page/page.tsx', 'src/page/main_page/page.tsx'],
       }),
       // `npm run analyze`: what each chunk holds, to keep the first screen's code small.
       process.env.BUNDLE_REPORT &&

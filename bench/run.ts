@@ -5,7 +5,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser } from '@playwright/test';
@@ -13,6 +13,7 @@ import { createDevServer } from '../devserver/server';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
+const LIGHTHOUSE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const BUTTON_TEXT = '手机号登录';
 const OUT = 'dist-bench';
@@ -44,6 +45,17 @@ type Manifest = Record<
 function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address() as AddressInfo;
+      probe.close(() => resolve(free));
+    });
+  });
 }
 
 const gzipKb = (dir: string, files: Iterable<string>) =>
@@ -140,6 +152,58 @@ async function loadOnce(browser: Browser, target: Target): Promise<Load> {
   }
 }
 
+interface LighthouseRun {
+  score: number;
+  lcpMs: number;
+}
+
+/**
+ * Lighthouse's mobile audit (its own simulated phone: 4x CPU, slow 4G), when the dev dependency is
+ * installed; null otherwise.
+ */
+async function lighthouseRunner(): Promise<((url: string) => Promise<LighthouseRun>) | null> {
+  if (process.env.BENCH_LIGHTHOUSE === '0') return null;
+  let lighthouse: typeof import('lighthouse').default;
+  let launch: typeof import('chrome-launcher').launch;
+  try {
+    lighthouse = (await import('lighthouse')).default;
+    launch = (await import('chrome-launcher')).launch;
+  } catch {
+    return null;
+  }
+  return async (url) => {
+    const chrome = await launch({
+      chromePath: chromiumPath(),
+      port: port('BENCH_CHROME_PORT') || (await freePort()),
+      // As Playwright starts it: root (as on CI) cannot use Chromium's sandbox.
+      chromeFlags: [
+        '--headless=new',
+        '--no-sandbox',
+        '--no-first-run',
+        '--disable-background-networking',
+      ],
+    });
+    try {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        logLevel: 'error',
+        output: 'json',
+      });
+      const lhr = result?.lhr;
+      return {
+        score: lhr?.categories.performance.score ?? NaN,
+        lcpMs: lhr?.audits['largest-contentful-paint'].numericValue ?? NaN,
+      };
+    } finally {
+      // The next run may take the same port: wait until this browser has let it go.
+      const exited = new Promise((resolve) => chrome.process.once('exit', resolve));
+      chrome.kill();
+      await exited;
+    }
+  };
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -157,8 +221,8 @@ async function main() {
     if (!existsSync(join(dir, '.vite/manifest.json'))) throw new Error(`${dir}: no build`);
   }
   const servers: Server[] = [
-    await serveStatic(`${OUT}/client`, port('BENCH_CLIENT_PORT')),
-    await serveStatic(`${OUT}/bare`, port('BENCH_BARE_PORT')),
+    await serveStatic(`${OUT}/client`, port('BENCH_CLIENT_PORT'), '127.0.0.1', { gzip: true }),
+    await serveStatic(`${OUT}/bare`, port('BENCH_BARE_PORT'), '127.0.0.1', { gzip: true }),
   ];
   const address = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
   const client: Target = {
@@ -222,6 +286,23 @@ async function main() {
         ).toFixed(2)}x)`,
       );
       ratios.push(`${label} ${median(r).toFixed(2)}x`);
+    }
+    const audit = await lighthouseRunner();
+    if (audit) {
+      const runs = { client: [] as LighthouseRun[], bare: [] as LighthouseRun[] };
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        for (const target of i % 2 ? [bare, client] : [client, bare]) {
+          runs[target === client ? 'client' : 'bare'].push(await audit(target.url));
+        }
+      }
+      const score = (r: LighthouseRun[]) => median(r.map((x) => x.score)).toFixed(2);
+      const lcp = (r: LighthouseRun[]) => (median(r.map((x) => x.lcpMs)) / 1000).toFixed(2);
+      console.log(
+        `\nLighthouse mobile (median of ${LIGHTHOUSE_RUNS}): score ${score(runs.client)} against ` +
+          `${score(runs.bare)}, LCP ${lcp(runs.client)} s against ${lcp(runs.bare)} s`,
+      );
+    } else {
+      console.log('\nLighthouse: not installed (or BENCH_LIGHTHOUSE=0), skipped');
     }
     const last = pairs.at(-1)!;
     console.log(

@@ -33,8 +33,8 @@ const bundle = Object.fromEntries(
   ].map((c) => [c.fileName, c]),
 );
 
-function tags(modules: string[], alternatives: string[] = []): HtmlTagDescriptor[] {
-  const plugin = firstScreenPreload({ modules, images: ['images/aunt/aunt0.jpg'], alternatives });
+function tags(modules: string[]): HtmlTagDescriptor[] {
+  const plugin = firstScreenPreload({ modules, images: ['images/aunt/aunt0.jpg'] });
   (plugin.configResolved as (c: { base: string }) => void)({ base: '/app/' });
   const transform = plugin.transformIndexHtml as {
     handler: (html: string, ctx: Partial<IndexHtmlTransformContext>) => HtmlTagDescriptor[];
@@ -57,17 +57,6 @@ describe('firstScreenPreload', () => {
     ]);
     expect(out.at(-1)?.attrs).toMatchObject({ as: 'image', fetchpriority: 'high' });
     expect(out.every((t) => t.injectTo === 'head')).toBe(true);
-  });
-
-  it('prefetches the alternatives, without their styles or what is preloaded already', () => {
-    const out = tags(
-      ['src/page/login_page/page.tsx'],
-      ['src/page/main_page/page.tsx', 'src/page/login_page/page.tsx'],
-    );
-    const low = out.filter((t) => t.attrs?.rel === 'prefetch');
-    expect(low.map((t) => [t.attrs?.rel, t.attrs?.href])).toEqual([
-      ['prefetch', '/app/assets/main.js'],
-    ]);
   });
 
   it('fails the build when a module it should preload is not a chunk of its own', () => {

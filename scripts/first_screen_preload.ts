@@ -8,12 +8,6 @@ export interface FirstScreenPreloadOptions {
   modules: readonly string[];
   /** Pictures the first screen shows at once, relative to the app's base address. */
   images: readonly string[];
-  /**
-   * Modules the start may need instead of the first screen's (the other first pages): prefetched
-   * when the browser is idle, neither compiled nor run, so the first screen keeps the main
-   * thread; their import later finds them in the cache.
-   */
-  alternatives?: readonly string[];
 }
 
 interface ChunkLike {
@@ -28,8 +22,7 @@ interface ChunkLike {
 /**
  * Lets index.html ask for what the first screen loads on demand, so that the browser fetches it
  * beside the entry instead of one round trip after another: the modules (with their static
- * imports) as module preloads, their style sheets, the first pictures with high priority, and
- * the alternatives as prefetches.
+ * imports) as module preloads, their style sheets, and the first pictures with high priority.
  */
 export function firstScreenPreload(options: FirstScreenPreloadOptions): Plugin {
   let base = '/';
@@ -67,11 +60,6 @@ export function firstScreenPreload(options: FirstScreenPreloadOptions): Plugin {
           return chunk;
         };
         for (const module of options.modules) walk(chunkOf(module), scripts, true);
-        const later = new Set<string>();
-        for (const module of options.alternatives ?? []) {
-          walk(chunkOf(module), later, false);
-        }
-        for (const file of [...scripts, ...withEntry]) later.delete(file);
         const tags: HtmlTagDescriptor[] = [
           ...[...scripts].map((file) => ({
             tag: 'link',
@@ -86,15 +74,6 @@ export function firstScreenPreload(options: FirstScreenPreloadOptions): Plugin {
           ...options.images.map((image) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'image', fetchpriority: 'high', href: base + image },
-          })),
-          ...[...later].map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'prefetch',
-              as: 'script',
-              crossorigin: true,
-              href: base + file,
-            },
           })),
         ];
         return tags.map((t) => ({ ...t, injectTo: 'head' as const }));

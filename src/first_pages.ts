@@ -32,11 +32,20 @@ export function loadFirstPage(name: FirstRoute): Promise<AnyPageDefinition> {
 }
 
 /**
- * Runs the login page's module while the platform steps run: most starts open it, and index.html
- * has fetched it already. The service-type choice and the main page are fetched by index.html too
- * (at low priority) but run only when the restore picks them: running them now would hold the
- * main thread that the login page's first frame needs.
+ * Runs the login page's module while the platform steps run: a start without a stored login
+ * opens it, and index.html has fetched it already.
  */
 export function startFirstPageLoads(): void {
   loadFirstPage('LoginPage').catch((err: unknown) => logError('page preload failed', err));
+}
+
+/**
+ * A stored login may open the service-type choice or the main page: both load while the token
+ * refresh is on the wire, so the one the restore picks is ready when it is picked. A start
+ * without a login never loads them: beside the login page they would only hold it up.
+ */
+export function loadSignedInPages(): void {
+  for (const name of ['SelectTypePage', 'MainPage'] as const) {
+    loadFirstPage(name).catch((err: unknown) => logError('page preload failed', name, err));
+  }
 }

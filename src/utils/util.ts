@@ -9,6 +9,7 @@ import type { AuntEditFields } from './dio/api';
 import type { LoginReply } from './dio/replies';
 import { logError } from './log';
 import { showToastMsg } from './toast';
+import { whenIdle } from './when_idle';
 
 type Account = typeof AccountRoutines;
 type Ciphers = typeof CipherRoutines;
@@ -80,7 +81,8 @@ export class Util {
   }
 
   static refreshIsTourists(): void {
-    withAccount((account) => void account.refreshIsTourists());
+    // Nothing on the first page waits for it: its code loads once that page has drawn.
+    whenIdle(() => withAccount((account) => void account.refreshIsTourists()));
   }
 
   // Reply decryption and the key exchange.

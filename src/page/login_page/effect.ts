@@ -2,6 +2,7 @@ import { Lifecycle } from '../../framework/action';
 import type { Effects, PageContext } from '../../framework/page';
 import { Settings } from '../../utils/config';
 import { logError } from '../../utils/log';
+import { whenIdle } from '../../utils/when_idle';
 import { LoginAction, LoginActionCreator, type LoginPayloads } from './action';
 import type { LoginState } from './state';
 
@@ -14,9 +15,12 @@ const jverify = () => import('../../utils/jverify_manager').then((m) => m.Jverif
 
 /** The one-tap SDK is set up afresh for every login page. */
 function _initState(_payload: void, _ctx: Ctx): void {
-  jverify().then(
-    (JverifyManager) => JverifyManager.setup(JverifyManager.appKey, 'devloper-default'),
-    failed('one-tap login'),
+  // Its code waits until the page has drawn; a tap on the button loads it at once if need be.
+  whenIdle(() =>
+    jverify().then(
+      (JverifyManager) => JverifyManager.setup(JverifyManager.appKey, 'devloper-default'),
+      failed('one-tap login'),
+    ),
   );
 }
 

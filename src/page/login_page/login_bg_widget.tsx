@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { whenIdle } from '../../utils/when_idle';
 import { assetUrl } from '../../view/asset_url';
 import './login_bg_widget.css';
 
@@ -14,28 +15,30 @@ const FIRST_SCREEN_ROWS = 5;
 
 /**
  * The tile at grid index `index`: the thirty pictures repeat for ever. The first row comes first
- * (index.html preloads it as well); tiles below the first screen wait until the wall nears them.
+ * (index.html preloads it as well).
  */
-export function buildListViewItemWidget(index: number): ReactElement {
+export function buildListViewItemWidget(index: number, withPicture = true): ReactElement {
   const row = Math.floor(index / COLUMNS);
   return (
     <div key={index} className="login-bg-tile">
-      <img
-        src={assetUrl(`images/aunt/aunt${index % PICTURES}.jpg`)}
-        alt=""
-        width={PICTURE_PX}
-        height={PICTURE_PX}
-        fetchPriority={row === 0 ? 'high' : 'auto'}
-        loading={row < FIRST_SCREEN_ROWS ? 'eager' : 'lazy'}
-        // The first screen's pictures are drawn with the frame that lays them out, not a frame later.
-        decoding={row < FIRST_SCREEN_ROWS ? 'sync' : 'async'}
-        draggable={false}
-      />
+      {withPicture && (
+        <img
+          src={assetUrl(`images/aunt/aunt${index % PICTURES}.jpg`)}
+          alt=""
+          width={PICTURE_PX}
+          height={PICTURE_PX}
+          fetchPriority={row === 0 ? 'high' : 'auto'}
+          // The first screen's pictures are drawn with the frame that lays them out.
+          decoding={row < FIRST_SCREEN_ROWS ? 'sync' : 'async'}
+          draggable={false}
+        />
+      )}
     </div>
   );
 }
 
 const screenWidth = () => (typeof window === 'undefined' ? 0 : window.innerWidth);
+const screenHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
 
 function widthOf(el: HTMLElement | null): number {
   return el?.clientWidth || screenWidth();
@@ -51,6 +54,11 @@ export function LoginBGWidget(): ReactElement {
   // otherwise wait for. Its own width is read once it is on screen.
   const [width, setWidth] = useState(screenWidth);
 
+  // The tiles below the first screen get their pictures once the first screen has drawn: their
+  // requests would only compete with it, and the wall takes seconds to bring them in view.
+  const [allPictures, setAllPictures] = useState(false);
+  useEffect(() => whenIdle(() => setAllPictures(true)), []);
+
   useEffect(() => {
     const measure = () => setWidth(widthOf(ref.current));
     measure();
@@ -59,14 +67,18 @@ export function LoginBGWidget(): ReactElement {
   }, []);
 
   // One set is PICTURES / COLUMNS rows of square tiles.
-  const setHeight = (PICTURES / COLUMNS) * (width / COLUMNS);
+  const tile = width / COLUMNS;
+  const setHeight = (PICTURES / COLUMNS) * tile;
+  const firstRows = Math.max(FIRST_SCREEN_ROWS, Math.ceil(screenHeight() / Math.max(tile, 1)) + 1);
   const style = {
     '--login-bg-duration': `${Math.max(setHeight / DRIFT_PX_PER_SECOND, 1)}s`,
   } as CSSProperties;
   return (
     <div className="login-bg" ref={ref} aria-hidden="true" style={style}>
       <div className="login-bg-track">
-        {Array.from({ length: PICTURES * 2 }, (_, i) => buildListViewItemWidget(i))}
+        {Array.from({ length: PICTURES * 2 }, (_, i) =>
+          buildListViewItemWidget(i, allPictures || i < firstRows * COLUMNS),
+        )}
       </div>
     </div>
   );
