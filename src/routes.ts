@@ -7,7 +7,7 @@ import type { RouteName } from './route_map';
  * A route missing here is ignored when pushed.
  */
 export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> } = {
-  // The pages start-up may open first share the loads it began (src/first_pages.ts).
+  // The pages a start may open first load through src/first_pages.ts, which start-up begins.
   LoginPage: () => loadFirstPage('LoginPage'),
   InputLoginPage: () =>
     import('./page/login_page/inputLogin_page/page').then((m) => m.InputLoginPage),

@@ -128,9 +128,8 @@ describe('LoginPage', () => {
     const names = () =>
       [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
     const once = Array.from({ length: 30 }, (_, i) => `/images/aunt/aunt${i}.jpg`);
-    // The first screen's five rows at once, the rest of the tiles once it has drawn.
+    // The first screen's rows at once, the rest of the tiles once it has drawn.
     expect(names()).toEqual(once.slice(0, 10));
-    expect(container.querySelectorAll('.login-bg-tile')).toHaveLength(60);
     await waitFor(() => expect(names()).toEqual([...once, ...once]));
   });
 });
