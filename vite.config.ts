@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { visualizer } from 'rollup-plugin-visualizer';
@@ -8,21 +8,57 @@ const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: 
 
 const loopback = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
 
-/** The login token travels in every request: outside loopback the server must be reached over TLS. */
-function checkApiBase(mode: string, base: string | undefined): void {
-  if (mode !== 'production' || !base) return;
-  const url = new URL(base);
-  if (url.protocol === 'http:' && !loopback.test(url.hostname)) {
+/**
+ * Every build names its API server: without one a release would quietly talk to the phone's own
+ * loopback. The login token travels in every request, so a release build reaches the server over
+ * TLS unless it is the local stand-in.
+ */
+export function checkApiBase(command: string, mode: string, base: string | undefined): void {
+  if (command !== 'build') return;
+  const value = (base ?? '').trim();
+  if (value === '') {
+    throw new Error(
+      `VITE_API_BASE_URL is not set: this ${mode} build must name its API server ` +
+        '(scheme and host, e.g. https://api.example.com; the stand-in is http://127.0.0.1:8787)',
+    );
+  }
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`VITE_API_BASE_URL is not an address: "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`VITE_API_BASE_URL must be an http(s) address (got "${value}")`);
+  }
+  if (mode === 'production' && url.protocol === 'http:' && !loopback.test(url.hostname)) {
     throw new Error(`VITE_API_BASE_URL must use https for a production build (got ${url.origin})`);
   }
 }
 
-export default defineConfig(({ mode }) => {
+/** Built pages run scripts from the app itself only; nothing can inject or fetch another. */
+const contentSecurityPolicy: Plugin = {
+  name: 'content-security-policy',
+  apply: 'build',
+  transformIndexHtml: () => [
+    {
+      tag: 'meta',
+      attrs: {
+        'http-equiv': 'Content-Security-Policy',
+        content: "script-src 'self'; object-src 'none'; base-uri 'self'",
+      },
+      injectTo: 'head-prepend',
+    },
+  ],
+};
+
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  checkApiBase(mode, env.VITE_API_BASE_URL || process.env.VITE_API_BASE_URL);
+  checkApiBase(command, mode, env.VITE_API_BASE_URL || process.env.VITE_API_BASE_URL);
   return {
     plugins: [
       react(),
+      contentSecurityPolicy,
       // Fetched beside the entry: the login page and the photo wall's first row.
       firstScreenPreload({
         modules: ['src/page/login_page/page.tsx'],

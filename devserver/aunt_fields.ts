@@ -212,25 +212,91 @@ export function maskTexts(state: DevState, key: string, mask: number): string[] 
   return texts;
 }
 
-/** A changed copy of the resume with `changes` applied and the display twins filled. */
+/** Whole years from a stored birth date ("1978-03-15T00:00:00") to `today`. */
+export function ageOn(birth: string, today: Date): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(birth);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const beforeBirthday =
+    today.getMonth() + 1 < month || (today.getMonth() + 1 === month && today.getDate() < day);
+  return today.getFullYear() - year - (beforeBirthday ? 1 : 0);
+}
+
+/** The province of a city of the city table; null for a city the table does not hold. */
+export function provinceOf(state: DevState, city: string): string | null {
+  return (
+    state.address.provinces.find((p) => p.citys.some((c) => c.city === city))?.province ?? null
+  );
+}
+
+// Stored values are read leniently: a code or bit no option has (old data) shows no text.
+function storedCodedText(state: DevState, key: string, value: Json): string | null {
+  if (typeof value !== 'number') return null;
+  const [, type] = codedFields[key];
+  return (
+    (state.options[type] ?? []).find((o) => optionCode(o) === BigInt(value))?.optionName ?? null
+  );
+}
+
+function storedMaskTexts(state: DevState, key: string, value: Json): string[] | null {
+  if (typeof value !== 'number') return null;
+  const [, type] = maskFields[key];
+  const mask = BigInt(value);
+  return (state.options[type] ?? []).flatMap((o) => {
+    const code = optionCode(o);
+    return code !== null && code !== 0n && (mask & code) !== 0n ? [o.optionName] : [];
+  });
+}
+
+/**
+ * Fills every field that follows from others, as the server does after each edit: the `…Ex`
+ * texts of coded fields, each `…List` from its mask in option order, the age from the birth date
+ * and the work province from the work city.
+ */
+export function deriveAuntFields(
+  state: DevState,
+  aunt: Readonly<Record<string, Json>>,
+  today: Date = new Date(),
+): Record<string, Json> {
+  const next: Record<string, Json> = { ...aunt };
+  for (const [key, [twin]] of Object.entries(codedFields)) {
+    next[twin] = storedCodedText(state, key, next[key] ?? null);
+  }
+  for (const [key, [twin]] of Object.entries(maskFields)) {
+    next[twin] = storedMaskTexts(state, key, next[key] ?? null);
+  }
+  const birth = next.auntBirth;
+  next.auntAge = typeof birth === 'string' ? ageOn(birth, today) : null;
+  const city = next.auntWorkCity;
+  if (typeof city === 'string' && city !== '') {
+    next.auntWorkProvince = provinceOf(state, city) ?? next.auntWorkProvince ?? null;
+  } else {
+    next.auntWorkProvince = null;
+  }
+  return next;
+}
+
+/** A changed copy of the resume with `changes` applied and every derived field filled again. */
 export function applyAuntChanges(
   state: DevState,
   aunt: AuntRecord,
   changes: Readonly<Record<string, Json>>,
+  today: Date = new Date(),
 ): AuntRecord {
   const next: Record<string, Json> = { ...aunt };
   for (const [key, value] of Object.entries(changes)) {
     if (kindOf.get(key) === 'dateTime') {
       next[key] = readDate(key, value as string);
     } else if (Object.hasOwn(codedFields, key)) {
+      // A code or bit that no option has is the client's fault: refused.
+      codedText(state, key, value as number);
       next[key] = value;
-      next[codedFields[key][0]] = codedText(state, key, value as number);
     } else if (Object.hasOwn(maskFields, key)) {
+      maskTexts(state, key, value as number);
       next[key] = value;
-      next[maskFields[key][0]] = maskTexts(state, key, value as number);
     } else {
       next[key] = value;
     }
   }
-  return next as AuntRecord;
+  return deriveAuntFields(state, next, today) as AuntRecord;
 }

@@ -24,6 +24,9 @@ describe('demo accounts', () => {
     ['13800001004', 1004, 5003],
     ['13800001005', 1005, 5004],
     ['13800001006', 1006, 5005],
+    ['13800001011', 1011, 5011],
+    ['13800001012', 1012, 5012],
+    ['13800001013', 1013, 5013],
   ])('%s signs in by SMS as user %i with resume %s', async (mobile, userId, auntId) => {
     const data = await signInBySms(server, mobile);
     expect(data.user.userId).toBe(userId);
@@ -34,6 +37,7 @@ describe('demo accounts', () => {
     [5003, 70],
     [5004, 71],
     [5001, 100],
+    [5011, 6],
   ])('resume %i scores %i', (auntId, score) => {
     expect(scoreOf(auntId)).toBe(score);
   });
@@ -45,6 +49,25 @@ describe('demo accounts', () => {
       auntBirthPlace: expect.any(String),
       auntExpNum: null,
       auntExpNumEx: null,
+    });
+  });
+
+  it('5011 is new: a mobile number and a service type, nothing the contact gate asks for', () => {
+    const aunt = AuntInfo.fromJson(server.state.findAunt(5011));
+    expect(aunt).toMatchObject({ auntMobile: '13800001011', auntServerTypeList: ['育儿嫂'] });
+    expect(AuntScoreManager.basicInfomationScore(aunt)).toBe(AuntScoreManager.MOBILE_SCORE);
+    expect(aunt.auntName ?? aunt.auntExpNumEx ?? aunt.auntBirth ?? aunt.auntBirthPlace).toBeNull();
+  });
+
+  it('5013 holds the edge cases of the overview', () => {
+    expect(server.state.findAunt(5013)).toMatchObject({
+      auntHealth: 2,
+      auntSelfAppraisal: '',
+      auntAvatar: '',
+      isAuth: 2,
+      auntExperience: [
+        expect.objectContaining({ startDate: null, endDate: null, expAddress: null }),
+      ],
     });
   });
 

@@ -66,6 +66,59 @@ export function wavDuration(data: Buffer): number | null {
   return null;
 }
 
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/** The pixel size of a PNG, JPEG, GIF or WebP picture; null for other bytes. */
+export function pictureSize(data: Buffer): PictureSize | null {
+  if (
+    data.length >= 24 &&
+    data.readUInt32BE(0) === 0x89504e47 &&
+    data.toString('latin1', 12, 16) === 'IHDR'
+  ) {
+    return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+  }
+  if (data.length >= 10 && data.toString('latin1', 0, 3) === 'GIF') {
+    return { width: data.readUInt16LE(6), height: data.readUInt16LE(8) };
+  }
+  if (
+    data.length >= 30 &&
+    data.toString('latin1', 0, 4) === 'RIFF' &&
+    data.toString('latin1', 8, 12) === 'WEBP'
+  ) {
+    const chunk = data.toString('latin1', 12, 16);
+    if (chunk === 'VP8X') {
+      return { width: 1 + data.readUIntLE(24, 3), height: 1 + data.readUIntLE(27, 3) };
+    }
+    if (chunk === 'VP8 ') {
+      return { width: data.readUInt16LE(26) & 0x3fff, height: data.readUInt16LE(28) & 0x3fff };
+    }
+    if (chunk === 'VP8L') {
+      const bits = data.readUInt32LE(21);
+      return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+    }
+    return null;
+  }
+  if (data.length >= 4 && data[0] === 0xff && data[1] === 0xd8) {
+    // Walk the JPEG segments to the first start-of-frame marker.
+    for (let pos = 2; pos + 9 <= data.length;) {
+      if (data[pos] !== 0xff) return null;
+      const marker = data[pos + 1];
+      if (marker === 0xff) {
+        pos += 1;
+        continue;
+      }
+      const length = data.readUInt16BE(pos + 2);
+      const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+      if (isFrame) return { width: data.readUInt16BE(pos + 7), height: data.readUInt16BE(pos + 5) };
+      pos += 2 + length;
+    }
+  }
+  return null;
+}
+
 function pngChunk(type: string, body: Buffer): Buffer {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(body.length, 0);
@@ -113,6 +166,7 @@ export function uploadReply(state: DevState, file: StoredFile): JsonObject {
     });
     coverPath = fileUrl(state, cover);
   }
+  const size = pictureSize(file.data);
   return {
     createdTime: file.createdTime,
     fileId: file.fileId,
@@ -120,11 +174,11 @@ export function uploadReply(state: DevState, file: StoredFile): JsonObject {
     fileType: extensionOf(file.fileName) || file.contentType,
     filePath: fileUrl(state, file),
     coverPath,
-    fileWidth: null,
-    fileHeight: null,
+    fileWidth: size?.width ?? null,
+    fileHeight: size?.height ?? null,
     fileSize: file.data.length,
     isDeleted: 0,
-    fileDuration: isAudio(file) ? (wavDuration(file.data) ?? 1.0) : null,
+    fileDuration: isAudio(file) && state.uploadDuration ? (wavDuration(file.data) ?? 1.0) : null,
   };
 }
 

@@ -3,12 +3,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { apiPreflight, appCors, controlCors, controlPreflight, isAllowedOrigin } from './cors';
 import { fail, Refusal, type Envelope } from './envelope';
-import { isFilePath, serveFile } from './files';
+import { isFeedMediaPath, serveFeedMedia } from './feed_media';
+import { isFilePath, pictureSize, serveFile } from './files';
+import { isDemoPicturePath, serveDemoPicture } from './pictures';
 import { parseMultipart, UploadedFile } from './multipart';
 import { isPlainObject } from './params';
 import type { ApiRequest, ControlRouter, Handler, Query, Router } from './routing';
 import type { DevState, Json } from './state';
 import type { Fault, FaultTable, RequestLog, RequestLogEntry } from './test_controls';
+import { withUtcDates } from './utc_dates';
 
 export { isAllowedOrigin } from './cors';
 export { fail, ok, refuse, Refusal, type Envelope } from './envelope';
@@ -62,15 +65,25 @@ export function parseQuery(search: URLSearchParams): Record<string, string | str
   );
 }
 
-/** What the request log keeps of a body: multipart files as their name and size. */
+/**
+ * What the request log keeps of a body: multipart parts in the order they came, files as their
+ * name, size, type and, for a picture, its pixel size.
+ */
 function describeParams(params: Readonly<Record<string, unknown>>, multipart: boolean): unknown {
   if (!multipart) return params;
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(params)) {
-    out[key] =
-      value instanceof UploadedFile
-        ? { fileName: value.fileName, size: value.size, contentType: value.contentType }
-        : value;
+    if (value instanceof UploadedFile) {
+      const picture = pictureSize(value.data);
+      out[key] = {
+        fileName: value.fileName,
+        size: value.size,
+        contentType: value.contentType,
+        ...(picture ? { width: picture.width, height: picture.height } : {}),
+      };
+    } else {
+      out[key] = value;
+    }
   }
   return out;
 }
@@ -188,6 +201,16 @@ async function handle(ctx: ServerContext, req: IncomingMessage, res: ServerRespo
     return;
   }
 
+  if (isFeedMediaPath(path)) {
+    serveFeedMedia(req, res, path, appCors(origin));
+    return;
+  }
+
+  if (isDemoPicturePath(path)) {
+    serveDemoPicture(req, res, path, appCors(origin));
+    return;
+  }
+
   if (isFilePath(path)) {
     // Stored files are public like a file host's; only the app's own origins may read them.
     serveFile(ctx.state, req, res, path, appCors(origin));
@@ -248,7 +271,8 @@ async function handle(ctx: ServerContext, req: IncomingMessage, res: ServerRespo
     entry.body = describeParams(parsed.params, parsed.multipart) as Json;
 
   const handler = ctx.api.find(path);
-  const fault = method === 'POST' ? ctx.faults.take(path) : undefined;
+  const fault =
+    method === 'POST' ? ctx.faults.take(path, parsed.ok ? parsed.params : {}) : undefined;
   if (fault) {
     entry.fault = fault.kind;
     switch (fault.kind) {
@@ -272,6 +296,9 @@ async function handle(ctx: ServerContext, req: IncomingMessage, res: ServerRespo
         ctx.log.add(entry);
         req.socket.destroy();
         return;
+      case 'delay':
+        await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 0));
+        break;
       case 'stall':
       case 'wrongKind':
         break;
@@ -306,6 +333,7 @@ async function handle(ctx: ServerContext, req: IncomingMessage, res: ServerRespo
       state: ctx.state,
     });
 
+  if (ctx.state.utcDates) envelope = withUtcDates(envelope);
   if (fault?.kind === 'wrongKind') envelope = applyWrongKind(envelope, fault);
   if (fault?.kind === 'stall') {
     // Headers and half the body, then silence until the client gives up.

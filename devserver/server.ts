@@ -49,6 +49,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const port = (httpServer.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
   state.baseUrl = url;
+  // Again, now that the demo pictures' addresses can carry the port.
+  state.reload();
 
   let closing: Promise<void> | undefined;
   return {

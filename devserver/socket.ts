@@ -30,6 +30,8 @@ const isFileUrl = (v: unknown) => typeof v === 'string' && /^https?:\/\/\S+$/.te
 export class SocketHub {
   readonly io: Server;
   private refusing = false;
+  /** While set, handshakes are refused until this time (ms since the epoch). */
+  private refusingUntil: number | null = null;
   /** Handshakes still to refuse before the next is taken. */
   private refusalsLeft = 0;
   private entries: readonly SocketLogEntry[] = [];
@@ -58,8 +60,10 @@ export class SocketHub {
     return this.entries;
   }
 
-  setRefusing(refusing: boolean): void {
-    this.refusing = refusing;
+  /** Refuses new handshakes; with `forMs`, only for that long. */
+  setRefusing(refusing: boolean, forMs?: number): void {
+    this.refusing = refusing && forMs === undefined;
+    this.refusingUntil = refusing && forMs !== undefined ? Date.now() + forMs : null;
   }
 
   /** Refuses the next `times` handshakes, then takes them again. */
@@ -96,6 +100,7 @@ export class SocketHub {
 
   reset(): void {
     this.refusing = false;
+    this.refusingUntil = null;
     this.refusalsLeft = 0;
     this.entries = [];
     this.io.disconnectSockets(true);
@@ -127,7 +132,8 @@ export class SocketHub {
     const { ttk, avatar } = socket.handshake.query;
     const userId = this.state.userIdForToken(typeof ttk === 'string' ? ttk : undefined);
     let error: string | null = null;
-    if (this.refusing) error = '服务器拒绝连接';
+    if (this.refusingUntil !== null && Date.now() >= this.refusingUntil) this.refusingUntil = null;
+    if (this.refusing || this.refusingUntil !== null) error = '服务器拒绝连接';
     else if (this.refusalsLeft > 0) {
       this.refusalsLeft -= 1;
       error = '服务器拒绝连接';
@@ -196,6 +202,10 @@ export class SocketHub {
     if (type !== 4 && dataEx !== null) return 'dataEx 应为 null';
     const targetError = this.checkTarget(userId, target);
     if (targetError) return targetError;
+    // A blocked sender's messages are neither kept nor passed on.
+    if (this.state.blacklist.some((b) => b.userId === target && b.targetUserId === userId)) {
+      return '对方已将你加入黑名单';
+    }
 
     const record = this.state.addMessage({
       sourceUserId: userId,
@@ -203,7 +213,7 @@ export class SocketHub {
       messageType: type,
       message: data,
       dataEx: dataEx as string | null,
-      createdTime: localTimeText(),
+      createdTime: localTimeText(this.state.now()),
       isRead: this.state.openChats.get(target as number) === userId,
     });
     this.io.to(room(target as number)).emit('chat', {

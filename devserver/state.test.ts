@@ -21,6 +21,8 @@ const maskTypes = [
 const codedTypes = ['auntWorkStatus', 'auntEducation', 'marriageStatus', 'auntExpNum'];
 // The editors save these options' values as the resume's texts.
 const textTypes = ['auntNation', 'auntBirthPlace'];
+// The resume that keeps a skill bit no option has, as old records on the server do.
+const edgeResume = 5013;
 
 // resume mask field, its text list, option type
 const masks: [string, string, string][] = [
@@ -76,8 +78,19 @@ describe('option lists', () => {
     expect(new Set(values).size).toBe(values.length);
   });
 
-  it.each(textTypes)('%s: the value is the text shown', (type) => {
-    for (const o of optionsOf(type)) expect(o.optionValue).toBe(o.optionName);
+  it('auntNation: the value is the text shown', () => {
+    for (const o of optionsOf('auntNation')) expect(o.optionValue).toBe(o.optionName);
+  });
+
+  it('auntBirthPlace: a province shown by its full name, saved by its short one', () => {
+    for (const o of optionsOf('auntBirthPlace')) {
+      expect(o.optionName).not.toBe(o.optionValue);
+      expect(o.optionName.startsWith(o.optionValue)).toBe(true);
+    }
+    expect(optionsOf('auntBirthPlace')[0]).toMatchObject({
+      optionName: '四川省',
+      optionValue: '四川',
+    });
   });
 });
 
@@ -118,13 +131,19 @@ describe.each(state.aunts.map((a) => [a.auntId, a] as [number, AuntRecord]))(
     });
 
     it.each(masks)('%s matches its text list %s', (field, listField, type) => {
+      if (aunt[field] === null) {
+        expect(aunt[listField]).toBeNull();
+        return;
+      }
       const mask = aunt[field] as number;
       const chosen = optionsOf(type)
         .filter((o) => (mask & Number(o.optionValue)) !== 0)
         .map((o) => o.optionName);
       expect(aunt[listField]).toEqual(chosen);
       const known = optionsOf(type).reduce((m, o) => m | Number(o.optionValue), 0);
-      expect(mask & ~known).toBe(0);
+      if (aunt.auntId === edgeResume && field === 'auntSkillCook')
+        expect(mask & ~known).not.toBe(0);
+      else expect(mask & ~known).toBe(0);
     });
 
     it.each(coded)(
@@ -139,9 +158,10 @@ describe.each(state.aunts.map((a) => [a.auntId, a] as [number, AuntRecord]))(
       },
     );
 
-    it('names option texts that exist for its text fields', () => {
-      expect(optionsOf('auntNation').map((o) => o.optionValue)).toContain(aunt.auntNation);
-      expect(optionsOf('auntBirthPlace').map((o) => o.optionValue)).toContain(aunt.auntBirthPlace);
+    it('names option texts that exist for its text fields, or none', () => {
+      const values = (type: string) => [null, ...optionsOf(type).map((o) => o.optionValue)];
+      expect(values('auntNation')).toContain(aunt.auntNation);
+      expect(values('auntBirthPlace')).toContain(aunt.auntBirthPlace);
     });
 
     it('holds its own files and experience', () => {
@@ -156,22 +176,45 @@ describe.each(state.aunts.map((a) => [a.auntId, a] as [number, AuntRecord]))(
 );
 
 describe('demands', () => {
-  it('are a dozen of types 0, 1 and 2 across several cities', () => {
-    expect(state.demands.length).toBeGreaterThanOrEqual(12);
-    expect(new Set(state.demands.map((d) => d.demandType))).toEqual(new Set([0, 1, 2]));
-    expect(new Set(state.demands.map((d) => d.demandCity)).size).toBeGreaterThanOrEqual(2);
+  it('are 45 recruitment demands and 7 direct-hire ones in Shanghai, with their odd cases', () => {
+    const shanghai = state.demands.filter((d) => d.demandCity === '上海市');
+    expect(shanghai).toHaveLength(state.demands.length);
+    expect(shanghai.filter((d) => d.demandType !== 0)).toHaveLength(45);
+    const hire = shanghai.filter((d) => d.demandType === 0);
+    expect(hire).toHaveLength(7);
+    const contacts = hire.map(
+      (d) => d.contact as { userName: unknown; userAvatar: unknown } | null,
+    );
+    expect(contacts.filter((c) => c === null)).toHaveLength(1);
+    expect(contacts.some((c) => c && c.userAvatar === null && c.userName !== null)).toBe(true);
+    expect(contacts.some((c) => c && c.userName === null)).toBe(true);
+    const addresses = hire.map(
+      (d) => d.demandAddress as { detailAddress: string; latitude: unknown },
+    );
+    expect(addresses.filter((a) => a.latitude === null)).toHaveLength(1);
+    const details = addresses.map((a) => a.detailAddress);
+    expect(new Set(details).size).toBe(details.length - 1);
+    expect(JSON.stringify(hire)).toContain('<script>');
+  });
+
+  it('name existing demands in the feed data', () => {
+    const { recommend, watched } = state.demandFeed;
+    for (const id of [...Object.values(recommend).flat(), ...Object.values(watched).flat()]) {
+      expect(state.findDemand(id)).toBeDefined();
+    }
   });
 
   it.each(state.demands.map((d) => [d.demandId, d] as const))(
     'demand %i is consistent with its contact, address and service type',
     (_, d) => {
-      const contact = d.contact as { userId: number };
-      expect(state.findUser(contact.userId)).toEqual(contact);
+      const contact = d.contact as { userId: number } | null;
+      if (contact) expect(state.findUser(contact.userId)).toEqual(contact);
       expect((d.demandAddress as { city: string }).city).toBe(d.demandCity);
       const option = optionsOf('serverType').find((o) => Number(o.optionValue) === d.serverType);
       expect(option?.optionName).toBe(d.serverTypeText);
       expect(d.demandSalaryMin as number).toBeLessThanOrEqual(d.demandSalaryMax as number);
-      if (d.demandType === 0) expect(state.findUser(contact.userId)?.userType).not.toBe(1);
+      if (!contact) expect(d.demandType).toBe(0);
+      else if (d.demandType === 0) expect(state.findUser(contact.userId)?.userType).not.toBe(1);
       else expect(state.findUser(contact.userId)?.userType).toBe(1);
     },
   );

@@ -3,6 +3,7 @@
 // reply that handed out a record earlier never changes under its reader.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { demoPicturePrefix } from './pictures';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
@@ -41,6 +42,26 @@ export type ChatRecord = JsonObject & {
   dataEx: string | null;
   createdTime: string;
   isRead: boolean;
+};
+
+/** A reply to one of an aunt's comments. */
+export type CommentRecord = JsonObject & {
+  commentId: number;
+  targetUserId: number;
+  sendUserId: number;
+  message: string;
+  createdTime: string;
+  isRead: boolean;
+};
+
+/** A report an aunt sent about another user. */
+export type ReportRecord = JsonObject & {
+  reportId: number;
+  userId: number;
+  targetUserId: number;
+  reportType: string;
+  reportContent: string;
+  createdTime: string;
 };
 
 /** One entry of a user's blacklist. */
@@ -92,6 +113,18 @@ export interface Presence {
   alwaysOffline: number[];
 }
 
+/** What the demand lists answer beyond the demands themselves (`data/demand_feed.json`). */
+export interface DemandFeed {
+  /** "/aunt/getAuntTotal", by total type. */
+  auntTotal: Readonly<Record<string, number>>;
+  /** Cities offered when a list runs out, the asked city left out. */
+  activeCity: readonly string[];
+  /** Demand ids recommended for a city where nothing matches. */
+  recommend: Readonly<Record<string, readonly number[]>>;
+  /** The demands each user (by id) watches at start. */
+  watched: Readonly<Record<string, readonly number[]>>;
+}
+
 export const defaultDataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'data');
 
 export class DevState {
@@ -103,9 +136,14 @@ export class DevState {
   messages: readonly ChatRecord[] = [];
   presence: Presence = { alwaysOnline: [], alwaysOffline: [] };
   blacklist: readonly BlackRecord[] = [];
+  comments: readonly CommentRecord[] = [];
+  reports: readonly ReportRecord[] = [];
   address: AddressData = { hot: [], provinces: [] };
+  demandFeed: DemandFeed = { auntTotal: {}, activeCity: [], recommend: {}, watched: {} };
   /** The mobile that the demo one-tap token verifies as. */
   oneTapMobile = defaultOneTapMobile;
+  /** Replies send their date-times with "Z" (a test switch). */
+  utcDates = false;
   /** This server's own address, for the URLs of uploaded files; set once it listens. */
   baseUrl = 'http://127.0.0.1:8787';
 
@@ -121,7 +159,13 @@ export class DevState {
   readonly auntAddCalls = new Map<number, number>();
   /** Uploaded files by id. */
   readonly files = new Map<number, StoredFile>();
+  /** The demands each user watches: user id → demand ids. */
+  readonly watches = new Map<number, ReadonlySet<number>>();
   private nextFileId = firstUploadId;
+  /** How far a test moved this server's clock ahead, in ms. */
+  clockOffsetMs = 0;
+  /** Whether an upload of a recording answers its length (a test can switch it off). */
+  uploadDuration = true;
 
   constructor(readonly dataDir: string = defaultDataDir) {
     this.reload();
@@ -129,16 +173,44 @@ export class DevState {
 
   /** Reads every data file again and forgets tokens, codes and open conversations. */
   reload(): void {
+    picturesAt = this.baseUrl;
     this.config = readObject(this.dataDir, 'config.json') as Record<string, string>;
-    this.users = readList(this.dataDir, 'users.json', 'userId') as UserRecord[];
+    // The message tab's demo partners and their messages come in a file of their own.
+    const conversations = readObject(this.dataDir, 'conversations.json');
+    this.users = checkIds(
+      [
+        ...asList(readJson(this.dataDir, 'users.json'), 'users.json'),
+        ...asList(conversations.users, 'conversations.json users'),
+      ],
+      'users.json + conversations.json',
+      'userId',
+    ) as UserRecord[];
     this.aunts = readList(this.dataDir, 'aunts.json', 'auntId') as AuntRecord[];
     this.options = readObject(this.dataDir, 'options.json') as Record<string, OptionRecord[]>;
     this.demands = readList(this.dataDir, 'demands.json', 'demandId') as DemandRecord[];
-    this.messages = readList(this.dataDir, 'messages.json', 'messageId') as ChatRecord[];
+    this.clockOffsetMs = 0;
+    this.uploadDuration = true;
+    // One history, oldest first, as new messages are added.
+    this.messages = withDemoHistory(
+      checkIds(
+        [
+          ...asList(readJson(this.dataDir, 'messages.json'), 'messages.json'),
+          ...asList(conversations.messages, 'conversations.json messages'),
+        ],
+        'messages.json + conversations.json',
+        'messageId',
+      ) as ChatRecord[],
+      readList(this.dataDir, 'chat_history.json', 'historyId'),
+      this.now(),
+    );
+    this.comments = readList(this.dataDir, 'comments.json', 'commentId').map(datedComment);
+    this.reports = [];
     this.presence = readObject(this.dataDir, 'presence.json') as unknown as Presence;
     this.blacklist = readList(this.dataDir, 'blacklist.json', 'blackId') as BlackRecord[];
     this.address = readObject(this.dataDir, 'address.json') as unknown as AddressData;
+    this.demandFeed = readObject(this.dataDir, 'demand_feed.json') as unknown as DemandFeed;
     this.oneTapMobile = defaultOneTapMobile;
+    this.utcDates = false;
     this.tokens.clear();
     this.smsCodes.clear();
     this.openChats.clear();
@@ -146,10 +218,43 @@ export class DevState {
     this.auntAddCalls.clear();
     this.files.clear();
     this.nextFileId = firstUploadId;
+    this.watches.clear();
+    for (const [userId, ids] of Object.entries(this.demandFeed.watched)) {
+      this.watches.set(Number(userId), new Set(ids));
+    }
+  }
+
+  /** This server's clock: the real one, moved by `clockOffsetMs`. */
+  now(): Date {
+    return new Date(Date.now() + this.clockOffsetMs);
   }
 
   findUser(userId: number): UserRecord | undefined {
     return this.users.find((u) => u.userId === userId);
+  }
+
+  findDemand(demandId: number): DemandRecord | undefined {
+    return this.demands.find((d) => d.demandId === demandId);
+  }
+
+  /** Fixes a user online or offline (null: online while holding a socket) until reset. */
+  setPresence(userId: number, online: boolean | null): void {
+    const { alwaysOnline, alwaysOffline } = this.presence;
+    this.presence = {
+      alwaysOnline: [...alwaysOnline.filter((id) => id !== userId), ...(online ? [userId] : [])],
+      alwaysOffline: [
+        ...alwaysOffline.filter((id) => id !== userId),
+        ...(online === false ? [userId] : []),
+      ],
+    };
+  }
+
+  /** Watches or unwatches a demand for a user; the set is replaced, never changed in place. */
+  setWatch(userId: number, demandId: number, watch: boolean): void {
+    const ids = new Set(this.watches.get(userId) ?? []);
+    if (watch) ids.add(demandId);
+    else ids.delete(demandId);
+    this.watches.set(userId, ids);
   }
 
   findAunt(auntId: number): AuntRecord | undefined {
@@ -228,8 +333,59 @@ export function localTimeText(date: Date = new Date()): string {
   );
 }
 
+const relativeTime =
+  /^(?:now-(\d+)s|day-(\d+) (\d\d:\d\d:\d\d)|year-(\d+) (\d\d)-(\d\d) (\d\d:\d\d:\d\d))$/;
+
+/**
+ * A demo time relative to the server's start: "now-90s", "day-1 19:30:00" (a calendar day back),
+ * "year-1 11-02 15:20:00" (a date of an earlier year); anything else is taken as written.
+ */
+export function demoTimeText(text: string, now: Date): string {
+  const m = relativeTime.exec(text);
+  if (!m) return text;
+  if (m[1] !== undefined) return localTimeText(new Date(now.getTime() - Number(m[1]) * 1000));
+  const at = (d: Date, hms: string) => {
+    const [h, min, sec] = hms.split(':').map(Number);
+    d.setHours(h, min, sec, 0);
+    return localTimeText(d);
+  };
+  if (m[2] !== undefined) {
+    return at(new Date(now.getFullYear(), now.getMonth(), now.getDate() - Number(m[2]), 12), m[3]);
+  }
+  const year = now.getFullYear() - Number(m[4]);
+  return at(new Date(year, Number(m[5]) - 1, Number(m[6]), 12), m[7]);
+}
+
+/** The conversation demo (relative times) after the fixed messages, with ids of their own. */
+function withDemoHistory(
+  messages: ChatRecord[],
+  history: readonly JsonObject[],
+  now: Date,
+): ChatRecord[] {
+  let id = messages.reduce((max, m) => Math.max(max, m.messageId), 0);
+  const demo = history.map((row) => {
+    const { historyId: _unused, ...rest } = row;
+    id += 1;
+    return {
+      ...rest,
+      messageId: id,
+      createdTime: demoTimeText(String(row.createdTime), now),
+    } as ChatRecord;
+  });
+  // Oldest first, as a history is kept; the fixed messages keep their ids (and may be dated
+  // relative to the start as well).
+  const fixed = messages.map((m) => ({ ...m, createdTime: demoTimeText(m.createdTime, now) }));
+  return [...fixed, ...demo].sort((a, b) => a.createdTime.localeCompare(b.createdTime));
+}
+// The demo data names the stand-in's own pictures by path ("/demo/…"), also inside the JSON text
+// that a résumé card carries; their address depends on the port it listens on.
+let picturesAt = '';
+
 function readJson(dir: string, file: string): unknown {
-  const text = readFileSync(path.join(dir, file), 'utf8');
+  const text = readFileSync(path.join(dir, file), 'utf8').replaceAll(
+    `"${demoPicturePrefix}`,
+    `"${picturesAt}${demoPicturePrefix}`,
+  );
   try {
     return JSON.parse(text);
   } catch (e) {
@@ -245,18 +401,38 @@ function readObject(dir: string, file: string): JsonObject {
   return value as JsonObject;
 }
 
+function asList(value: unknown, where: string): unknown[] {
+  if (!Array.isArray(value)) throw new Error(`devserver data ${where}: expected a list`);
+  return value;
+}
+
 // A broken demo file should stop the server at once with the place of the fault.
-function readList(dir: string, file: string, idKey: string): JsonObject[] {
-  const value = readJson(dir, file);
-  if (!Array.isArray(value)) throw new Error(`devserver data ${file}: expected a list`);
+function checkIds(value: unknown[], where: string, idKey: string): JsonObject[] {
   const seen = new Set<number>();
   value.forEach((row: unknown, i) => {
     const id = (row as JsonObject | null)?.[idKey];
     if (typeof id !== 'number' || !Number.isInteger(id)) {
-      throw new Error(`devserver data ${file}[${i}]: ${idKey} must be an integer`);
+      throw new Error(`devserver data ${where}[${i}]: ${idKey} must be an integer`);
     }
-    if (seen.has(id)) throw new Error(`devserver data ${file}[${i}]: duplicate ${idKey} ${id}`);
+    if (seen.has(id)) throw new Error(`devserver data ${where}[${i}]: duplicate ${idKey} ${id}`);
     seen.add(id);
   });
   return value as JsonObject[];
+}
+
+function readList(dir: string, file: string, idKey: string): JsonObject[] {
+  return checkIds(asList(readJson(dir, file), file), file, idKey);
+}
+
+/**
+ * Demo comment replies carry their age ("minutesAgo" or "yearsAgo") rather than a time, so that
+ * the relative time texts stay the same whenever the data is loaded.
+ */
+function datedComment(row: JsonObject, i: number): CommentRecord {
+  const { minutesAgo, yearsAgo, ...rest } = row;
+  const at = new Date();
+  if (typeof minutesAgo === 'number') at.setMinutes(at.getMinutes() - minutesAgo);
+  else if (typeof yearsAgo === 'number') at.setFullYear(at.getFullYear() - yearsAgo);
+  else throw new Error(`devserver data comments.json[${i}]: minutesAgo or yearsAgo is needed`);
+  return { ...rest, createdTime: localTimeText(at) } as CommentRecord;
 }

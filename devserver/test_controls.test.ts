@@ -187,6 +187,30 @@ describe('test login and reset', () => {
   });
 });
 
+describe('utc-dates', () => {
+  it('marks every date-time of a reply with "Z" while on, and reset turns it off', async () => {
+    const ttk = await loginAs(server, 1001);
+    const getAunt = async () =>
+      (await post(server, '/aunt/getAunt', { auntId: 5001 }, { ttk })).body.data as {
+        auntBirth: string;
+        auntName: string;
+        auntExperience: { startDate: string }[];
+      };
+    await control(server, '/__test/utc-dates', { on: true });
+    const marked = await getAunt();
+    expect(marked.auntBirth).toBe('1978-03-15T00:00:00Z');
+    expect(marked.auntExperience[0].startDate).toBe('2016-04-01T00:00:00Z');
+    expect(marked.auntName).toBe('王秀兰');
+    // The stored record keeps its local texts.
+    expect(server.state.findAunt(5001)!.auntBirth).toBe('1978-03-15T00:00:00');
+
+    await control(server, '/__test/reset', {});
+    const ttk2 = await loginAs(server, 1001);
+    const plain = await post(server, '/aunt/getAunt', { auntId: 5001 }, { ttk: ttk2 });
+    expect((plain.body.data as { auntBirth: string }).auntBirth).toBe('1978-03-15T00:00:00');
+  });
+});
+
 function rowsCity(data: unknown) {
   return (data as { rows: { demandCity: unknown }[] }).rows[0].demandCity;
 }

@@ -3,9 +3,15 @@
 import { ok, refuse } from './envelope';
 import { readParams } from './params';
 import type { ControlRequest, ControlRouter } from './routing';
+import {
+  addCommentReply,
+  applyMessageScenario,
+  messageScenarios,
+  type MessageScenario,
+} from './routes/chat';
 import { mobilePattern } from './routes/sys';
 import type { SocketHub } from './socket';
-import type { DevState, Json } from './state';
+import { localTimeText, type DevState, type Json } from './state';
 
 export const faultKinds = [
   'status500',
@@ -15,6 +21,7 @@ export const faultKinds = [
   'noHeaders',
   'stall',
   'drop',
+  'delay',
 ] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
@@ -25,6 +32,19 @@ export interface Fault {
   readonly times: number | null;
   readonly field?: string;
   readonly value?: Json;
+  /** "delay": how long the reply is held back, in milliseconds. */
+  readonly ms?: number;
+  /** Only requests whose body holds these keys with these values meet the fault. */
+  readonly match?: Readonly<Record<string, Json>>;
+}
+
+/** Whether a request's parameters hold every key of `match` with an equal value. */
+function matches(fault: Fault, params: Readonly<Record<string, unknown>>): boolean {
+  if (!fault.match) return true;
+  return Object.entries(fault.match).every(
+    ([key, value]) =>
+      Object.hasOwn(params, key) && JSON.stringify(params[key]) === JSON.stringify(value),
+  );
 }
 
 export class FaultTable {
@@ -38,10 +58,10 @@ export class FaultTable {
     this.faults = new Map(path === undefined ? [] : [...this.faults].filter(([p]) => p !== path));
   }
 
-  /** The fault for one request to `path`, counting it against `times`. */
-  take(path: string): Fault | undefined {
+  /** The fault for one request to `path`, counting it against `times`; others pass untouched. */
+  take(path: string, params: Readonly<Record<string, unknown>> = {}): Fault | undefined {
     const fault = this.faults.get(path);
-    if (!fault) return undefined;
+    if (!fault || !matches(fault, params)) return undefined;
     if (fault.times !== null) {
       if (fault.times <= 1) this.clear(path);
       else this.set({ ...fault, times: fault.times - 1 });
@@ -120,12 +140,17 @@ export function registerTestControls(controls: ControlRouter, deps: ControlDeps)
       times: 'int?',
       field: 'text?',
       value: 'any?',
+      ms: 'int?',
+      match: 'object?',
     });
     if (!p.path.startsWith('/')) refuse('参数 path 应以 / 开头');
     if (!(faultKinds as readonly string[]).includes(p.kind)) {
       refuse(`参数 kind 应为 ${faultKinds.join(', ')} 之一`);
     }
     if (p.times !== undefined && p.times < 1) refuse('参数 times 应为正整数');
+    if (p.kind === 'delay' && (p.ms === undefined || p.ms < 1 || p.ms > 60_000)) {
+      refuse('参数 ms 应为 1 到 60000 的整数');
+    }
     // A null value is a value worth injecting, so it is read apart from the key checks.
     const value = 'value' in req.params ? (req.params.value as Json) : undefined;
     if (p.kind === 'fail' && value !== undefined && typeof value !== 'string') {
@@ -137,6 +162,8 @@ export function registerTestControls(controls: ControlRouter, deps: ControlDeps)
       times: p.times ?? null,
       ...(p.field !== undefined ? { field: p.field } : {}),
       ...(value !== undefined ? { value } : {}),
+      ...(p.ms !== undefined ? { ms: p.ms } : {}),
+      ...(p.match !== undefined ? { match: p.match } : {}),
     };
     faults.set(fault);
     return ok(fault);
@@ -167,8 +194,9 @@ export function registerTestControls(controls: ControlRouter, deps: ControlDeps)
   });
 
   controls.on('POST', '/__test/socket/refuse', (req) => {
-    const { refuse: refusing } = readParams(req, { refuse: 'bool' });
-    sockets.setRefusing(refusing);
+    const { refuse: refusing, forMs } = readParams(req, { refuse: 'bool', forMs: 'int?' });
+    if (forMs !== undefined && forMs < 1) refuse('参数 forMs 应为正整数');
+    sockets.setRefusing(refusing, forMs);
     return ok();
   });
 
@@ -184,6 +212,25 @@ export function registerTestControls(controls: ControlRouter, deps: ControlDeps)
   controls.on('POST', '/__test/socket/disconnect', (req) => {
     const { userId } = readParams(req, { userId: 'int' });
     return ok({ disconnected: sockets.disconnect(userId) });
+  });
+
+  controls.on('POST', '/__test/clock', (req) => {
+    const { advanceMs } = readParams(req, { advanceMs: 'int' });
+    if (advanceMs < 0) refuse('参数 advanceMs 不能为负数');
+    state.clockOffsetMs += advanceMs;
+    return ok({ now: localTimeText(state.now()) });
+  });
+
+  controls.on('POST', '/__test/upload-duration', (req) => {
+    const { enabled } = readParams(req, { enabled: 'bool' });
+    state.uploadDuration = enabled;
+    return ok();
+  });
+
+  controls.on('POST', '/__test/utc-dates', (req) => {
+    const { on } = readParams(req, { on: 'bool' });
+    state.utcDates = on;
+    return ok();
   });
 
   controls.on('GET', '/__test/sms', (req) => {
@@ -208,6 +255,32 @@ export function registerTestControls(controls: ControlRouter, deps: ControlDeps)
     if (p.count !== undefined && p.count < 0) refuse('参数 count 不能为负数');
     if (!state.findUser(p.userId)) refuse(`用户不存在: ${p.userId}`);
     state.unreadCounts.set(p.userId, p.count ?? null);
+    return ok();
+  });
+
+  controls.on('POST', '/__test/message-scenario', (req) => {
+    const p = readParams(req, { userId: 'int', scenario: 'text' });
+    if (!state.findUser(p.userId)) refuse(`用户不存在: ${p.userId}`);
+    if (!(messageScenarios as readonly string[]).includes(p.scenario)) {
+      refuse(`参数 scenario 应为 ${messageScenarios.join(', ')} 之一`);
+    }
+    applyMessageScenario(state, p.userId, p.scenario as MessageScenario);
+    return ok();
+  });
+
+  controls.on('POST', '/__test/comment-reply', (req) => {
+    const p = readParams(req, { userId: 'int', sendUserId: 'int', message: 'text' });
+    for (const id of [p.userId, p.sendUserId]) {
+      if (!state.findUser(id)) refuse(`用户不存在: ${id}`);
+    }
+    const { reply, notice } = addCommentReply(state, p.userId, p.sendUserId, p.message);
+    return ok({ commentId: reply.commentId, delivered: sockets.push(p.userId, 'chat', notice) });
+  });
+
+  controls.on('POST', '/__test/online', (req) => {
+    const p = readParams(req, { userId: 'int', online: 'bool?' });
+    if (!state.findUser(p.userId)) refuse(`用户不存在: ${p.userId}`);
+    state.setPresence(p.userId, p.online ?? null);
     return ok();
   });
 

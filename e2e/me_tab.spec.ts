@@ -5,9 +5,11 @@ import {
   requestLog,
   resetStandIn,
   signInAtStandIn,
+  standIn,
   storeSession,
   type StandInSession,
 } from './support/stand_in_session';
+import { swipeUpUntil } from './support/touch';
 
 const wang = { userId: 1001, mobile: '13800001001' };
 
@@ -17,10 +19,12 @@ const meTab = (page: Page) => page.getByRole('tabpanel');
 
 /** Demo records as the stand-in holds them. */
 function demoRecord(file: 'users' | 'aunts', key: string, id: number): Record<string, unknown> {
-  const rows = JSON.parse(readFileSync(`devserver/data/${file}.json`, 'utf8')) as Record<
-    string,
-    unknown
-  >[];
+  // The stand-in names its own demo pictures by path and serves them at its address.
+  const text = readFileSync(`devserver/data/${file}.json`, 'utf8').replaceAll(
+    '"/demo/',
+    `"${standIn}/demo/`,
+  );
+  const rows = JSON.parse(text) as Record<string, unknown>[];
   const row = rows.find((r) => r[key] === id);
   if (!row) throw new Error(`no demo ${file} ${id}`);
   return row;
@@ -73,28 +77,18 @@ async function pushRoute(page: Page, name: string, args: Record<string, unknown>
     ([routeName, routeArgs]) => {
       const navigator = (
         window as unknown as {
-          __e2eNavigator?: { topContext(): { push(n: string, a: unknown): unknown } };
+          __e2eNavigator?: { push(n: string, a: unknown): unknown };
         }
       ).__e2eNavigator;
       if (!navigator) throw new Error('navigator not exposed: not a test build');
-      void navigator.topContext().push(routeName, routeArgs);
+      void navigator.push(routeName, routeArgs);
     },
     [name, args] as const,
   );
 }
 
-/** A tinted square for each demo picture, so that no picture falls back to the default one. */
-function pictureFor(url: string): string {
-  let hue = 0;
-  for (const c of url) hue = (hue * 31 + c.charCodeAt(0)) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="640"><rect width="480" height="640" fill="hsl(${hue},35%,72%)"/></svg>`;
-}
-
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
-  await page.route('https://files.example.com/**', (r) =>
-    r.fulfill({ contentType: 'image/svg+xml', body: pictureFor(r.request().url()) }),
-  );
 });
 
 test.describe('me tab', () => {
@@ -291,6 +285,39 @@ test.describe('blacklist', () => {
     ]);
   });
 
+  for (const kind of ['status500', 'stall'] as const) {
+    test(`a first page that fails (${kind}) says so and loads again on its button`, async ({
+      page,
+      request,
+    }) => {
+      await openMeTab(page, await signInAtStandIn(request, wang.userId, wang.mobile));
+      await controlStandIn(request, 'fault', {
+        path: '/user/getBlackUserList',
+        kind,
+        times: 1,
+      });
+      await meTab(page).getByRole('button', { name: '黑名单' }).tap();
+      const screen = route(page, 'BlackUserListPage');
+      await expect(page.locator('.toast-text').last()).toHaveText(
+        kind === 'status500' ? 'Internal Server Error' : '响应超时',
+      );
+      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+      await expect(screen.getByText('黑名单加载失败')).toBeVisible();
+      await expect(screen.getByText('黑名单为空')).toHaveCount(0);
+      await shoot(page, `black_user_list_failed_${kind}`);
+
+      await screen.getByRole('button', { name: '重新加载' }).tap();
+      await expect(screen.getByRole('listitem')).toHaveCount(20);
+      await expect(screen.getByText('黑名单加载失败')).toHaveCount(0);
+      expect((await requestLog(request, '/user/getBlackUserList')).map((r) => r.body)).toEqual([
+        { pageIndex: 1, pageSize: 20 },
+        { pageIndex: 1, pageSize: 20 },
+      ]);
+      await screen.locator('.my-app-bar').getByRole('button', { name: '返回' }).tap();
+      await expect(screen).toHaveCount(0);
+    });
+  }
+
   test('an empty blacklist shows its empty view, whose button goes back', async ({
     page,
     request,
@@ -323,6 +350,15 @@ test.describe('résumé preview', () => {
       String(session.aunt?.auntAvatar),
     );
     await expect(screen.getByText('证件照')).toBeVisible();
+    // The stand-in serves its demo pictures: the photo loads, with no placeholder.
+    await expect
+      .poll(() =>
+        screen
+          .getByRole('button', { name: '查看照片' })
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBe(480);
     const titleBar = screen.getByTestId('browse-title-bar');
     await expect(titleBar).toHaveCSS('opacity', '0');
     await shoot(page, 'browse_resumes_top');
@@ -360,12 +396,68 @@ test.describe('résumé preview', () => {
     await page.goBack();
     await expect(screen).toHaveCount(0);
 
+    // Refused: nothing to show, and the title bar's back arrow is the way out.
     await pushRoute(page, 'BrowseResumesPage', { auntId: 5002 });
     await expect(page.getByText('无权查看该简历')).toBeVisible();
     await expect(screen.getByRole('button', { name: '查看照片' })).toHaveCount(0);
-    await expect(screen.getByTestId('browse-title-bar')).toHaveCSS('opacity', '0');
-    await page.goBack();
+    const titleBar = screen.getByTestId('browse-title-bar');
+    await expect(titleBar).toHaveCSS('opacity', '1');
+    await shoot(page, 'browse_resumes_refused');
+    await titleBar.getByRole('button', { name: '返回' }).tap();
     await expect(screen).toHaveCount(0);
+    await expect(meTab(page).getByRole('heading', { name: '我的' })).toBeVisible();
+  });
+
+  test('a failing server leaves the title bar and its back arrow on the empty preview', async ({
+    page,
+    request,
+  }) => {
+    await openMeTab(page, await signInAtStandIn(request, wang.userId, wang.mobile));
+    await controlStandIn(request, 'fault', { path: '/customer/getAunt', kind: 'status500' });
+    await meTab(page).getByRole('button', { name: '预览简历' }).tap();
+    const screen = route(page, 'BrowseResumesPage');
+    await expect(page.locator('.toast-text').last()).toHaveText('Internal Server Error');
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    const titleBar = screen.getByTestId('browse-title-bar');
+    await expect(titleBar).toHaveCSS('opacity', '1');
+    await expect(titleBar.getByText('我的简历')).toBeVisible();
+    await titleBar.getByRole('button', { name: '返回' }).tap();
+    await expect(screen).toHaveCount(0);
+    await expect(meTab(page).getByRole('button', { name: '预览简历' })).toBeVisible();
+  });
+
+  test('the image viewer opened from the scrolled preview is drawn above its title bar', async ({
+    page,
+    request,
+  }) => {
+    await openMeTab(page, await signInAtStandIn(request, wang.userId, wang.mobile));
+    await meTab(page).getByRole('button', { name: '预览简历' }).tap();
+    const screen = route(page, 'BrowseResumesPage');
+    const titleBar = screen.getByTestId('browse-title-bar');
+    await expect(screen.getByRole('heading', { name: '王秀兰' })).toBeVisible();
+    const photo = screen.getByRole('button', { name: '证件照1' });
+    // A finger drags the résumé up until the title bar has faded in.
+    await swipeUpUntil(
+      page,
+      async () => (await titleBar.evaluate((el) => getComputedStyle(el).opacity)) === '1',
+    );
+    await expect(titleBar).toHaveCSS('opacity', '1');
+    await photo.tap();
+    const viewer = page.locator('.image-show-dialog');
+    await expect(viewer).toBeVisible();
+    await page.waitForTimeout(300);
+    // What a finger meets at the title bar's place is the viewer, not the bar.
+    const bar = (await titleBar.boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.image-show-dialog') !== null,
+      [bar.x + bar.width / 2, bar.y + bar.height / 2],
+    );
+    expect(hit).toBe(true);
+    await shoot(page, 'browse_resumes_viewer');
+    await page.touchscreen.tap(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    await expect(viewer).toHaveCount(0);
+    await expect(screen).toBeVisible();
+    await expect(titleBar).toHaveCSS('opacity', '1');
   });
 });
 

@@ -165,6 +165,40 @@ test.describe('shared views', () => {
     await expect(page.getByRole('heading', { name: '共享视图' })).toBeVisible();
   });
 
+  test('the image viewer zooms on a double tap and closes on a single one, once its interval is over', async ({
+    page,
+  }) => {
+    await open(page, '图片查看');
+    const viewer = page.locator('.image-show-dialog');
+    const picture = viewer.locator('.zoom-gallery-page[aria-hidden="false"] img');
+    const scale = () => picture.evaluate((img) => new DOMMatrix(getComputedStyle(img).transform).a);
+    await expect(viewer).toBeVisible();
+
+    const doubleTap = async () => {
+      await page.touchscreen.tap(206, 420);
+      await page.waitForTimeout(120);
+      await page.touchscreen.tap(206, 420);
+    };
+    await doubleTap();
+    await page.waitForTimeout(500);
+    await expect(viewer).toBeVisible();
+    await expect(page.getByTestId('shared-result')).toHaveText('');
+    await expect.poll(scale).toBeCloseTo(2.5);
+    await page.screenshot({ path: `${SHOTS}/image_viewer_zoomed.png` });
+
+    await doubleTap();
+    await expect.poll(scale).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(viewer).toBeVisible();
+
+    // Alone, a tap closes it, and only after the interval.
+    await page.touchscreen.tap(206, 420);
+    await page.waitForTimeout(100);
+    await expect(viewer).toBeVisible();
+    await expect(viewer).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '共享视图' })).toBeVisible();
+  });
+
   test('the browser swipes across video pages with one player that pauses and goes', async ({
     page,
   }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { touchDrag } from './support/touch';
 
 const api = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 8787}`;
 const NEW_AUNT = '13800001002';
@@ -215,6 +216,100 @@ test.describe('sign-in screens', () => {
     await expect(policy.locator('.my-app-bar-title')).toHaveText('用户协议');
     await page.goBack();
     await expect(prompt(page)).toBeVisible();
+  });
+
+  test('a double tap on "登录" leaves the prompt open; a tap once it is open answers it', async ({
+    page,
+    request,
+  }) => {
+    await openSmsPage(page);
+    const sms = route(page, 'InputLoginPage');
+    await fillIn(page, request, NEW_AUNT);
+    const submit = (await sms.getByRole('button', { name: '登录' }).boundingBox())!;
+    const at = { x: submit.x + submit.width / 2, y: submit.y + submit.height / 2 };
+    // The second tap lands on the prompt's mask while it rises.
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForTimeout(90);
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForTimeout(400);
+    await expect(prompt(page)).toBeVisible();
+    await shot(page, 'agreement_prompt_after_double_tap');
+    expect(await logged(request, '/user/loginByCode')).toHaveLength(0);
+
+    // Open, the mask answers as "返回".
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(prompt(page)).toHaveCount(0);
+    expect(await logged(request, '/user/loginByCode')).toHaveLength(0);
+    await sms.getByRole('button', { name: '登录' }).tap();
+    await prompt(page).getByRole('button', { name: '同意并继续' }).tap();
+    await expect(route(page, 'SelectTypePage')).toBeVisible();
+  });
+
+  test('《隐私政策》 from the prompt opens above it, scrolls, and its back arrow returns to the prompt', async ({
+    page,
+    request,
+  }) => {
+    await openSmsPage(page);
+    const sms = route(page, 'InputLoginPage');
+    await fillIn(page, request, NEW_AUNT);
+    await sms.getByRole('button', { name: '登录' }).tap();
+    await prompt(page).getByRole('button', { name: '《隐私政策》' }).tap();
+    const policy = route(page, 'PoliciesAgreementsPage');
+    await expect(policy.locator('.my-app-bar-title')).toHaveText('隐私政策');
+    await page.waitForTimeout(400);
+    // Above the prompt: what a finger meets in the middle of the screen is the policy's text.
+    const { width, height } = page.viewportSize()!;
+    const onTop = () =>
+      page.evaluate(
+        ([x, y]) =>
+          document.elementFromPoint(x, y)?.closest('[data-route]')?.getAttribute('data-route'),
+        [width / 2, height * 0.8],
+      );
+    expect(await onTop()).toBe('PoliciesAgreementsPage');
+    await shot(page, 'privacy_policy_over_prompt');
+
+    const body = policy.locator('.policies-agreements-body');
+    const before = await body.evaluate((el) => el.scrollTop);
+    await touchDrag(page, { x: width / 2, y: height * 0.8 }, { x: width / 2, y: height * 0.3 });
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(before + 100);
+
+    await policy.getByRole('button', { name: '返回' }).tap();
+    await expect(policy).toHaveCount(0);
+    await expect(prompt(page)).toBeVisible();
+    expect(await logged(request, '/user/loginByCode')).toHaveLength(0);
+    await prompt(page).getByRole('button', { name: '同意并继续' }).tap();
+    await expect(route(page, 'SelectTypePage')).toBeVisible();
+    expect((await logged(request, '/user/loginByCode')).map((r) => r.success)).toEqual([true]);
+  });
+
+  test('on a short screen the footer stays below "登录" and scrolls into reach', async ({
+    page,
+  }) => {
+    await openSmsPage(page);
+    // As with the keyboard open on a phone.
+    await page.setViewportSize({ width: 412, height: 360 });
+    const sms = route(page, 'InputLoginPage');
+    const submit = sms.getByRole('button', { name: '登录' });
+    const foot = sms.locator('.input-login-foot');
+    const below = async () => {
+      const [b, f] = [(await submit.boundingBox())!, (await foot.boundingBox())!];
+      return f.y >= b.y + b.height;
+    };
+    expect(await below()).toBe(true);
+    await sms.getByLabel('手机号').fill(NEW_AUNT);
+    await sms.getByLabel('验证码').fill('123456');
+    // "登录" answers a tap: nothing lies over it.
+    await submit.tap();
+    await expect(prompt(page)).toBeVisible();
+    await prompt(page).getByRole('button', { name: '返回' }).tap();
+    await expect(prompt(page)).toHaveCount(0);
+
+    await touchDrag(page, { x: 206, y: 300 }, { x: 206, y: 80 });
+    await expect(foot.getByRole('button', { name: '《用户协议》' })).toBeInViewport();
+    expect(await below()).toBe(true);
+    await shot(page, 'input_login_short_screen');
+    await foot.getByRole('button', { name: '《用户协议》' }).tap();
+    await expect(route(page, 'PoliciesAgreementsPage')).toBeVisible();
   });
 
   test.describe('one-tap login with the carrier double', () => {

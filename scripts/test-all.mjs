@@ -17,7 +17,11 @@ const steps = [];
 
 steps.push(['typecheck', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])]);
 steps.push(['lint', run('npx', ['eslint', '.', '--max-warnings=0'])]);
-steps.push(['build', run('npm', ['run', '--silent', 'build'])]);
+// A build names its API server; the one measured here is for the tests, so it names the stand-in.
+steps.push([
+  'build',
+  run('npm', ['run', '--silent', 'build'], { VITE_API_BASE_URL: 'http://127.0.0.1:8787' }),
+]);
 
 run('npx', [
   'vitest',

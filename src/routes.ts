@@ -17,11 +17,33 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
     import('./page/login_page/policiesAgreements_page/page').then((m) => m.PoliciesAgreementsPage),
   SelectTypePage: () => loadFirstPage('SelectTypePage'),
   MainPage: () => loadFirstPage('MainPage'),
+  ChatPage: () => import('./page/main_page/message_page/chat_page/page').then((m) => m.ChatPage),
+  CommentsPage: () =>
+    import('./page/main_page/message_page/comments_page/page').then((m) => m.CommentsPage),
+  ComplaintsPage: () =>
+    import('./page/main_page/message_page/complaints_page/page').then((m) => m.ComplaintsPage),
   SetingPage: () => import('./page/seting_page/page').then((m) => m.SetingPage),
+  ResumePage: () => import('./page/main_page/my_page/resume_page/page').then((m) => m.ResumePage),
+  BasicInformationPage: () =>
+    import('./page/main_page/my_page/resume_page/basicInformation_page/page').then(
+      (m) => m.BasicInformationPage,
+    ),
+  JobInformationPage: () =>
+    import('./page/main_page/my_page/resume_page/jobInformation_page/page').then(
+      (m) => m.JobInformationPage,
+    ),
   BlackUserListPage: () =>
     import('./page/blackUserList_page/page').then((m) => m.BlackUserListPage),
   BrowseResumesPage: () =>
     import('./page/browseResumes_page/page').then((m) => m.BrowseResumesPage),
+  PerfectResumePage: () =>
+    import('./page/main_page/perfectResume_page/page').then((m) => m.PerfectResumePage),
+  PerfectHeaderPage: () =>
+    import('./page/main_page/perfectResume_page/perfectHeader_page/page').then(
+      (m) => m.PerfectHeaderPage,
+    ),
+  CustomerHirePage: () => import('./page/customerHire_page/page').then((m) => m.CustomerHirePage),
+  CollectPage: () => import('./page/collect_page/page').then((m) => m.CollectPage),
 };
 
 function isRouteName(name: string): name is RouteName {

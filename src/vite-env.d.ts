@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_GUEST_MOBILE?: string;
   readonly VITE_GUEST_CODE?: string;
   readonly VITE_RSA_PRIVATE_KEY?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_TILE_DATUM?: string;
   /** "1" in test builds (vite build --mode e2e): lets end-to-end tests switch on the doubles. */
   readonly VITE_E2E?: string;
   readonly VITE_APP_VERSION?: string;

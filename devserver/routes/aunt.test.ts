@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { auntFields } from '../aunt_fields';
+import { ageOn, auntFields } from '../aunt_fields';
 import { createDevServer, type DevServer } from '../server';
 import { localTimeText } from '../state';
 import { control, loginAs, post } from '../test_support';
@@ -94,17 +94,64 @@ describe('/aunt/edit', () => {
       ...before,
       auntName: '王秀英',
       auntBirth: '1975-01-01T00:00:00',
+      auntAge: ageOn('1975-01-01', new Date()),
       auntBirthPlace: '河南',
       auntHeight: 160,
       auntWorkCity: '杭州市',
+      auntWorkProvince: '浙江省',
       auntSelfAppraisal: '',
     });
     expect(before.auntName).toBe('王秀兰');
   });
 
   it('answers the resume unchanged for an edit of nothing but the id', async () => {
-    const before = server.state.findAunt(5001);
-    expect((await edit({ auntId: 5001 })).data).toEqual(before);
+    const before = server.state.findAunt(5001)!;
+    expect((await edit({ auntId: 5001 })).data).toEqual({
+      ...before,
+      auntAge: ageOn(before.auntBirth as string, new Date()),
+    });
+  });
+
+  it.each([
+    ['a birthday to come this year', '1980-12-31', new Date(2026, 11, 26), 45],
+    ['a birthday today', '1980-12-26', new Date(2026, 11, 26), 46],
+    ['a birthday gone by', '1980-01-01', new Date(2026, 11, 26), 46],
+    ['the 29th of February in a common year', '1984-02-29', new Date(2026, 1, 28), 41],
+  ])('gives the age in whole years for %s', (_, birth, today, age) => {
+    expect(ageOn(birth, today)).toBe(age);
+  });
+
+  it('fills every derived field again after an edit, whatever was sent', async () => {
+    // A stored resume whose twins disagree with its codes, as after an edit on another system.
+    const stale = {
+      ...server.state.findAunt(5001)!,
+      auntEducationEx: '旧文本',
+      auntServerTypeList: ['旧文本'],
+      auntWorkProvince: '旧省份',
+    };
+    server.state.saveAunt(stale);
+    const body = await edit({ auntId: 5001, auntWorkCity: '绵阳市', auntServerType: 4 | 1 });
+    expect(body.data).toMatchObject({
+      auntEducationEx: '初中',
+      auntServerTypeList: ['住家保姆', '育儿嫂'],
+      auntWorkCity: '绵阳市',
+      auntWorkProvince: '四川省',
+    });
+  });
+
+  it('keeps the work province when the city is not in the city table, and none without a city', async () => {
+    expect((await edit({ auntId: 5001, auntWorkCity: '某县城' })).data).toMatchObject({
+      auntWorkProvince: '上海市',
+    });
+    expect((await edit({ auntId: 5001, auntWorkCity: '' })).data).toMatchObject({
+      auntWorkProvince: null,
+    });
+  });
+
+  it('reads a stored bit that no option has without refusing the edit, and shows no text for it', async () => {
+    const body = await edit({ auntId: 5013, auntName: '冯桂兰' }, 1013);
+    expect(body).toMatchObject({ success: true });
+    expect(body.data).toMatchObject({ auntSkillCook: 8 + 256, auntSkillCookList: ['家常菜'] });
   });
 
   it.each([
@@ -269,9 +316,10 @@ describe('/customer/getAunt', () => {
     expect((await view(1002, 5003)).success).toBe(false);
   });
 
-  it('reads the card of the demo history: 1001 sent hers to 2002', async () => {
+  it('reads the card of the demo history: 1001 sent hers to 2002 and 2003', async () => {
     expect((await view(2002, 5001)).success).toBe(true);
-    expect((await view(2003, 5001)).success).toBe(false);
+    expect((await view(2003, 5001)).success).toBe(true);
+    expect((await view(2004, 5001)).success).toBe(false);
   });
 
   it.each([

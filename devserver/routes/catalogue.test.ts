@@ -7,20 +7,11 @@ import { routeGroups } from './index';
 
 // Endpoints of pages that are not built yet; each is taken off this list when its route lands.
 const notServedYet = [
-  '/user/userReport',
   '/aunt/idcardAuth',
   '/aunt/addExperience',
   '/aunt/editExperience',
   '/aunt/deleteExperience',
   '/aunt/editAuntFile',
-  '/aunt/getDemandList',
-  '/aunt/auntWatchDemand',
-  '/aunt/getWatchDemandList',
-  '/aunt/getAuntTotal',
-  '/chat/getMessage',
-  '/chat/getMessageList',
-  '/chat/getCommentMessage',
-  '/chat/deleteMessage',
 ];
 
 describe('the routes against the client catalogue', () => {

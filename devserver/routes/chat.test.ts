@@ -18,10 +18,12 @@ const unread = async (userId: number) =>
   ).body;
 
 describe('/chat/getUnreadMessageCount', () => {
-  it('counts the messages to the caller that she has not read', async () => {
-    const expected = server.state.messages.filter((m) => m.targetUserId === 1001 && !m.isRead);
-    expect(expected.length).toBeGreaterThan(0);
-    expect((await unread(1001)).data).toBe(expected.length);
+  it('counts the messages and comment replies to the caller that she has not read', async () => {
+    const messages = server.state.messages.filter((m) => m.targetUserId === 1001 && !m.isRead);
+    const comments = server.state.comments.filter((c) => c.targetUserId === 1001 && !c.isRead);
+    expect(messages.length).toBeGreaterThan(0);
+    expect(comments.length).toBeGreaterThan(0);
+    expect((await unread(1001)).data).toBe(messages.length + comments.length);
     expect((await unread(1002)).data).toBe(0);
   });
 

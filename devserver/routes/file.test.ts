@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { safeFileName, wavDuration } from '../files';
+import { pictureSize, safeFileName, wavDuration } from '../files';
 import { createDevServer, type DevServer } from '../server';
 import { control, loginAs, post, upload } from '../test_support';
 
@@ -52,6 +52,56 @@ const send = async (subCls: string, bytes: Buffer, name: string, type = '') =>
   });
 const replyOf = async (subCls: string, bytes: Buffer, name: string, type = '') =>
   (await send(subCls, bytes, name, type)).body.data as UploadReply;
+
+/** A PNG header of the given size: enough for the size to be read. */
+function pngOf(width: number, height: number): Buffer {
+  const head = Buffer.alloc(33);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(head, 0);
+  head.writeUInt32BE(13, 8);
+  head.write('IHDR', 12, 'latin1');
+  head.writeUInt32BE(width, 16);
+  head.writeUInt32BE(height, 20);
+  return head;
+}
+
+/** A JPEG with an APP0 segment before its frame header. */
+function jpegOf(width: number, height: number): Buffer {
+  const app0 = Buffer.from([0xff, 0xe0, 0x00, 0x04, 0x00, 0x00]);
+  const sof = Buffer.alloc(11);
+  sof.set([0xff, 0xc0, 0x00, 0x09, 0x08]);
+  sof.writeUInt16BE(height, 5);
+  sof.writeUInt16BE(width, 7);
+  return Buffer.concat([Buffer.from([0xff, 0xd8]), app0, sof, Buffer.from([0xff, 0xd9])]);
+}
+
+describe('picture sizes', () => {
+  it.each([
+    ['a PNG', pngOf(480, 582), { width: 480, height: 582 }],
+    ['a JPEG', jpegOf(395, 480), { width: 395, height: 480 }],
+    ['bytes of no picture', Buffer.from('not a picture'), null],
+    ['a JPEG cut short', Buffer.from([0xff, 0xd8, 0xff, 0xe0]), null],
+  ])('reads %s', (_, bytes, size) => {
+    expect(pictureSize(bytes)).toEqual(size);
+  });
+
+  it('are answered and logged with the part names, file name, type and size of an upload', async () => {
+    const picture = pngOf(480, 582);
+    const reply = await replyOf('head', picture, 'head_1.png', 'image/png');
+    expect(reply).toMatchObject({ fileWidth: 480, fileHeight: 582 });
+    const [entry] = await control<{ body: Record<string, unknown> }[]>(
+      server,
+      '/__test/requests?path=/file/upload',
+    );
+    expect(Object.keys(entry.body)).toEqual(['subCls', 'file']);
+    expect(entry.body.file).toEqual({
+      fileName: 'head_1.png',
+      size: picture.length,
+      contentType: 'image/png',
+      width: 480,
+      height: 582,
+    });
+  });
+});
 
 describe('/file/upload', () => {
   it('stores a picture and serves it back at filePath with its type, readable by the app', async () => {

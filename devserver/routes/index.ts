@@ -1,8 +1,9 @@
 // Every routes file of the stand-in; a new group is one more entry here.
 import type { RouteGroup } from '../routing';
 import { registerAuntRoutes } from './aunt';
-import { registerChatRoutes } from './chat';
+import { registerChatHistoryRoutes, registerChatRoutes } from './chat';
 import { registerCustomerRoutes } from './customer';
+import { registerDemandRoutes } from './demand';
 import { registerFileRoutes } from './file';
 import { registerJiguangRoutes } from './jiguang';
 import { registerSysRoutes } from './sys';
@@ -13,7 +14,9 @@ export const routeGroups: readonly RouteGroup[] = [
   registerUserRoutes,
   registerJiguangRoutes,
   registerAuntRoutes,
+  registerDemandRoutes,
   registerCustomerRoutes,
   registerFileRoutes,
   registerChatRoutes,
+  registerChatHistoryRoutes,
 ];

@@ -88,6 +88,17 @@ describe('/sys/getAddressData', () => {
     expect(provinces.find((p) => p.province === '上海市')?.citys.map((c) => c.city)).toEqual([
       '上海市',
     ]);
+    // A province of seven cities, and one without any.
+    expect(provinces.find((p) => p.short_name === '四川')?.citys.map((c) => c.city)).toEqual([
+      '成都市',
+      '绵阳市',
+      '德阳市',
+      '宜宾市',
+      '南充市',
+      '乐山市',
+      '泸州市',
+    ]);
+    expect(provinces.find((p) => p.province === '台湾省')?.citys).toEqual([]);
   });
 
   it.each([

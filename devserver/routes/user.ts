@@ -4,7 +4,7 @@ import { requireUser } from '../identity';
 import { pageOf, pageSpec } from '../paging';
 import { readParams } from '../params';
 import type { Router } from '../routing';
-import { localTimeText, type BlackRecord, type DevState } from '../state';
+import { localTimeText, type BlackRecord, type DevState, type ReportRecord } from '../state';
 import { mobilePattern } from './sys';
 
 /** The account type of aunts, the only one this client signs in as. */
@@ -48,6 +48,7 @@ export function signIn(state: DevState, mobile: string): Envelope {
 }
 
 export function registerUserRoutes(router: Router): void {
+  registerReportRoute(router);
   router.post('/user/loginByCode', (req) => {
     const p = readParams(req, { mobile: 'text', code: 'text', userType: 'int' });
     checkUserType(p.userType);
@@ -98,6 +99,29 @@ export function registerUserRoutes(router: Router): void {
     } else if (!isAdd) {
       state.blacklist = state.blacklist.filter((b) => !listed(b));
     }
+    return ok();
+  });
+}
+
+/** The reasons the report page offers, sent as their texts. */
+export const reportTypes = ['虚假信息', '家政公司冒充', '广告', '诈骗', '黄色', '辱骂', '其他'];
+
+export function registerReportRoute(router: Router): void {
+  router.post('/user/userReport', (req) => {
+    const user = requireUser(req);
+    const p = readParams(req, { targetUserId: 'int', reportType: 'text', reportContent: 'text' });
+    if (!reportTypes.includes(p.reportType)) return fail('举报类型不正确');
+    if (p.targetUserId === user.userId) return fail('不能举报自己');
+    if (!req.state.findUser(p.targetUserId)) return fail('用户不存在');
+    const report: ReportRecord = {
+      reportId: req.state.nextId(req.state.reports, 'reportId'),
+      userId: user.userId,
+      targetUserId: p.targetUserId,
+      reportType: p.reportType,
+      reportContent: p.reportContent,
+      createdTime: localTimeText(),
+    };
+    req.state.reports = [...req.state.reports, report];
     return ok();
   });
 }

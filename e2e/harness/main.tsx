@@ -8,7 +8,11 @@ import { BottomSelectDialog } from '../../src/dialog/bottom_select_dialog';
 import type { RouteName } from '../../src/route_map';
 import { installSystemBack } from '../../src/framework/system_back';
 import { ContinueDialog } from '../../src/dialog/continue_dialog';
+import { registerChatList } from './chat_list';
 import { registerSharedViews } from './shared_views';
+import { registerContactGate } from './contact_gate';
+import { loadRoute } from '../../src/routes';
+import { registerUploads } from './uploads';
 
 // The harness's pages stand outside the app's route table; their names are cast to route names.
 const route = (name: string) => name as RouteName;
@@ -173,12 +177,16 @@ const pages: Record<string, AnyPageDefinition> = {
 };
 const navigator = new Navigator((name) => {
   const page = pages[name];
-  if (!page) return undefined;
+  // The app's own pages (the quick wizard, …) come from its route table.
+  if (!page) return loadRoute(name);
   // Its module takes a while to arrive, as on a slow network.
   if (name === 'SlowPage') return new Promise((r) => setTimeout(() => r(page), 800));
   return Promise.resolve(page);
 });
 registerSharedViews(pages, navigator);
+registerChatList(pages, navigator);
+registerContactGate(pages, navigator);
+registerUploads(pages, navigator);
 
 installAntdRender();
 void navigator.replaceAll(route('HomePage') as 'LoginPage');

@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react()],
+  // The app's pictures, for its pages that the harness opens.
+  publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
   build: {
     outDir: fileURLToPath(new URL('../../dist-e2e/harness', import.meta.url)),
     emptyOutDir: true,

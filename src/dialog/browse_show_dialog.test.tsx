@@ -50,7 +50,7 @@ describe('BrowseShowDialog', () => {
     const navigator = await setup();
     act(() => BrowseShowDialog.show(navigator.topContext(), [picture('a')], 0));
     expect(document.querySelector('.browse-show-dots')).toBeNull();
-    const img = document.querySelector('.browse-show-picture img') as HTMLImageElement;
+    const img = document.querySelector('.zoom-gallery-picture img') as HTMLImageElement;
     expect(img).toHaveAttribute('src', 'https://img.example.test/a.jpg');
     await userEvent.dblClick(img);
     await pause(350);
@@ -174,9 +174,9 @@ describe('BrowseShowDialog', () => {
           0,
         ),
       );
-      const first = document.querySelectorAll('.browse-show-page')[0];
+      const first = document.querySelectorAll('.zoom-gallery-page')[0];
       expect(first.querySelector('img')).toBeNull();
-      expect(first.querySelector('.browse-show-broken')).not.toBeNull();
+      expect(first.querySelector('.zoom-gallery-broken')).not.toBeNull();
       expect(first.querySelector('[role="progressbar"]')).toBeNull();
     },
   );

@@ -1,9 +1,8 @@
-import { useState, type RefObject } from 'react';
-import ImageViewer from 'antd-mobile/es/components/image-viewer';
-import PictureWrongOutline from 'antd-mobile-icons/es/PictureWrongOutline';
+import { useState } from 'react';
 import type { OverlayHandle } from '../framework/navigator';
 import type { ViewContext } from '../framework/page';
-import { isMediaAddress, LoadingSpinner } from '../view/cache_image';
+import { isMediaAddress } from '../view/cache_image';
+import { ZoomGallery } from './zoom_gallery';
 import './image_show_dialog.css';
 
 /** Where the viewer's pictures come from. */
@@ -12,86 +11,39 @@ export enum IMAGE_FROM_TYPE {
   NETWORK = 'NETWORK',
 }
 
-function ViewerPicture({ src, imgRef }: { src: string; imgRef: RefObject<HTMLImageElement> }) {
-  // Addresses from the server or a peer are used only when they are http(s) or local blobs.
-  const usable = isMediaAddress(src);
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(
-    usable ? 'loading' : 'failed',
-  );
-  return (
-    <>
-      <img
-        ref={imgRef}
-        src={usable ? src : undefined}
-        alt=""
-        draggable={false}
-        decoding="async"
-        className={status === 'loaded' ? undefined : 'image-show-dialog-pending'}
-        onLoad={() => setStatus('loaded')}
-        onError={() => setStatus('failed')}
-      />
-      {status === 'loading' && (
-        <span className="image-show-dialog-status">
-          <LoadingSpinner size={40} />
-        </span>
-      )}
-      {status === 'failed' && (
-        <span className="image-show-dialog-status image-show-dialog-broken" role="img">
-          <PictureWrongOutline />
-        </span>
-      )}
-    </>
-  );
-}
-
-const renderPicture = (
-  image: string,
-  { ref, index }: { ref: RefObject<HTMLImageElement>; index: number },
-) => <ViewerPicture key={`${index}:${image}`} src={image} imgRef={ref} />;
-
-const viewerClassNames = { body: 'image-show-dialog-body' };
-
 /** The full-screen viewer: one zoomable picture, or a gallery with an "i / n" counter. */
 export function ImageShowWidget({
   datas,
   index,
+  closing = false,
   onTap,
 }: {
   datas: readonly string[];
   index: number;
   type: IMAGE_FROM_TYPE;
+  /** The copy drawn while the closed viewer fades out: no input. */
+  closing?: boolean;
   onTap: () => void;
 }) {
+  const [current, setCurrent] = useState(datas.length < 2 ? 0 : index);
   return (
-    <div className="image-show-dialog">
-      {datas.length < 2 ? (
-        <ImageViewer
-          visible
-          getContainer={null}
-          image={datas[0] ?? ''}
-          imageRender={renderPicture}
-          onClose={onTap}
-          mask={{ onClick: onTap }}
-          classNames={viewerClassNames}
-        />
-      ) : (
-        <ImageViewer.Multi
-          visible
-          getContainer={null}
-          images={[...datas]}
-          defaultIndex={index}
-          imageRender={renderPicture}
-          onClose={onTap}
-          mask={{ onClick: onTap }}
-          classNames={viewerClassNames}
-          renderFooter={(_, i) => (
-            <div className="image-show-dialog-counter">
-              {i + 1} / {datas.length}
-            </div>
-          )}
-        />
-      )}
-    </div>
+    <ZoomGallery
+      className="image-show-dialog"
+      count={datas.length}
+      index={current}
+      onIndexChange={setCurrent}
+      closing={closing}
+      onTap={onTap}
+      // Addresses from the server or a peer are used only when they are http(s) or local blobs.
+      pictureOf={(i) => (isMediaAddress(datas[i]) ? datas[i] : '')}
+      overlay={
+        datas.length >= 2 && (
+          <div className="image-show-dialog-counter">
+            {current + 1} / {datas.length}
+          </div>
+        )
+      }
+    />
   );
 }
 
@@ -110,7 +62,13 @@ export class ImageShowDialog {
     const list = [...datas];
     // A tap while the viewer fades out closes nothing: the handle acts on this viewer only.
     const handle = context.pushOverlay((viewer) => (
-      <ImageShowWidget datas={list} index={start} type={type} onTap={() => viewer.close()} />
+      <ImageShowWidget
+        datas={list}
+        index={start}
+        type={type}
+        closing={!viewer.isOpen}
+        onTap={() => viewer.close()}
+      />
     ));
     ImageShowDialog._handle = handle;
     void handle.result.then(() => {

@@ -167,7 +167,9 @@ describe('a page request', () => {
     const pending: { success: (d: number) => void; error: (e: ErrorEntity) => void }[] = [];
     vi.spyOn(DioManager.prototype, 'send').mockImplementation((_ep, _p, options) => {
       pending.push(options as never);
-      options.signal?.addEventListener('abort', () => options.error(new ErrorEntity('请求取消', 'cancel')));
+      options.signal?.addEventListener('abort', () =>
+        options.error(new ErrorEntity('请求取消', 'cancel')),
+      );
     });
     return pending;
   }

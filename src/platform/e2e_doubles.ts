@@ -38,6 +38,8 @@ declare global {
     __e2eShares?: MiniProgramSharePayload[];
     __e2eCrashes?: CrashRecord[];
     __e2eOneTapCalls?: string[];
+    /** Route names pushed, in order (names only: arguments may hold personal data). */
+    __e2eRoutes?: string[];
   }
 }
 
@@ -47,9 +49,9 @@ export function e2eDoubles(): E2eDoubles {
 }
 
 /** A list on the window that the test reads back, made on first use. */
-export function e2eRecord<K extends '__e2eShares' | '__e2eCrashes' | '__e2eOneTapCalls'>(
-  key: K,
-): NonNullable<Window[K]> {
+export function e2eRecord<
+  K extends '__e2eShares' | '__e2eCrashes' | '__e2eOneTapCalls' | '__e2eRoutes',
+>(key: K): NonNullable<Window[K]> {
   const target = globalThis as unknown as Window;
   target[key] ??= [] as NonNullable<Window[K]>;
   return target[key] as NonNullable<Window[K]>;

@@ -1,6 +1,6 @@
 import { ContinueDialog } from '../dialog/continue_dialog';
 import { Loading } from '../dialog/loading';
-import type { ViewContext } from '../framework/page';
+import type { DeepReadonly, ViewContext } from '../framework/page';
 import { GlobalActionCreator } from '../global_store/global_action';
 import { GlobalStore } from '../global_store/global_store';
 import type { AuntInfo } from '../object/aunt_info';
@@ -102,11 +102,17 @@ export function loginOut(context: ViewContext): void {
   context.replaceAll('LoginPage');
 }
 
+export interface UpdateAuntOptions {
+  successful?: () => void;
+  /** After the failure's toast; lets a page take taps again once the save is over. */
+  failed?: () => void;
+}
+
 /** Saves changed résumé fields; the saved résumé reaches every open page through the store. */
 export function updateAunt(
   params: AuntEditFields,
   auntId: number | null | undefined,
-  options: { successful?: () => void } = {},
+  options: UpdateAuntOptions = {},
 ): void {
   // The id goes into the caller's own map, replacing any there.
   const sent = Object.assign(params, { auntId: auntId ?? null });
@@ -121,6 +127,7 @@ export function updateAunt(
     error: (e) => {
       Loading.dismiss();
       showToastMsg(e.message);
+      options.failed?.();
     },
   });
 }
@@ -129,7 +136,9 @@ const blank = (text: string | null | undefined) =>
   text === null || text === undefined || text === '';
 
 /** The résumé items the quick wizard asks for, in its order; all of them without a résumé. */
-export function missingBasicItems(auntInfo: AuntInfo | null | undefined): Map<string, string> {
+export function missingBasicItems(
+  auntInfo: DeepReadonly<AuntInfo> | null | undefined,
+): Map<string, string> {
   const datas = new Map<string, string>();
   if (blank(auntInfo?.auntName)) datas.set('name', '');
   if (blank(auntInfo?.auntExpNumEx)) datas.set('expNumEx', '');
@@ -140,7 +149,7 @@ export function missingBasicItems(auntInfo: AuntInfo | null | undefined): Map<st
 
 /** The gate before a call or chat about a job: the four basic items must be filled. */
 export function onlineCommunication(
-  auntInfo: AuntInfo | null | undefined,
+  auntInfo: DeepReadonly<AuntInfo> | null | undefined,
   context: ViewContext,
   onContinue: () => void,
 ): void {

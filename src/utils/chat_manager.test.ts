@@ -232,6 +232,23 @@ describe('ChatManager after a connection error', () => {
     expect(server.events('chat')).toHaveLength(1);
     expect(server.received.find((r) => r.event === 'chat')?.socket).toBe(server.sockets[1]);
   });
+
+  it('online asks made while the connection is dropped are never sent; asks after it are', async () => {
+    const server = await serve();
+    const first = await connected(server);
+    first.conn.close();
+    await eventually(() => expect(ChatManager._socket?.connected).toBe(false));
+    // A badge asking once a second through an outage.
+    for (const id of [12, 12, 13]) ChatManager.online(id);
+    await eventually(() => expect(server.sockets).toHaveLength(2), 5000);
+    await eventually(() => expect(ChatManager._socket?.connected).toBe(true));
+    await pause(200);
+    expect(server.events('online')).toEqual([]);
+
+    ChatManager.online(12);
+    await eventually(() => expect(server.events('online')).toEqual([[12]]));
+    expect(server.received.find((r) => r.event === 'online')?.socket).toBe(server.sockets[1]);
+  });
 });
 
 describe('ChatManager sending', () => {

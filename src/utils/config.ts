@@ -65,6 +65,24 @@ export class Settings {
   }
 
   /**
+   * The map tiles' address template ("https://host/{z}/{x}/{y}.png"); empty draws the maps on a
+   * plain background.
+   */
+  static get mapTileUrl(): string {
+    return (import.meta.env.VITE_MAP_TILE_URL ?? '').trim();
+  }
+
+  /**
+   * The datum of the tiles: "GCJ02" (the default, the datum of the demands' coordinates) or
+   * "WGS84", for which the coordinates are converted.
+   */
+  static get mapTileDatum(): 'GCJ02' | 'WGS84' {
+    return (import.meta.env.VITE_MAP_TILE_DATUM ?? '').trim().toUpperCase() === 'WGS84'
+      ? 'WGS84'
+      : 'GCJ02';
+  }
+
+  /**
    * The key-exchange private key: PEM text, or the address of a PEM file shipped with the build
    * (e.g. "data/rsa_private_key.pem"). Only read when decryption is on.
    */

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   answer,
   openStack,
+  promptOpened,
   settle,
   stubPage,
   topPageName,
@@ -145,6 +146,7 @@ describe('JverifyManager', () => {
     await settle();
     const prompt = await screen.findByRole('dialog', { name: '请阅读并同意以下内容' });
     expect(api.all()).toHaveLength(0);
+    await promptOpened();
     await userEvent.dblClick(within(prompt).getByRole('button', { name: '同意并继续' }));
     expect(api.paths()).toEqual(['/jiguang/loginTokenVerify']);
     expect(api.calls(Api.loginTokenVerify)).toEqual([{ loginToken: 'carrier-token', userType: 4 }]);
@@ -170,6 +172,7 @@ describe('JverifyManager', () => {
 
     JverifyManager.login(context);
     await settle();
+    await promptOpened();
     await userEvent.click(await screen.findByRole('button', { name: '同意并继续' }));
     answer(api.one(Api.loginTokenVerify), refused('一键登录校验失败，请使用验证码登录'));
     expect(toast).toHaveBeenCalledWith('一键登录校验失败，请使用验证码登录');

@@ -1,7 +1,7 @@
 import type { AuntFileInfo } from '../object/aunt_file_info';
 import type { AuntInfo } from '../object/aunt_info';
 import { DateTime, formatDateTime } from '../object/date_time';
-import type { ViewContext } from '../framework/page';
+import type { DeepReadonly, ViewContext } from '../framework/page';
 import type * as AccountRoutines from './account';
 import { Config } from './config';
 import type * as CipherRoutines from './crypto';
@@ -17,12 +17,29 @@ type Ciphers = typeof CipherRoutines;
 let ciphers: Ciphers | null = null;
 const loadCiphers = () => import('./crypto').then((m) => (ciphers = m));
 
+let accountRoutines: Account | null = null;
+
 /**
- * Sign-in, sign-out and the résumé save load with their first use: they bring the request
- * layer and the records, which the first screen does without.
+ * Sign-in, sign-out and the résumé save are not part of the first screen's code: they bring the
+ * request layer and the records. They load once the first page has drawn (or with their first
+ * use, if that comes sooner); from then on calls reach them at once.
  */
-function withAccount(run: (account: Account) => void): void {
-  import('./account').then(run, (err: unknown) => logError('account routines unavailable', err));
+export function loadAccountRoutines(): Promise<Account> {
+  return import('./account').then((m) => (accountRoutines = m));
+}
+
+// Nothing waits for this load; calls made before it is done load the routines themselves.
+whenIdle(() => void loadAccountRoutines().catch(() => undefined));
+
+function withAccount(
+  run: (account: Account) => void,
+  failed = (err: unknown) => logError('account routines unavailable', err),
+): void {
+  if (accountRoutines) {
+    run(accountRoutines);
+    return;
+  }
+  loadAccountRoutines().then(run, failed);
 }
 
 const phonePattern = /^1[3456789]\d{9}$/;
@@ -51,13 +68,13 @@ export class Util {
   static updateAunt(
     params: AuntEditFields,
     auntId: number | null | undefined,
-    options: { successful?: () => void } = {},
+    options: AccountRoutines.UpdateAuntOptions = {},
   ): void {
     withAccount((account) => account.updateAunt(params, auntId, options));
   }
 
   static onlineCommunication(
-    auntInfo: AuntInfo | null | undefined,
+    auntInfo: DeepReadonly<AuntInfo> | null | undefined,
     context: ViewContext,
     onContinue: () => void,
   ): void {
@@ -67,7 +84,7 @@ export class Util {
   // Keeping a login alive.
   static refreshToken(token: string, completion: (ok: boolean) => void): void {
     // A refresh that cannot even start is a refresh that failed: the login page opens.
-    import('./account').then(
+    withAccount(
       (account) => account.refreshToken(token, completion),
       (err: unknown) => {
         logError('account routines unavailable', err);

@@ -1,10 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from './config';
-import { Util } from './util';
+import type { Util as UtilClass } from './util';
 
 // The account routines load on their first use; a refresh that cannot load them has failed.
 vi.mock('./account', () => {
   throw new Error('chunk unavailable');
+});
+
+// A fresh copy of the module: the test setup has loaded the account routines into the shared one.
+let Util: typeof UtilClass;
+beforeEach(async () => {
+  vi.resetModules();
+  ({ Util } = await import('./util'));
 });
 
 afterEach(() => {

@@ -12,6 +12,8 @@ export enum BlackUserListAction {
   /** A finger or wheel starts a new scroll gesture on the list. */
   listGestureStarted = 'BlackUserListAction.listGestureStarted',
   saveListStatus = 'BlackUserListAction.saveListStatus',
+  /** "重新加载" on the view of a first page that failed. */
+  reloadTapped = 'BlackUserListAction.reloadTapped',
 }
 
 export interface BlackUserListPayloads {
@@ -21,6 +23,7 @@ export interface BlackUserListPayloads {
   [BlackUserListAction.listScrolled]: ScrollMetrics;
   [BlackUserListAction.listGestureStarted]: void;
   [BlackUserListAction.saveListStatus]: PagedListStatus;
+  [BlackUserListAction.reloadTapped]: void;
 }
 
 export class BlackUserListActionCreator {
@@ -46,5 +49,9 @@ export class BlackUserListActionCreator {
 
   static saveListStatus(status: PagedListStatus) {
     return createAction(BlackUserListAction.saveListStatus, status);
+  }
+
+  static reloadTapped() {
+    return createAction(BlackUserListAction.reloadTapped);
   }
 }

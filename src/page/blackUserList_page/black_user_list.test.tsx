@@ -1,9 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator, type PageEntry } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
-import { installFakeApi } from '../../test/fake_api';
+import { toastHost } from '../../framework/toast_host';
+import { failure, installFakeApi } from '../../test/fake_api';
 import { Api } from '../../utils/dio/api';
 import { BlackUserListPage } from './page';
 import type { BlackUserListLocals } from './state';
@@ -58,5 +59,30 @@ describe('BlackUserListPage', () => {
     await answerPage(2, { rows: [] });
     expect(screen.getByText('黑名单为空')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '点击返回' })).toBeInTheDocument();
+  });
+
+  it('a failed first page says so and loads again on "重新加载"; only a server answer is "黑名单为空"', async () => {
+    const { api } = await open();
+    const toasts = vi.spyOn(toastHost, 'show');
+    // Loading: neither text stands under the overlay.
+    expect(screen.queryByText('黑名单为空')).toBeNull();
+    expect(screen.queryByText('黑名单加载失败')).toBeNull();
+
+    await act(async () => api.callsTo(Api.getBlackUserList)[0].answer(failure('httpStatus')));
+    expect(toasts.mock.calls.map(([text]) => text)).toContain('Internal Server Error');
+    expect(screen.getByText('黑名单加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('黑名单为空')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(api.calls(Api.getBlackUserList)).toEqual([
+      { pageIndex: 1, pageSize: 20 },
+      { pageIndex: 1, pageSize: 20 },
+    ]);
+    expect(screen.queryByText('黑名单加载失败')).toBeNull();
+    await act(async () =>
+      api.callsTo(Api.getBlackUserList)[1].answer({ ok: true, json: { rows: [] } }),
+    );
+    expect(screen.getByText('黑名单为空')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 });

@@ -61,6 +61,7 @@ export const effects: Effects<
   [Lifecycle.initState]: _initState,
   [BlackUserListAction.listScrolled]: _listScrolled,
   [BlackUserListAction.listGestureStarted]: (_p, ctx) => ctx.locals.pagedList.gestureStart(),
+  [BlackUserListAction.reloadTapped]: (_p, ctx) => ctx.locals.pagedList.reload(),
   [BlackUserListAction.removeTapped]: _removeTapped,
   [BlackUserListAction.addBlackUser]: _addBlackUser,
 };

@@ -29,6 +29,43 @@ function BlackUserRow({ user, onRemove }: { user: DeepReadonly<UserInfo>; onRemo
   );
 }
 
+/**
+ * Without rows: "黑名单为空" only once the server has answered a page; a first page that failed
+ * says so and offers to load it again; while it loads, nothing stands under the overlay.
+ */
+function EmptyList({ state, dispatch }: Props) {
+  const { listStatus } = state;
+  if (listStatus.pageIndex > 0) {
+    return (
+      <div className="black-user-empty">
+        <EmptyWidget
+          image="images/hemdwk.png"
+          imageHeight={131}
+          message="黑名单为空"
+          isShowButton
+          buttonText="点击返回"
+          color="#E50000"
+          onTap={() => dispatch(backAction())}
+        />
+      </div>
+    );
+  }
+  if (listStatus.error === null || listStatus.isLoading) return null;
+  return (
+    <div className="black-user-empty">
+      <EmptyWidget
+        image="images/hemdwk.png"
+        imageHeight={131}
+        message="黑名单加载失败"
+        isShowButton
+        buttonText="重新加载"
+        color="#E50000"
+        onTap={() => dispatch(BlackUserListActionCreator.reloadTapped())}
+      />
+    </div>
+  );
+}
+
 export function BlackUserListView({ state, dispatch }: Props) {
   const pop = () => dispatch(backAction());
   const gestureStarted = () => dispatch(BlackUserListActionCreator.listGestureStarted());
@@ -57,17 +94,7 @@ export function BlackUserListView({ state, dispatch }: Props) {
           ))}
         </ul>
       ) : (
-        <div className="black-user-empty">
-          <EmptyWidget
-            image="images/hemdwk.png"
-            imageHeight={131}
-            message="黑名单为空"
-            isShowButton
-            buttonText="点击返回"
-            color="#E50000"
-            onTap={pop}
-          />
-        </div>
+        <EmptyList state={state} dispatch={dispatch} />
       )}
     </div>
   );

@@ -5,6 +5,8 @@ import type { AuntInfo } from '../../object/aunt_info';
 export enum BrowseResumesAction {
   saveAunt = 'BrowseResumesAction.saveAunt',
   saveOpacity = 'BrowseResumesAction.saveOpacity',
+  /** The résumé request failed or was refused. */
+  loadFailed = 'BrowseResumesAction.loadFailed',
   /** The header photo: the browser over every picture and video of the résumé shown. */
   photoTapped = 'BrowseResumesAction.photoTapped',
   /** A certificate or life photo tile: the viewer over its group, on that tile. */
@@ -19,6 +21,7 @@ export interface ImageTap {
 export interface BrowseResumesPayloads {
   [BrowseResumesAction.saveAunt]: AuntInfo;
   [BrowseResumesAction.saveOpacity]: number;
+  [BrowseResumesAction.loadFailed]: void;
   [BrowseResumesAction.photoTapped]: DeepReadonly<AuntInfo>;
   [BrowseResumesAction.imageTapped]: ImageTap;
 }
@@ -30,6 +33,10 @@ export class BrowseResumesActionCreator {
 
   static saveOpacity(value: number) {
     return createAction(BrowseResumesAction.saveOpacity, value);
+  }
+
+  static loadFailed() {
+    return createAction(BrowseResumesAction.loadFailed);
   }
 
   static photoTapped(aunt: DeepReadonly<AuntInfo>) {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BROWSE_TYPE, BrowseShowDialog } from '../../dialog/browse_show_dialog';
@@ -8,10 +8,11 @@ import { PageInstance } from '../../framework/page';
 import { GlobalActionCreator } from '../../global_store/global_action';
 import { GlobalStore } from '../../global_store/global_store';
 import { AuntInfo } from '../../object/aunt_info';
+import { failure, installFakeApi, refused } from '../../test/fake_api';
 import { detachedLink } from '../../test/page_link';
+import { toastHost } from '../../framework/toast_host';
+import { Api } from '../../utils/dio/api';
 import { ChatManager } from '../../utils/chat_manager';
-import { DioManager } from '../../utils/dio/dio_manager';
-import type { SendOptions } from '../../utils/dio/endpoint';
 import { browseItems } from './effect';
 import { BrowseResumesPage } from './page';
 import { initState } from './state';
@@ -70,25 +71,13 @@ describe('BrowseResumesView', () => {
       auntAvatar: 'https://files.example/me.jpg',
     });
     GlobalStore.store.dispatch(GlobalActionCreator.changeAuntInfo(signedIn));
-    const sent: {
-      path: string;
-      params: unknown;
-      decode: (d: unknown) => unknown;
-      options: SendOptions<unknown>;
-    }[] = [];
-    vi.spyOn(DioManager.prototype, 'send').mockImplementation((ep, params, options) => {
-      sent.push({
-        path: ep.path,
-        params,
-        decode: ep.decode,
-        options: options as SendOptions<unknown>,
-      });
-    });
+    const api = installFakeApi();
     const link = detachedLink();
     const pop = vi.spyOn(link, 'pop');
     const page = new PageInstance(BrowseResumesPage, { auntId: 5002 }, link);
     render(<PageView instance={page} />);
-    expect(sent.map((r) => [r.path, r.params])).toEqual([['/customer/getAunt', { auntId: 5002 }]]);
+    expect(api.paths()).toEqual(['/customer/getAunt']);
+    expect(api.calls(Api.customerGetAunt)).toEqual([{ auntId: 5002 }]);
     const reply = {
       auntId: 5002,
       userId: 1003,
@@ -96,7 +85,7 @@ describe('BrowseResumesView', () => {
       auntAvatar: 'https://files.example/other.jpg',
       auntFile: [file(4, 'c.jpg'), file(6, 'v.mp4')],
     };
-    await act(async () => sent[0].options.success(sent[0].decode(reply)));
+    await act(async () => api.one(Api.customerGetAunt).answer({ ok: true, json: reply }));
 
     const photo = screen.getByRole('button', { name: '查看照片' });
     expect(photo.querySelector('img')).toHaveAttribute('src', 'https://files.example/other.jpg');
@@ -125,4 +114,28 @@ describe('BrowseResumesView', () => {
     expect(screen.queryByRole('button', { name: '查看照片' })).toBeNull();
     expect(screen.getByTestId('browse-title-bar')).toHaveStyle({ opacity: '0' });
   });
+
+  it.each([
+    ['refused', refused('无权查看该简历', 403)],
+    ['unanswered in time', failure('receiveTimeout')],
+  ])(
+    'a load that is %s shows the toast and a title bar whose back arrow pops',
+    async (_, answer) => {
+      const api = installFakeApi().reply(Api.customerGetAunt, answer);
+      const toasts = vi.spyOn(toastHost, 'show');
+      const link = detachedLink();
+      const pop = vi.spyOn(link, 'pop');
+      const page = new PageInstance(BrowseResumesPage, { auntId: 5002 }, link);
+      render(<PageView instance={page} />);
+      await act(() => Promise.resolve());
+      expect(api.calls(Api.customerGetAunt)).toEqual([{ auntId: 5002 }]);
+      expect(toasts.mock.calls.map(([text]) => text)).toContain(answer.error.message);
+      expect(screen.queryByRole('button', { name: '查看照片' })).toBeNull();
+      const bar = screen.getByTestId('browse-title-bar');
+      expect(bar).toHaveStyle({ opacity: '1' });
+      expect(bar.style.pointerEvents).toBe('');
+      await userEvent.click(within(bar).getByRole('button', { name: '返回' }));
+      expect(pop).toHaveBeenCalledTimes(1);
+    },
+  );
 });

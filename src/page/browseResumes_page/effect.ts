@@ -30,6 +30,7 @@ export function browseItems(aunt: DeepReadonly<AuntInfo>): BrowseInfo[] {
 async function _initState(_payload: void, ctx: Ctx): Promise<void> {
   const reply = await ctx.call(Api.customerGetAunt, { auntId: ctx.state.auntId });
   if (reply.ok) ctx.dispatch(BrowseResumesActionCreator.saveAunt(reply.data));
+  else ctx.dispatch(BrowseResumesActionCreator.loadFailed());
 }
 
 export const effects: Effects<

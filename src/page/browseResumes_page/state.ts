@@ -12,6 +12,8 @@ export class BrowseResumesState extends PageState implements GlobalBaseState {
   /** The résumé shown, once the server has sent it. */
   showAuntInfo: AuntInfo | null = null;
   auntId: number | null = null;
+  /** The résumé could not be loaded: the title bar stays fully drawn, so there is a way back. */
+  loadFailed = false;
   userInfo: UserInfo | null = null;
   /** The signed-in aunt's record, not necessarily the one shown. */
   auntInfo: AuntInfo | null = null;

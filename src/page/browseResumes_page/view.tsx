@@ -78,7 +78,8 @@ function Content({ aunt, state, dispatch }: Props & { aunt: DeepReadonly<AuntInf
 }
 
 export function BrowseResumesView({ state, dispatch }: Props) {
-  const titleOpacity = 1 - state.opacity;
+  // Without a résumé to scroll, a failed load would leave no way back on screen.
+  const titleOpacity = state.loadFailed ? 1 : 1 - state.opacity;
   return (
     <div className="browse-page">
       {state.showAuntInfo && (

@@ -8,7 +8,14 @@ import { LoginBGWidget } from './login_bg_widget';
 import { installFakeApi, refused } from '../../test/fake_api';
 import { Api } from '../../utils/dio/api';
 import { readLoginReply } from '../../utils/dio/replies';
-import { answer, openStack, settle, stubPage, topPageName } from './login_test_support';
+import {
+  answer,
+  openStack,
+  promptOpened,
+  settle,
+  stubPage,
+  topPageName,
+} from './login_test_support';
 import { LoginPage } from './page';
 
 const HINT = '请先勾选同意后再进行注册登录';
@@ -101,10 +108,12 @@ describe('LoginPage', () => {
 
     await userEvent.click(screen.getByRole('button', { name: '游客登录>>' }));
     const prompt = screen.getByRole('dialog', { name: '请阅读并同意以下内容' });
+    await promptOpened();
     await userEvent.click(within(prompt).getByRole('button', { name: '返回' }));
     expect(api.all()).toHaveLength(0);
 
     await userEvent.click(screen.getByRole('button', { name: '游客登录>>' }));
+    await promptOpened();
     await userEvent.click(screen.getByRole('button', { name: '同意并继续' }));
     expect(api.paths()).toEqual(['/user/loginByCode']);
     expect(api.calls(Api.loginByCode)).toEqual([
@@ -114,6 +123,7 @@ describe('LoginPage', () => {
     expect(toast).toHaveBeenCalledWith('验证码错误');
 
     await userEvent.click(screen.getByRole('button', { name: '游客登录>>' }));
+    await promptOpened();
     await userEvent.click(screen.getByRole('button', { name: '同意并继续' }));
     const data = { token: 't', user: { userId: 1002 }, aunt: null };
     answer(api.held(Api.loginByCode)[0], { ok: true, json: data });

@@ -7,6 +7,7 @@ import { vi } from 'vitest';
 import { toastHost } from '../../framework/toast_host';
 import type { RouteName } from '../../route_map';
 import type { FakeAnswer, FakeCall } from '../../test/fake_api';
+import { PROMPT_OPENING_MS } from './user_agreement_and_privacy_policy';
 
 /** Answers a held request while React is watching. */
 export function answer<R>(call: FakeCall<unknown, R>, outcome: Exclude<FakeAnswer<R>, 'never'>) {
@@ -67,4 +68,9 @@ export function topPageName(navigator: Navigator): string | undefined {
 /** Lets pending promise callbacks and zero-delay timers run. */
 export async function settle(): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+/** Waits until the agreement prompt has opened: taps that begin earlier do not answer it. */
+export function promptOpened(): Promise<void> {
+  return act(() => new Promise<void>((r) => setTimeout(r, PROMPT_OPENING_MS)));
 }

@@ -1,3 +1,4 @@
+import { useEffect, useRef, type MouseEvent } from 'react';
 import type { OverlayHandle } from '../../framework/navigator';
 import type { ViewContext } from '../../framework/page';
 import './user_agreement_and_privacy_policy.css';
@@ -46,6 +47,12 @@ export class UserAgreementAndPrivacyPolicy {
   }
 }
 
+/**
+ * As long as the prompt's rise. A tap whose finger went down before then was meant for what stood
+ * there before, like the second tap of a double tap on "登录", and closes nothing.
+ */
+export const PROMPT_OPENING_MS = 250;
+
 function AgreementPrompt({
   onOpen,
   onAgree,
@@ -55,8 +62,33 @@ function AgreementPrompt({
   onAgree: () => void;
   onBack: () => void;
 }) {
+  const shownAt = useRef<number | null>(null);
+  /** When the press that ends in the next click went down on the prompt, if it did. */
+  const pressedAt = useRef<number | null>(null);
+  useEffect(() => {
+    shownAt.current = performance.now();
+  }, []);
+  const openBy = (time: number) =>
+    shownAt.current !== null && time - shownAt.current >= PROMPT_OPENING_MS;
+  /** Whether a click that closes the prompt was meant for it. */
+  const meant = (e: MouseEvent): boolean => {
+    const at = pressedAt.current;
+    pressedAt.current = null;
+    // A keyboard's click has no press; a finger that went down elsewhere never reached the prompt.
+    if (at === null) return e.detail === 0 && openBy(performance.now());
+    return openBy(at);
+  };
+  const closing = (action: () => void) => (e: MouseEvent) => {
+    if (meant(e)) action();
+  };
   return (
-    <div className="agreement-prompt-mask" onClick={onBack}>
+    <div
+      className="agreement-prompt-mask"
+      onPointerDownCapture={() => (pressedAt.current = performance.now())}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) closing(onBack)(e);
+      }}
+    >
       <div
         className="agreement-prompt"
         role="dialog"
@@ -74,10 +106,10 @@ function AgreementPrompt({
           </button>
         </div>
         <div className="agreement-prompt-buttons">
-          <button type="button" className="agreement-prompt-back" onClick={onBack}>
+          <button type="button" className="agreement-prompt-back" onClick={closing(onBack)}>
             返回
           </button>
-          <button type="button" className="agreement-prompt-agree" onClick={onAgree}>
+          <button type="button" className="agreement-prompt-agree" onClick={closing(onAgree)}>
             同意并继续
           </button>
         </div>

@@ -27,7 +27,8 @@ export function LoginView({
   };
   const hint = state.showToast && !state.isSelect;
   return (
-    <div className="login-page">
+    // The photo wall reaches under a transparent status bar with dark icons.
+    <div className="login-page" data-brightness="light" data-status-bar="transparent">
       <LoginBGWidget />
       {guestLoginShown() && (
         <button

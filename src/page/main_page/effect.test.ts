@@ -7,12 +7,11 @@ import { GlobalStore } from '../../global_store/global_store';
 import { AuntInfo } from '../../object/aunt_info';
 import { ReceiveChatMessage } from '../../object/receive_chat_message';
 import { UserInfo } from '../../object/user_info';
+import { failure, installFakeApi, type FakeApi } from '../../test/fake_api';
 import { detachedLink } from '../../test/page_link';
 import { ChatManager } from '../../utils/chat_manager';
+import { Api } from '../../utils/dio/api';
 import { DioManager } from '../../utils/dio/dio_manager';
-import type { SendOptions } from '../../utils/dio/endpoint';
-import { ErrorEntity } from '../../utils/dio/error_entity';
-import { NWApi } from '../../utils/dio/nw_api';
 import { ChatMessageEvent, eventBus } from '../../utils/event_bus';
 import { clearStorageCacheForTest, LocalStorage } from '../../utils/local_storage';
 import { Util } from '../../utils/util';
@@ -20,46 +19,6 @@ import { MainPage } from './page';
 import type { MainState } from './state';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-interface HeldRequest {
-  readonly path: string;
-  readonly params: unknown;
-  /** Runs the endpoint's decoder on `data` as the request layer would, then the callback. */
-  reply(data: unknown): void;
-  fail(message: string): void;
-}
-
-/** Requests wait until the test answers them. */
-function fakeRequests() {
-  const held: HeldRequest[] = [];
-  vi.spyOn(DioManager.prototype, 'send').mockImplementation((ep, params, options) => {
-    const o = options as SendOptions<unknown>;
-    held.push({
-      path: ep.path,
-      params: structuredClone(params),
-      reply: (data) => {
-        let decoded: unknown;
-        try {
-          decoded = ep.decode(data);
-        } catch {
-          o.error(new ErrorEntity('未知错误', 'unreadable'));
-          return;
-        }
-        o.success(decoded);
-      },
-      fail: (message) => o.error(new ErrorEntity(message, 'refused')),
-    });
-  });
-  return {
-    held,
-    paths: () => held.map((r) => r.path),
-    one(path: string): HeldRequest {
-      const matching = held.filter((r) => r.path === path);
-      if (matching.length !== 1) throw new Error(`${matching.length} requests to ${path}`);
-      return matching[0];
-    },
-  };
-}
 
 const storedUser = { userId: 1001, userName: '王秀兰', userAvatar: 'https://files.example/a.png' };
 const storedAunt = { auntId: 5001, userId: 1001, auntName: '王秀兰' };
@@ -96,23 +55,20 @@ async function store(key: string, value: unknown) {
 }
 
 async function open() {
-  const requests = fakeRequests();
+  const api = installFakeApi();
   const page = new PageInstance<MainState>(MainPage, undefined, detachedLink());
   opened.push(page);
   await flush();
-  return { page, requests };
+  return { page, api };
 }
 
 /** Whether the page still hears chat events: one more asks for the count. */
-async function hearsChat(requests: ReturnType<typeof fakeRequests>): Promise<boolean> {
-  const before = unreadRequests(requests).length;
+async function hearsChat(api: FakeApi): Promise<boolean> {
+  const before = api.calls(Api.getUnreadMessageCount).length;
   eventBus.fire(new ChatMessageEvent(null));
   await flush();
-  return unreadRequests(requests).length > before;
+  return api.calls(Api.getUnreadMessageCount).length > before;
 }
-
-const unreadRequests = (requests: ReturnType<typeof fakeRequests>) =>
-  requests.held.filter((r) => r.path === NWApi.getUnreadMessageCount);
 
 function chatFrom(userId: number | null): ChatMessageEvent {
   const message =
@@ -126,34 +82,44 @@ describe('main page start', () => {
   it('loads the stored records, opens the socket with the avatar and asks for the count and types', async () => {
     await store(LocalStorage.userInfoKey, storedUser);
     await store(LocalStorage.auntInfoKey, storedAunt);
-    const { requests } = await open();
+    const { api } = await open();
     expect(GlobalStore.store.getState().auntInfo?.auntId).toBe(5001);
     expect(GlobalStore.store.getState().userInfo?.userId).toBe(1001);
     expect(connect).toHaveBeenCalledExactlyOnceWith('https://files.example/a.png');
-    expect(requests.paths().sort()).toEqual([NWApi.getOption, NWApi.getUnreadMessageCount].sort());
-    expect(requests.one(NWApi.getOption).params).toEqual({ optionTypeList: ['serverType'] });
-    expect(requests.one(NWApi.getUnreadMessageCount).params).toBeUndefined();
-    requests.one(NWApi.getOption).reply({ serverType: [{ optionId: 1, optionName: '保姆' }] });
+    // The home tab, shown first, asks for its own lists besides.
+    const own = ['/aunt/getAuntTotal', '/aunt/getDemandList'];
+    expect(
+      api
+        .paths()
+        .filter((p) => !own.includes(p))
+        .sort(),
+    ).toEqual(['/chat/getUnreadMessageCount', '/sys/getOption']);
+    expect(api.calls(Api.getOption)).toEqual([{ optionTypeList: ['serverType'] }]);
+    expect(api.calls(Api.getUnreadMessageCount)).toEqual([undefined]);
+    api.one(Api.getOption).answer({
+      ok: true,
+      json: { serverType: [{ optionId: 1, optionName: '保姆' }] },
+    });
     await flush();
     const optionInfos = GlobalStore.store.getState().optionInfos;
     expect(optionInfos?.map((o) => o.optionName)).toEqual(['保姆']);
-    expect(await hearsChat(requests)).toBe(true);
+    expect(await hearsChat(api)).toBe(true);
   });
 
   it.each([
-    { what: 'a failed request', answer: (r: HeldRequest) => r.fail('连接超时'), toast: '连接超时' },
+    { what: 'a failed request', answer: failure('connectTimeout'), toast: '连接超时' },
     {
       what: 'a reply without the list',
-      answer: (r: HeldRequest) => r.reply({}),
+      answer: { ok: true as const, json: {} },
       toast: '未知错误',
     },
   ])(
     '$what for the service types toasts "$toast" and keeps the list',
     async ({ answer, toast }) => {
       await store(LocalStorage.userInfoKey, storedUser);
-      const { requests } = await open();
+      const { api } = await open();
       const loading = vi.spyOn(Loading, 'showLoading');
-      answer(requests.one(NWApi.getOption));
+      api.one(Api.getOption).answer(answer);
       await flush();
       expect(toasts()).toEqual([toast]);
       expect(loading).not.toHaveBeenCalled();
@@ -176,11 +142,11 @@ describe('main page start', () => {
       });
       GlobalStore.store.dispatch(GlobalActionCreator.changeAuntInfo(globalAunt));
       GlobalStore.store.dispatch(GlobalActionCreator.changeUserInfo(globalUser));
-      const { requests } = await open();
+      const { api } = await open();
       expect(GlobalStore.store.getState().auntInfo).toBe(globalAunt);
       expect(GlobalStore.store.getState().userInfo).toBe(globalUser);
       expect(connect).toHaveBeenCalledExactlyOnceWith('https://files.example/g.png');
-      expect(await hearsChat(requests)).toBe(true);
+      expect(await hearsChat(api)).toBe(true);
       expect(loginOut).not.toHaveBeenCalled();
     },
   );
@@ -196,34 +162,34 @@ describe('main page start', () => {
 
   it('with no user record anywhere it signs out through its own context: no socket, no subscription', async () => {
     await store(LocalStorage.auntInfoKey, storedAunt);
-    const { page, requests } = await open();
+    const { page, api } = await open();
     expect(loginOut).toHaveBeenCalledExactlyOnceWith(page.ctx);
     expect(connect).not.toHaveBeenCalled();
-    expect(await hearsChat(requests)).toBe(false);
+    expect(await hearsChat(api)).toBe(false);
     page.dispose();
     expect(dispose).not.toHaveBeenCalled();
   });
 
   it('removal closes the socket and cancels the subscription; later events ask nothing', async () => {
     await store(LocalStorage.userInfoKey, storedUser);
-    const { page, requests } = await open();
+    const { page, api } = await open();
     expect(dispose).not.toHaveBeenCalled();
     page.dispose();
     expect(dispose).toHaveBeenCalledTimes(1);
-    expect(await hearsChat(requests)).toBe(false);
+    expect(await hearsChat(api)).toBe(false);
   });
 
   it('removed before the stored records are read, it opens no socket and subscribes to nothing', async () => {
     await store(LocalStorage.userInfoKey, storedUser);
-    const requests = fakeRequests();
+    const api = installFakeApi();
     const page = new PageInstance<MainState>(MainPage, undefined, detachedLink());
     page.dispose();
     await flush();
     expect(connect).not.toHaveBeenCalled();
-    expect(requests.held).toHaveLength(0);
+    expect(api.all()).toHaveLength(0);
     eventBus.fire(new ChatMessageEvent(null));
     await flush();
-    expect(requests.held).toHaveLength(0);
+    expect(api.all()).toHaveLength(0);
   });
 });
 
@@ -231,7 +197,7 @@ describe('unread badge', () => {
   async function openSignedIn() {
     await store(LocalStorage.userInfoKey, storedUser);
     const opened = await open();
-    unreadRequests(opened.requests)[0].reply(3);
+    opened.api.one(Api.getUnreadMessageCount).answer({ ok: true, json: 3 });
     await flush();
     return opened;
   }
@@ -242,12 +208,12 @@ describe('unread badge', () => {
     { what: 'a message without a sender', event: chatFrom(null), asked: 1 },
     { what: 'an event without a message', event: new ChatMessageEvent(null), asked: 1 },
   ])('$what asks for the count $asked time(s)', async ({ event, asked }) => {
-    const { requests } = await openSignedIn();
+    const { api } = await openSignedIn();
     ChatManager.currentChatUserId = 2001;
     const loading = vi.spyOn(Loading, 'showLoading');
     eventBus.fire(event);
     await flush();
-    expect(unreadRequests(requests)).toHaveLength(1 + asked);
+    expect(api.calls(Api.getUnreadMessageCount)).toHaveLength(1 + asked);
     expect(loading).toHaveBeenCalledTimes(asked);
   });
 
@@ -257,27 +223,27 @@ describe('unread badge', () => {
     [1, 1],
     [120, 120],
   ])('a reply holding %s sets the count to %i', async (data, count) => {
-    const { page, requests } = await openSignedIn();
+    const { page, api } = await openSignedIn();
     eventBus.fire(new ChatMessageEvent(null));
     await flush();
-    unreadRequests(requests)[1].reply(data);
+    api.callsTo(Api.getUnreadMessageCount)[1].answer({ ok: true, json: data });
     await flush();
     expect(page.state.unreadCount).toBe(count);
   });
 
   it('a failed ask shows its message and keeps the count; of overlapping asks the last reply wins', async () => {
-    const { page, requests } = await openSignedIn();
+    const { page, api } = await openSignedIn();
     eventBus.fire(new ChatMessageEvent(null));
     eventBus.fire(new ChatMessageEvent(null));
     eventBus.fire(new ChatMessageEvent(null));
     await flush();
-    const [, first, second, third] = unreadRequests(requests);
-    first.fail('响应超时');
+    const [, first, second, third] = api.callsTo(Api.getUnreadMessageCount);
+    first.answer(failure('receiveTimeout'));
     await flush();
     expect(toasts()).toEqual(['响应超时']);
     expect(page.state.unreadCount).toBe(3);
-    third.reply(7);
-    second.reply(5);
+    third.answer({ ok: true, json: 7 });
+    second.answer({ ok: true, json: 5 });
     await flush();
     expect(page.state.unreadCount).toBe(5);
   });

@@ -9,27 +9,13 @@ import { toastHost } from '../../framework/toast_host';
 import { GlobalActionCreator } from '../../global_store/global_action';
 import { GlobalStore } from '../../global_store/global_store';
 import { AuntInfo } from '../../object/aunt_info';
+import { installFakeApi } from '../../test/fake_api';
 import { ChatManager } from '../../utils/chat_manager';
-import { DioManager } from '../../utils/dio/dio_manager';
-import type { SendOptions } from '../../utils/dio/endpoint';
-import { NWApi } from '../../utils/dio/nw_api';
+import { Api } from '../../utils/dio/api';
 import { clearStorageCacheForTest, LocalStorage } from '../../utils/local_storage';
 import { MainPage } from './page';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
-
-function fakeRequests() {
-  const calls: { path: string; params: unknown; options: SendOptions<unknown> }[] = [];
-  const decoders: ((d: unknown) => unknown)[] = [];
-  vi.spyOn(DioManager.prototype, 'send').mockImplementation((ep, params, options) => {
-    calls.push({ path: ep.path, params, options: options as SendOptions<unknown> });
-    decoders.push(ep.decode);
-  });
-  const answer = async (i: number, data: unknown) => {
-    await act(async () => calls[i].options.success(decoders[i](data)));
-  };
-  return { calls, answer };
-}
 
 class StubState extends PageState {}
 /** Stands for the settings page: its only button goes back. */
@@ -58,37 +44,33 @@ beforeEach(async () => {
 });
 
 async function open() {
-  const requests = fakeRequests();
+  const api = installFakeApi();
   const pages: Record<string, AnyPageDefinition> = { MainPage, SetingPage: SetingStub };
   const navigator = new Navigator((name) => pages[name] && Promise.resolve(pages[name]), 0);
   render(<NavigatorView navigator={navigator} />);
   act(() => void navigator.replaceAll('MainPage'));
   await settle();
-  return { requests, navigator };
+  return { api, navigator };
 }
 
 const panelOf = (text: string) => screen.getAllByText(text)[0].closest('[role="tabpanel"]');
 
 describe('MainPage tabs', () => {
   it('starts on the home tab; the badge shows the count; a tab body is made once and kept', async () => {
-    const { requests } = await open();
+    const { api } = await open();
     expect(screen.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByText('暂无内容')).toBeVisible();
-    const unread = requests.calls.findIndex((c) => c.path === NWApi.getUnreadMessageCount);
-    await requests.answer(unread, 3);
+    expect(screen.getByRole('button', { name: '选择城市' })).toBeVisible();
+    const unread = api.callsTo(Api.getUnreadMessageCount)[0];
+    await act(async () => unread.answer({ ok: true, json: 3 }));
     expect(screen.getByRole('tab', { name: /消息/ })).toHaveTextContent('3');
 
     await userEvent.click(screen.getByRole('tab', { name: '我的' }));
     // The "我的" body asks for its options once it is made, and draws the global résumé.
     const asked = () =>
-      requests.calls.filter(
-        (c) =>
-          c.path === NWApi.getOption &&
-          JSON.stringify(c.params) === JSON.stringify({ optionTypeList: ['auntWorkStatus'] }),
-      );
+      api.calls(Api.getOption).filter((p) => p.optionTypeList.join() === 'auntWorkStatus');
     expect(asked()).toHaveLength(1);
     expect(screen.getAllByText('王秀兰').length).toBeGreaterThan(0);
-    const home = screen.getAllByText('暂无内容')[0].closest('[role="tabpanel"]');
+    const home = screen.getByTestId('home-city').closest('[role="tabpanel"]');
     expect(home).toHaveAttribute('inert');
 
     await userEvent.click(screen.getByRole('tab', { name: /消息/ }));

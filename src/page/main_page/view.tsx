@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { Dispatch } from '../../framework/action';
 import type { TabHost } from '../../framework/hosted_page';
+import { PageErrorBoundary } from '../../framework/error_boundary';
 import { PageView } from '../../framework/navigator_view';
 import type { DeepReadonly } from '../../framework/readonly';
 import { assetUrl } from '../../view/cache_image';
@@ -28,12 +29,18 @@ export interface MainViewProps {
 function HostedTab({ tabs, tab }: { tabs: TabHost<MainTab>; tab: MainTab }) {
   const bodies = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
   const body = bodies.find(([key]) => key === tab)?.[1];
-  return body ? <PageView instance={body} /> : null;
+  // A failing body blanks its own tab only, never the tab bar.
+  return body ? (
+    <PageErrorBoundary name={body.routeName}>
+      <PageView instance={body} />
+    </PageErrorBoundary>
+  ) : null;
 }
 
 export function MainView({ state, dispatch, tabs }: MainViewProps) {
   return (
-    <div className="main-page">
+    // Transparent with dark icons; a tab body may ask for its own look.
+    <div className="main-page" data-brightness="light" data-status-bar="transparent">
       <BottomTabBar
         tabIndex={state.selectedIndex}
         tabViews={mainTabs.map((tab) => (

@@ -4,12 +4,10 @@ import { toastHost } from '../../framework/toast_host';
 import { GlobalActionCreator } from '../../global_store/global_action';
 import { GlobalStore } from '../../global_store/global_store';
 import { UserInfo } from '../../object/user_info';
-import { DioManager } from '../../utils/dio/dio_manager';
-import type { SendOptions } from '../../utils/dio/endpoint';
-import { ErrorEntity } from '../../utils/dio/error_entity';
-import { NWApi } from '../../utils/dio/nw_api';
-import { clearStorageCacheForTest, LocalStorage } from '../../utils/local_storage';
+import { installFakeApi, refused } from '../../test/fake_api';
 import { detachedLink } from '../../test/page_link';
+import { Api } from '../../utils/dio/api';
+import { clearStorageCacheForTest, LocalStorage } from '../../utils/local_storage';
 import { SelectTypeActionCreator } from './action';
 import { SelectTypePage } from './page';
 import type { SelectTypeState } from './state';
@@ -40,46 +38,6 @@ const addedAunt = {
 };
 const storedUser = { userId: 1002, userName: '李春梅', userAvatar: null };
 
-interface HeldRequest {
-  readonly path: string;
-  readonly params: unknown;
-  /** Runs the endpoint's decoder on `data` as the request layer would, then the callback. */
-  reply(data: unknown): void;
-  fail(message: string): void;
-}
-
-/** Requests wait until the test answers them. */
-function fakeRequests() {
-  const held: HeldRequest[] = [];
-  vi.spyOn(DioManager.prototype, 'send').mockImplementation((ep, params, options) => {
-    const o = options as SendOptions<unknown>;
-    held.push({
-      path: ep.path,
-      params: structuredClone(params),
-      reply: (data) => {
-        let decoded: unknown;
-        try {
-          decoded = ep.decode(data);
-        } catch {
-          o.error(new ErrorEntity('未知错误', 'unreadable'));
-          return;
-        }
-        o.success(decoded);
-      },
-      fail: (message) => o.error(new ErrorEntity(message, 'refused')),
-    });
-  });
-  return {
-    held,
-    paths: () => held.map((r) => r.path),
-    one(path: string): HeldRequest {
-      const matching = held.filter((r) => r.path === path);
-      if (matching.length !== 1) throw new Error(`${matching.length} requests to ${path}`);
-      return matching[0];
-    },
-  };
-}
-
 let toastShow: MockInstance<typeof toastHost.show>;
 /** The texts toasted so far (the loading overlay goes through the same host). */
 const toasts = () => toastShow.mock.calls.map((c) => c[0]).filter((t) => typeof t === 'string');
@@ -94,53 +52,49 @@ beforeEach(() => {
 function open() {
   const link = detachedLink();
   const replaceAll = vi.spyOn(link.nav, 'replaceAll');
-  const requests = fakeRequests();
+  const api = installFakeApi();
   const page = new PageInstance<SelectTypeState>(SelectTypePage, undefined, link);
   const tap = (index: number) => page.dispatch(SelectTypeActionCreator.onSelectAction(index));
-  return { page, replaceAll, requests, tap };
+  return { page, replaceAll, api, tap };
 }
 
 async function openWithOptions() {
   const opened = open();
   await flush();
-  opened.requests.one(NWApi.getOption).reply({ serverType: serverTypes });
+  opened.api.one(Api.getOption).answer({ ok: true, json: { serverType: serverTypes } });
   await flush();
   return opened;
 }
 
 describe('service-type list', () => {
   it('is asked for on a later turn and shared, in order, by the page and the global store', async () => {
-    const { page, requests } = open();
-    expect(requests.held).toHaveLength(0);
+    const { page, api } = open();
+    expect(api.all()).toHaveLength(0);
     await flush();
-    const request = requests.one(NWApi.getOption);
+    const request = api.one(Api.getOption);
     expect(request.params).toEqual({ optionTypeList: ['serverType'] });
-    request.reply({ serverType: serverTypes });
+    request.answer({ ok: true, json: { serverType: serverTypes } });
     await flush();
     expect(page.state.serverTypeOptions.map((o) => o.optionName)).toEqual(['保姆', '月嫂']);
     expect(GlobalStore.store.getState().optionInfos).toBe(page.state.serverTypeOptions);
   });
 
   it.each([
-    {
-      what: 'a failed request',
-      answer: (r: HeldRequest) => r.fail('服务器开小差了'),
-      toast: '服务器开小差了',
-    },
+    { what: 'a failed request', answer: refused('服务器开小差了'), toast: '服务器开小差了' },
     {
       what: 'a reply without the list',
-      answer: (r: HeldRequest) => r.reply({}),
+      answer: { ok: true as const, json: {} },
       toast: '未知错误',
     },
     {
       what: 'a list that is no list',
-      answer: (r: HeldRequest) => r.reply({ serverType: 'x' }),
+      answer: { ok: true as const, json: { serverType: 'x' } },
       toast: '未知错误',
     },
   ])('$what shows "$toast" once and leaves the page empty', async ({ answer, toast }) => {
-    const { page, requests } = open();
+    const { page, api } = open();
     await flush();
-    answer(requests.one(NWApi.getOption));
+    api.one(Api.getOption).answer(answer);
     await flush();
     expect(toasts()).toEqual([toast]);
     expect(page.state.serverTypeOptions).toEqual([]);
@@ -151,17 +105,15 @@ describe('service-type list', () => {
 describe('choosing a service type', () => {
   it('sends the option value as a number once, even on a double tap, and ends on the main page', async () => {
     await LocalStorage.saveUserInfo(UserInfo.fromJson(storedUser));
-    const { page, requests, replaceAll, tap } = await openWithOptions();
+    const { page, api, replaceAll, tap } = await openWithOptions();
     tap(1);
     tap(1);
     tap(0);
-    expect(requests.paths().filter((p) => p === NWApi.add)).toHaveLength(1);
-    const add = requests.one(NWApi.add);
-    expect(add.params).toEqual({ auntServerType: 4 });
+    expect(api.calls(Api.add)).toEqual([{ auntServerType: 4 }]);
     expect(page.state.selectIndex).toBe(1);
     expect(page.state.isAdding).toBe(true);
 
-    add.reply(addedAunt);
+    api.one(Api.add).answer({ ok: true, json: addedAunt });
     await flush();
     expect(replaceAll).toHaveBeenCalledTimes(1);
     expect(replaceAll).toHaveBeenCalledWith('MainPage', undefined);
@@ -175,16 +127,16 @@ describe('choosing a service type', () => {
   });
 
   it('a refused add shows the server text and keeps the tick, with the cards usable again', async () => {
-    const { page, requests, replaceAll, tap } = await openWithOptions();
+    const { page, api, replaceAll, tap } = await openWithOptions();
     tap(0);
-    requests.one(NWApi.add).fail('请求超时');
+    api.one(Api.add).answer(refused('请求超时'));
     await flush();
     expect(toasts()).toEqual(['请求超时']);
     expect(page.state.selectIndex).toBe(0);
     expect(page.state.isAdding).toBe(false);
     expect(replaceAll).not.toHaveBeenCalled();
     tap(1);
-    expect(requests.paths().filter((p) => p === NWApi.add)).toHaveLength(2);
+    expect(api.calls(Api.add)).toHaveLength(2);
   });
 
   it.each([
@@ -196,9 +148,9 @@ describe('choosing a service type', () => {
       if (text !== null) await LocalStorage.save(LocalStorage.userInfoKey, text);
       const globalUser = UserInfo.fromJson(storedUser);
       GlobalStore.store.dispatch(GlobalActionCreator.changeUserInfo(globalUser));
-      const { requests, replaceAll, tap } = await openWithOptions();
+      const { api, replaceAll, tap } = await openWithOptions();
       tap(1);
-      requests.one(NWApi.add).reply(addedAunt);
+      api.one(Api.add).answer({ ok: true, json: addedAunt });
       await flush();
       expect(replaceAll).toHaveBeenCalledWith('MainPage', undefined);
       const user = GlobalStore.store.getState().userInfo;
@@ -210,9 +162,9 @@ describe('choosing a service type', () => {
   );
 
   it('with no user record at all, the aunt is stored and the main page still opens', async () => {
-    const { requests, replaceAll, tap } = await openWithOptions();
+    const { api, replaceAll, tap } = await openWithOptions();
     tap(1);
-    requests.one(NWApi.add).reply(addedAunt);
+    api.one(Api.add).answer({ ok: true, json: addedAunt });
     await flush();
     expect(replaceAll).toHaveBeenCalledWith('MainPage', undefined);
     expect((await LocalStorage.getAuntInfo())?.auntId).toBe(5009);
@@ -221,10 +173,10 @@ describe('choosing a service type', () => {
 
   it('when storing fails after the add, a retry goes on without a second add', async () => {
     await LocalStorage.saveUserInfo(UserInfo.fromJson(storedUser));
-    const { page, requests, replaceAll, tap } = await openWithOptions();
+    const { page, api, replaceAll, tap } = await openWithOptions();
     const save = vi.spyOn(LocalStorage, 'saveAuntInfo').mockRejectedValueOnce(new Error('quota'));
     tap(1);
-    requests.one(NWApi.add).reply(addedAunt);
+    api.one(Api.add).answer({ ok: true, json: addedAunt });
     await flush();
     expect(toasts()).toContain('未知错误');
     expect(page.state.isAdding).toBe(false);
@@ -232,16 +184,16 @@ describe('choosing a service type', () => {
 
     tap(0);
     await flush();
-    expect(requests.paths().filter((p) => p === NWApi.add)).toHaveLength(1);
+    expect(api.calls(Api.add)).toHaveLength(1);
     expect(save).toHaveBeenCalledTimes(2);
     expect(replaceAll).toHaveBeenCalledWith('MainPage', undefined);
     expect((await LocalStorage.getAuntInfo())?.auntServerType).toBe(4);
   });
 
   it('a reply that is not an aunt record ends on "未知错误" with the cards usable', async () => {
-    const { page, requests, tap } = await openWithOptions();
+    const { page, api, tap } = await openWithOptions();
     tap(0);
-    requests.one(NWApi.add).reply({ auntId: 'x' });
+    api.one(Api.add).answer({ ok: true, json: { auntId: 'x' } });
     await flush();
     expect(toasts()).toEqual(['未知错误']);
     expect(page.state.isAdding).toBe(false);

@@ -5,7 +5,7 @@ import { Navigator } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
 import { definePage, PageState, type AnyPageDefinition } from '../../framework/page';
 import { OptionInfo } from '../../object/option_info';
-import { DioManager } from '../../utils/dio/dio_manager';
+import { installFakeApi } from '../../test/fake_api';
 import { SelectTypeAction } from './action';
 import { SelectTypePage } from './page';
 import { SelectTypeState } from './state';
@@ -61,7 +61,8 @@ describe('SelectTypeView', () => {
   });
 
   it('refuses the back button, even with a page beneath it', async () => {
-    vi.spyOn(DioManager.prototype, 'send').mockImplementation(() => {});
+    // The service types are asked for and never answered.
+    installFakeApi();
     const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
     const beneath = definePage<'LoginPage', PageState>({
       routeName: 'LoginPage',

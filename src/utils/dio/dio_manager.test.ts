@@ -4,7 +4,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { DioManager, NWError, type NWParams, type NWRequestOptions } from './dio_manager';
 import { ErrorEntity, type ErrorKind } from './error_entity';
 import { NWMethod } from './nw_method';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { json, rawStatus, startTestServer, type Route, type TestServer } from './test_server';
+import { NodeXhr } from '../../test/node_xhr';
+
+// Uploads go through XMLHttpRequest, which Node lacks.
+vi.stubGlobal('XMLHttpRequest', NodeXhr);
 
 let server: TestServer;
 let dio: DioManager;
@@ -366,14 +372,95 @@ describe('uploadRequest', () => {
     expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([1, 2, 3]);
   });
 
-  it('has no time limit while the file is being sent and answered', async () => {
-    server.routes.set('/file/upload', (req, res) => {
-      setTimeout(() => json({ success: true, data: 'late' })(req, res, server.received[0]), 400);
+  it('progress counts the bytes sent up to the whole request', async () => {
+    server.routes.set('/file/upload', json({ success: true, data: 1 }));
+    const seen: [number, number][] = [];
+    const file = new Blob([new Uint8Array(300_000)]);
+    const outcome = await new Promise<unknown>((resolve) => {
+      dio.uploadRequest(NWMethod.POST, '/file/upload', {
+        params: { subCls: 'video', file },
+        onProgress: (sent, total) => seen.push([sent, total]),
+        success: resolve,
+        error: resolve,
+      });
     });
+    expect(outcome).toBe(1);
+    const total = server.received[0].body.length;
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen.at(-1)).toEqual([total, total]);
+    expect(seen.every(([sent], i) => i === 0 || sent >= seen[i - 1][0])).toBe(true);
+  });
+
+  it.each<[string, Route, string]>([
+    // Takes the whole file and never answers: the overlay of the caller must still go.
+    ['a server that takes the file and never answers', () => {}, '响应超时'],
+    [
+      'a reply that goes silent after its headers',
+      (_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"success":');
+      },
+      '响应超时',
+    ],
+    ['an error status', json({ success: false, error: 'hidden' }, 503), 'Service Unavailable'],
+  ])('%s gives "%s"', async (_name, route, message) => {
+    server.routes.set('/file/upload', route);
     const outcome = await exchange('/file/upload', {
       routine: 'uploadRequest',
       params: { subCls: 'chat', file: new Blob(['voice']) },
     });
-    expect(outcome).toEqual({ success: 'late' });
+    expect(outcome).toEqual({ error: message });
+  });
+
+  it('cancelling while the file is being sent gives "请求取消"', async () => {
+    server.routes.set('/file/upload', () => {});
+    const controller = new AbortController();
+    const pending = exchange('/file/upload', {
+      routine: 'uploadRequest',
+      params: { subCls: 'chat', file: new Blob(['voice']) },
+      signal: controller.signal,
+    });
+    controller.abort();
+    expect(await pending).toEqual({ error: '请求取消' });
+  });
+});
+
+describe('uploadRequest over a slow line', () => {
+  // A server that lets the file in slowly: it reads nothing for longer than both time-outs.
+  let slow: Server;
+  let slowUrl: string;
+  beforeAll(async () => {
+    slow = createServer((req, res) => {
+      req.pause();
+      setTimeout(() => {
+        req.resume();
+        req.on('data', () => {});
+        req.on('end', () => json({ success: true, data: 'arrived' })(req, res, null as never));
+      }, 700);
+    });
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+    slowUrl = `http://127.0.0.1:${(slow.address() as AddressInfo).port}`;
+  });
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        slow.closeAllConnections();
+        slow.close(() => resolve());
+      }),
+  );
+
+  it('has no time limit while the file is being sent', async () => {
+    const client = new DioManager({ baseUrl: slowUrl, connectTimeout: 200, receiveTimeout: 200 });
+    const started = Date.now();
+    const outcome = await new Promise<unknown>((resolve) => {
+      client.uploadRequest(NWMethod.POST, '/file/upload', {
+        // More than the socket buffers hold, so sending waits for the server to read.
+        params: { subCls: 'video', file: new Blob([new Uint8Array(32 * 1024 * 1024)]) },
+        success: resolve,
+        error: (e) => resolve(e.message),
+      });
+    });
+    expect(outcome).toBe('arrived');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(650);
   });
 });

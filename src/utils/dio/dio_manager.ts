@@ -25,6 +25,8 @@ export interface NWCallbacks<T> {
   error: (error: ErrorEntity) => void;
   /** Aborting it ends the exchange with "请求取消". */
   signal?: AbortSignal;
+  /** Uploads only: bytes of the request sent so far, of `total` (0 when the size is unknown). */
+  onProgress?: (sent: number, total: number) => void;
 }
 
 export interface NWRequestOptions<T> extends NWCallbacks<T> {
@@ -204,7 +206,11 @@ export class DioManager {
       return;
     }
 
-    this.exchange(method, ep.path, params, ep.kind === 'upload', options.signal).then(
+    const sent =
+      ep.kind === 'upload'
+        ? this.upload(ep.path, params, options.signal, options.onProgress)
+        : this.exchange(method, ep.path, params, options.signal);
+    sent.then(
       (text) => {
         const outcome = readOutcome(ep, text);
         if (outcome.ok) settle.success(outcome.data);
@@ -219,7 +225,6 @@ export class DioManager {
     method: NWMethod,
     path: string,
     params: NWParams | null,
-    multipart: boolean,
     signal: AbortSignal | undefined,
   ): Promise<string> {
     if (signal?.aborted) throw new NWError('cancel');
@@ -233,15 +238,10 @@ export class DioManager {
     const onCancel = () => controller.abort();
     signal?.addEventListener('abort', onCancel, { once: true });
 
-    const headers: Record<string, string> = {
-      ttk: DioManager.token,
-      terminal: Capacitor.getPlatform() === 'android' ? 'android' : 'ios',
-    };
+    const headers = requestHeaders();
     let url = this.baseUrl + path;
     let body: BodyInit | undefined;
-    if (multipart) {
-      if (params) body = formData(params);
-    } else if (params) {
+    if (params) {
       const query = queryString(params);
       if (query) url += `?${query}`;
       body = JSON.stringify(params);
@@ -255,9 +255,8 @@ export class DioManager {
     };
 
     try {
-      // While an upload is being sent there is no time limit; fetch cannot tell sending from waiting.
       const connectTimer =
-        !multipart && this.connectTimeout > 0
+        this.connectTimeout > 0
           ? setTimeout(() => expire('connectTimeout'), this.connectTimeout)
           : undefined;
       let response: Response;
@@ -293,6 +292,82 @@ export class DioManager {
     } finally {
       signal?.removeEventListener('abort', onCancel);
     }
+  }
+
+  /**
+   * Sends `params` as multipart form data. XMLHttpRequest tells when the file has gone: sending
+   * has no time limit, however slow the line; from then on the reply must come as any other does,
+   * with no silence longer than the receive time-out.
+   */
+  private upload(
+    path: string,
+    params: NWParams | null,
+    signal: AbortSignal | undefined,
+    onProgress: ((sent: number, total: number) => void) | undefined,
+  ): Promise<string> {
+    return new Promise<string>((resolve, reject) => {
+      if (signal?.aborted) {
+        reject(new NWError('cancel'));
+        return;
+      }
+      const xhr = new XMLHttpRequest();
+      let failure: NWError | null = null;
+      let silence: ReturnType<typeof setTimeout> | undefined;
+      const stop = (why: NWError) => {
+        failure ??= why;
+        xhr.abort();
+      };
+      const quiet = () => {
+        clearTimeout(silence);
+        if (this.receiveTimeout > 0) {
+          silence = setTimeout(() => stop(new NWError('receiveTimeout')), this.receiveTimeout);
+        }
+      };
+      const onCancel = () => stop(new NWError('cancel'));
+      const end = () => {
+        clearTimeout(silence);
+        signal?.removeEventListener('abort', onCancel);
+      };
+      const statusFailure = () =>
+        new NWError('badResponse', { status: xhr.status, statusText: xhr.statusText });
+      const ok = () => xhr.status >= 200 && xhr.status <= 299;
+
+      xhr.open('POST', this.baseUrl + path);
+      for (const [name, value] of Object.entries(requestHeaders())) {
+        xhr.setRequestHeader(name, value);
+      }
+      xhr.responseType = 'text';
+      xhr.upload.addEventListener('progress', (e) => {
+        onProgressSafe(onProgress, e.loaded, e.lengthComputable ? e.total : 0);
+      });
+      // The file has gone: the wait for the reply starts now.
+      xhr.upload.addEventListener('load', quiet);
+      xhr.addEventListener('readystatechange', () => {
+        if (xhr.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
+        // The body of an error reply is never read.
+        if (!ok()) stop(statusFailure());
+        else quiet();
+      });
+      xhr.addEventListener('progress', quiet);
+      xhr.addEventListener('load', () => {
+        end();
+        if (ok()) resolve(xhr.responseText);
+        else reject(statusFailure());
+      });
+      // XMLHttpRequest gives no text for a failed network; fetch's is what users saw before.
+      xhr.addEventListener('error', () => {
+        end();
+        reject(failure ?? new TypeError('Failed to fetch'));
+      });
+      xhr.addEventListener('abort', () => {
+        end();
+        reject(failure ?? new NWError('cancel'));
+      });
+      signal?.addEventListener('abort', onCancel, { once: true });
+      xhr.send(params ? formData(params) : null);
+      // Without a body there are no upload events: the wait for the reply starts at once.
+      if (!params) quiet();
+    });
   }
 }
 
@@ -395,6 +470,26 @@ function formData(params: NWParams): FormData {
     }
   }
   return form;
+}
+
+function requestHeaders(): Record<string, string> {
+  return {
+    ttk: DioManager.token,
+    terminal: Capacitor.getPlatform() === 'android' ? 'android' : 'ios',
+  };
+}
+
+/** A progress callback that throws must not end the upload. */
+function onProgressSafe(
+  onProgress: ((sent: number, total: number) => void) | undefined,
+  sent: number,
+  total: number,
+): void {
+  try {
+    onProgress?.(sent, total);
+  } catch (thrown) {
+    logError('upload progress callback threw', thrown);
+  }
 }
 
 function valueText(value: unknown): string {

@@ -32,6 +32,8 @@ export interface SendOptions<R> {
   error: (error: ErrorEntity) => void;
   /** Aborting it ends the exchange with "请求取消". */
   signal?: AbortSignal;
+  /** Uploads only: bytes of the request sent so far, of `total` (0 when the size is unknown). */
+  onProgress?: (sent: number, total: number) => void;
 }
 
 /** The outcome of `sendAsync`, which never rejects. */

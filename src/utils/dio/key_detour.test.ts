@@ -6,6 +6,10 @@ import { DioManager, type NWRequestOptions } from './dio_manager';
 import { NWApi } from './nw_api';
 import { NWMethod } from './nw_method';
 import { json, startTestServer, type Route, type TestServer } from './test_server';
+import { NodeXhr } from '../../test/node_xhr';
+
+// Uploads go through XMLHttpRequest, which Node lacks.
+vi.stubGlobal('XMLHttpRequest', NodeXhr);
 
 const secret = 'fedcba9876543210';
 let server: TestServer;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { AuntFileInfo } from '../../object/aunt_file_info';
 import { AuntInfo } from '../../object/aunt_info';
 import { Api, type GetOptionParams } from './api';
@@ -9,6 +9,10 @@ import { ErrorEntity } from './error_entity';
 import { NWMethod } from './nw_method';
 import type { OptionLists } from './replies';
 import { json, startTestServer, type Route, type TestServer } from './test_server';
+import { NodeXhr } from '../../test/node_xhr';
+
+// Uploads go through XMLHttpRequest, which Node lacks.
+vi.stubGlobal('XMLHttpRequest', NodeXhr);
 
 let server: TestServer;
 let dio: DioManager;

@@ -10,6 +10,7 @@ import { readLoginReply } from '../../../utils/dio/replies';
 import {
   answer,
   openStack,
+  promptOpened,
   settle,
   shownToasts,
   stubPage,
@@ -74,12 +75,14 @@ describe('InputLoginPage', () => {
     await userEvent.type(number, '13800001002');
     await userEvent.type(code, '042317');
     await userEvent.click(submit);
+    await promptOpened();
     await userEvent.click(within(prompt()!).getByRole('button', { name: '返回' }));
     expect(api.all()).toHaveLength(0);
     expect(topPageName(navigator)).toBe('InputLoginPage');
 
     await userEvent.click(submit);
     const sheet = screen.getAllByRole('dialog').find((d) => !d.closest('.nav-overlay-leaving'))!;
+    await promptOpened();
     await userEvent.dblClick(within(sheet).getByRole('button', { name: '同意并继续' }));
     await settle();
     expect(api.paths()).toEqual(['/user/loginByCode']);
@@ -100,6 +103,7 @@ describe('InputLoginPage', () => {
     await userEvent.type(number, '13800001002');
     await userEvent.type(code, '000000');
     await userEvent.click(submit);
+    await promptOpened();
     await userEvent.click(screen.getByRole('button', { name: '同意并继续' }));
     answer(api.one(Api.loginByCode), refused('验证码错误'));
     expect(toast).toHaveBeenCalledWith('验证码错误');
@@ -107,6 +111,7 @@ describe('InputLoginPage', () => {
     expect(number).toHaveValue('13800001002');
     expect(code).toHaveValue('000000');
     await userEvent.click(submit);
+    await promptOpened();
     await userEvent.click(screen.getByRole('button', { name: '同意并继续' }));
     expect(api.paths()).toEqual(['/user/loginByCode', '/user/loginByCode']);
   });
@@ -120,6 +125,7 @@ describe('InputLoginPage', () => {
     await userEvent.type(number, '13800001002');
     await userEvent.type(code, '000000');
     await userEvent.click(submit);
+    await promptOpened();
     await userEvent.click(screen.getByRole('button', { name: '同意并继续' }));
     answer(api.one(Api.loginByCode), { ok: true, json: data });
     expect(toast).toHaveBeenCalledWith('未知错误');
@@ -133,6 +139,7 @@ describe('InputLoginPage', () => {
     await userEvent.type(number, '13800001002');
     await userEvent.type(code, '042317');
     await userEvent.click(submit);
+    await promptOpened();
     await userEvent.click(screen.getByRole('button', { name: '同意并继续' }));
     act(() => void navigator.back());
     await settle();
@@ -159,6 +166,7 @@ describe('InputLoginPage', () => {
     expect(screen.getByTestId('PoliciesAgreementsPage')).toHaveTextContent('{"type":1}');
     act(() => void navigator.back());
     await settle();
+    await promptOpened();
     await userEvent.click(within(prompt()!).getByRole('button', { name: '同意并继续' }));
     expect(api.paths()).toEqual(['/user/loginByCode']);
   });

@@ -1,11 +1,17 @@
-import { definePage, PageState } from '../../../framework/page';
-import { PendingTabBody } from '../pending_tab_body';
+import { definePage } from '../../../framework/page';
+import type { HomePayloads } from './action';
+import { effects } from './effect';
+import { reducers } from './reducer';
+import { initLocals, initState, type HomeLocals, type HomeState } from './state';
+import { HomeView } from './view';
 
-class HomeState extends PageState {}
-
-/** The "首页" tab; for now the shared empty view. */
-export const HomePage = definePage<'HomePage', HomeState>({
+/** The "首页" tab body: hosted by the main page, kept while the aunt switches tabs. */
+export const HomePage = definePage<'HomePage', HomeState, HomePayloads, HomeLocals>({
   routeName: 'HomePage',
-  initState: () => new HomeState(),
-  view: () => <PendingTabBody />,
+  connected: true,
+  initState,
+  locals: initLocals,
+  reducers,
+  effects,
+  view: (state, dispatch) => <HomeView state={state} dispatch={dispatch} />,
 });

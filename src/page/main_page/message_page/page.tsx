@@ -1,11 +1,16 @@
-import { definePage, PageState } from '../../../framework/page';
-import { PendingTabBody } from '../pending_tab_body';
+import { definePage } from '../../../framework/page';
+import type { MessagePayloads } from './action';
+import { effects } from './effect';
+import { reducers } from './reducer';
+import { initLocals, initState, type MessageLocals, type MessageState } from './state';
+import { MessageView } from './view';
 
-class MessageState extends PageState {}
-
-/** The "消息" tab; for now the shared empty view. */
-export const MessagePage = definePage<'MessagePage', MessageState>({
+/** The "消息" tab body: hosted by the main page, alive while another tab is shown. */
+export const MessagePage = definePage<'MessagePage', MessageState, MessagePayloads, MessageLocals>({
   routeName: 'MessagePage',
-  initState: () => new MessageState(),
-  view: () => <PendingTabBody />,
+  initState,
+  locals: initLocals,
+  reducers,
+  effects,
+  view: (state, dispatch) => <MessageView state={state} dispatch={dispatch} />,
 });

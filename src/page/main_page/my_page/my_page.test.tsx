@@ -11,11 +11,10 @@ import { GlobalStore } from '../../../global_store/global_store';
 import { AuntInfo } from '../../../object/aunt_info';
 import { OptionInfo } from '../../../object/option_info';
 import { UserInfo } from '../../../object/user_info';
+import { failure, installFakeApi } from '../../../test/fake_api';
 import { detachedLink } from '../../../test/page_link';
 import { Config } from '../../../utils/config';
-import { DioManager } from '../../../utils/dio/dio_manager';
-import type { SendOptions } from '../../../utils/dio/endpoint';
-import { ErrorEntity } from '../../../utils/dio/error_entity';
+import { Api } from '../../../utils/dio/api';
 import { AuntScoreManager } from '../../../utils/resume_score';
 import { Util } from '../../../utils/util';
 import { WXApi } from '../../../utils/wx_api';
@@ -64,34 +63,6 @@ const workStatusOptions = [
   { optionName: '在职，看机会', optionValue: '3' },
   { optionName: '暂不找工作', optionValue: '4' },
 ].map((o) => OptionInfo.fromJson({ optionType: 'auntWorkStatus', ...o }));
-
-/** The request layer as the tab sees it: requests wait until the test answers them. */
-function fakeRequests() {
-  const calls: {
-    path: string;
-    params: unknown;
-    decode: (d: unknown) => unknown;
-    options: SendOptions<unknown>;
-  }[] = [];
-  vi.spyOn(DioManager.prototype, 'send').mockImplementation((ep, params, options) => {
-    calls.push({
-      path: ep.path,
-      params,
-      decode: ep.decode,
-      options: options as SendOptions<unknown>,
-    });
-  });
-  return {
-    calls,
-    async answer(i: number, data: unknown) {
-      const { options, decode } = calls[i];
-      await act(async () => options.success(decode(data)));
-    },
-    async fail(i: number, message: string) {
-      await act(async () => calls[i].options.error(new ErrorEntity(message, 'refused')));
-    },
-  };
-}
 
 beforeEach(() => {
   GlobalStore.resetForTest();
@@ -161,7 +132,7 @@ describe('work status', () => {
   function tab() {
     GlobalStore.store.dispatch(GlobalActionCreator.changeAuntInfo(aunt(score70)));
     GlobalStore.store.dispatch(GlobalActionCreator.changeUserInfo(user));
-    const requests = fakeRequests();
+    const api = installFakeApi();
     const link = detachedLink();
     const push = vi.fn((_name: string, _args?: unknown) => Promise.resolve(undefined));
     const nav: NavContext = { ...link.nav, push: push as NavContext['push'] };
@@ -169,19 +140,19 @@ describe('work status', () => {
     const show = vi.spyOn(BottomSelectSubmitDialog, 'show').mockImplementation(() => {});
     const updateAunt = vi.spyOn(Util, 'updateAunt').mockImplementation(() => {});
     render(<PageView instance={page} />);
-    return { requests, show, updateAunt, push, page };
+    return { api, show, updateAunt, push, page };
   }
 
   it('asks once for the options; the sheet starts on her status and saves the chosen code', async () => {
-    const { requests, show, updateAunt, page } = tab();
-    expect(requests.calls.map((c) => [c.path, c.params])).toEqual([
-      ['/sys/getOption', { optionTypeList: ['auntWorkStatus'] }],
-    ]);
+    const { api, show, updateAunt, page } = tab();
+    expect(api.paths()).toEqual(['/sys/getOption']);
+    expect(api.calls(Api.getOption)).toEqual([{ optionTypeList: ['auntWorkStatus'] }]);
     // Before the answer a tap does nothing.
     await userEvent.click(screen.getByRole('button', { name: '工作状态 在职，看机会' }));
     expect(show).not.toHaveBeenCalled();
 
-    await requests.answer(0, { auntWorkStatus: workStatusOptions.map((o) => o.toJson()) });
+    const json = { auntWorkStatus: workStatusOptions.map((o) => o.toJson()) };
+    await act(async () => api.one(Api.getOption).answer({ ok: true, json }));
     await userEvent.click(screen.getByRole('button', { name: '工作状态 在职，看机会' }));
     expect(show).toHaveBeenCalledTimes(1);
     const [context, title, texts, onsubmit, options] = show.mock.calls[0];
@@ -203,13 +174,13 @@ describe('work status', () => {
       ),
     );
     expect(screen.getByTestId('work-status')).toHaveTextContent('暂不找工作');
-    expect(requests.calls).toHaveLength(1);
+    expect(api.all()).toHaveLength(1);
   });
 
   it('a failed option request shows its message; the chip then does nothing', async () => {
     const toast = vi.spyOn(toastHost, 'show').mockImplementation(() => 0);
-    const { requests, show } = tab();
-    await requests.fail(0, '连接超时');
+    const { api, show } = tab();
+    await act(async () => api.one(Api.getOption).answer(failure('connectTimeout')));
     expect(toast).toHaveBeenCalledWith('连接超时', { durationMs: 1000 });
     await userEvent.click(screen.getByRole('button', { name: '工作状态 在职，看机会' }));
     expect(show).not.toHaveBeenCalled();

@@ -1,0 +1,75 @@
+// Test-only page: a demand's "我要和雇主谈" through the resume gate, as the home feed will have
+// it. It signs in with the login the test stored, like the app's start-up.
+import { createAction } from '../../src/framework/action';
+import type { Navigator } from '../../src/framework/navigator';
+import { definePage, PageState, type AnyPageDefinition } from '../../src/framework/page';
+import { GlobalActionCreator } from '../../src/global_store/global_action';
+import { GlobalStore } from '../../src/global_store/global_store';
+import type { AuntInfo } from '../../src/object/aunt_info';
+import type { LocationInfo } from '../../src/object/location_info';
+import type { OptionInfo } from '../../src/object/option_info';
+import type { UserInfo } from '../../src/object/user_info';
+import type { RouteName } from '../../src/route_map';
+import { DioManager } from '../../src/utils/dio/dio_manager';
+import { LocalStorage } from '../../src/utils/local_storage';
+import { Util } from '../../src/utils/util';
+import '../../src/theme.css';
+
+class GateState extends PageState {
+  /** How often the gate let the contact through. */
+  passed = 0;
+  userInfo: UserInfo | null = null;
+  auntInfo: AuntInfo | null = null;
+  optionInfos: readonly OptionInfo[] | null = null;
+  location: LocationInfo | null = null;
+}
+
+interface Payloads {
+  talk: void;
+  passed: void;
+}
+
+const ContactGatePage = definePage<RouteName, GateState, Payloads>({
+  routeName: 'ContactGatePage' as RouteName,
+  connected: true,
+  initState: () => new GateState(),
+  reducers: {
+    passed: (s) => Object.assign(s.clone(), { passed: s.passed + 1 }),
+  },
+  effects: {
+    talk: (_p, ctx) =>
+      Util.onlineCommunication(ctx.state.auntInfo, ctx, () => ctx.dispatch(createAction('passed'))),
+  },
+  view: (state, dispatch) => (
+    <div style={{ padding: 20 }}>
+      <h1>客户直聘</h1>
+      <p data-testid="gate-passed">已进入聊天 {state.passed}</p>
+      <button onClick={() => dispatch(createAction('talk'))}>我要和雇主谈</button>
+    </div>
+  ),
+});
+
+export function registerContactGate(
+  pages: Record<string, AnyPageDefinition>,
+  navigator: Navigator,
+) {
+  pages.ContactGatePage = ContactGatePage;
+  if (window.location.hash !== '#contact-gate') return;
+  void (async () => {
+    DioManager.token = (await LocalStorage.get(LocalStorage.tokenKey)) ?? '';
+    GlobalStore.store.dispatch(
+      GlobalActionCreator.changeAuntInfo(await LocalStorage.getAuntInfo()),
+    );
+    const open = () =>
+      void (navigator.topContext().push as (n: string) => Promise<unknown>)('ContactGatePage');
+    if (navigator.stack.length > 0) {
+      open();
+      return;
+    }
+    const unsubscribe = navigator.subscribe(() => {
+      if (navigator.stack.length === 0) return;
+      unsubscribe();
+      open();
+    });
+  })();
+}

@@ -1,0 +1,71 @@
+// A finger on the touch screen: drags through CDP touch events, and waits for stillness.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  // Held still before lifting, so that the drag ends without a fling.
+  for (let i = 0; i < 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
+    await page.waitForTimeout(20);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+export async function centre(locator: Locator): Promise<Point> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Waits until nothing moves on screen: sheets and pages slide in before they are touched. */
+export async function stillness(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
+}
+
+/** Drags a wheel by touch: a positive count of rows brings later rows to the centre. */
+export async function dragWheel(page: Page, wheel: Locator, rows: number, rowHeight = 38) {
+  const start = await centre(wheel);
+  // A little over the rows' height: the first pixels of a touch drag go to the touch slop.
+  const slop = rows === 0 ? 0 : Math.sign(rows) * 14;
+  await touchDrag(page, start, { x: start.x, y: start.y - rows * rowHeight - slop });
+  await page.waitForTimeout(300);
+}
+
+/** Swipes a scroller up, a finger's stroke at a time, until `target` is fully on screen. */
+export async function scrollTo(page: Page, scroller: Locator, target: Locator): Promise<void> {
+  const viewport = page.viewportSize()!;
+  for (let i = 0; i < 20; i++) {
+    const box = await target.boundingBox();
+    const area = (await scroller.boundingBox())!;
+    if (
+      box &&
+      box.y >= area.y &&
+      box.y + box.height <= Math.min(area.y + area.height, viewport.height)
+    ) {
+      return;
+    }
+    const x = area.x + area.width / 2;
+    const from = area.y + area.height * 0.75;
+    await touchDrag(page, { x, y: from }, { x, y: from - area.height * 0.4 });
+    await page.waitForTimeout(150);
+  }
+  throw new Error('target never came on screen');
+}

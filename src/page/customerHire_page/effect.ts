@@ -1,0 +1,252 @@
+import { BottomSelectSubmitDialog } from '../../dialog/bottom_select_submit_dialog';
+import { IMAGE_FROM_TYPE, ImageShowDialog } from '../../dialog/image_show_dialog';
+import { Lifecycle } from '../../framework/action';
+import type { DeepReadonly, Effects, PageContext } from '../../framework/page';
+import { GlobalActionCreator } from '../../global_store/global_action';
+import { GlobalStore } from '../../global_store/global_store';
+import type { DemandInfo } from '../../object/demand_info';
+import { LocationInfo } from '../../object/location_info';
+import type { OptionInfo } from '../../object/option_info';
+import { UserInfo } from '../../object/user_info';
+import { Api, type GetDemandListParams } from '../../utils/dio/api';
+import { LocalStorage } from '../../utils/local_storage';
+import { logError } from '../../utils/log';
+import { WXApi } from '../../utils/wx_api';
+import { markCityChosen, locationOfCity } from '../main_page/home_page/city_choice';
+import { openDemandDetails, talkToContact } from '../main_page/home_page/demand_effects';
+import { replaceDemand, withWatch } from '../main_page/home_page/demand_list';
+import { DEFAULT_CITY } from '../main_page/home_page/state';
+import { optionCode } from '../main_page/my_page/effect';
+import { CustomerHireAction, CustomerHireActionCreator, type CustomerHirePayloads } from './action';
+import { copyAddress } from './copy_address';
+import { endsPaging, FEED_PAGE_SIZE, frontIndex, needsMore, nextIndex } from './feed_index';
+import type { CustomerHireLocals, CustomerHireState, FeedCriteria } from './state';
+
+type Ctx = PageContext<
+  'CustomerHirePage',
+  CustomerHireState,
+  CustomerHirePayloads,
+  CustomerHireLocals
+>;
+type Demand = DeepReadonly<DemandInfo>;
+
+/** The demand in front; none when nothing is loaded. */
+export function frontDemand(state: DeepReadonly<CustomerHireState>): Demand | null {
+  const list = state.demandInfos;
+  return list.length === 0 ? null : list[frontIndex(state.currentIndex, list.length)];
+}
+
+export function feedCriteria(state: DeepReadonly<CustomerHireState>): FeedCriteria {
+  return {
+    demandCity: state.location ? state.location.city : DEFAULT_CITY,
+    serverType: state.userInfo ? state.userInfo.serverType : null,
+  };
+}
+
+export function feedParams(criteria: FeedCriteria, pageIndex: number): GetDemandListParams {
+  return {
+    demandCity: criteria.demandCity,
+    ...(criteria.serverType !== null ? { serverType: criteria.serverType } : {}),
+    pageIndex,
+    pageSize: FEED_PAGE_SIZE,
+    demandType: [0],
+  };
+}
+
+/**
+ * Page 1 afresh (replacing the deck, dropping whatever load was under way) or the page after the
+ * last one (appended to the deck). A short page ends the paging.
+ */
+async function loadDemands(more: boolean, ctx: Ctx): Promise<void> {
+  const locals = ctx.locals;
+  // The next page only follows a settled first page.
+  if (more && (locals.ended || locals.loading !== 'none' || locals.pagesLoaded === 0)) return;
+  const criteria = more && locals.criteria ? locals.criteria : feedCriteria(ctx.state);
+  const pageIndex = more ? locals.pagesLoaded + 1 : 1;
+  const seq = ++locals.loadSeq;
+  const previous = locals.criteria;
+  locals.criteria = criteria;
+  locals.loading = more ? 'more' : 'first';
+  const reply = await ctx.call(Api.getDemandList, feedParams(criteria, pageIndex));
+  if (seq !== locals.loadSeq) return;
+  locals.loading = 'none';
+  if (!reply.ok) {
+    // The deck still shows the earlier list: no page of the new one goes after it, and coming
+    // back to the page tries the new criteria again.
+    if (!more) {
+      locals.criteria = previous;
+      locals.pagesLoaded = 0;
+    }
+    return;
+  }
+  const rows = reply.data.rows;
+  locals.pagesLoaded = pageIndex;
+  locals.ended = endsPaging(rows.length);
+  if (more) {
+    ctx.dispatch(CustomerHireActionCreator.saveDemandInfos([...ctx.state.demandInfos, ...rows]));
+  } else {
+    ctx.dispatch(CustomerHireActionCreator.startDeck(rows));
+  }
+}
+
+/** Watch sets the flag to the value sent once the server agrees; a tap meanwhile is ignored. */
+async function _watch(_payload: void, ctx: Ctx): Promise<void> {
+  const demand = frontDemand(ctx.state);
+  const id = demand?.demandId ?? null;
+  if (!demand || id === null || ctx.locals.watchPending.has(id)) return;
+  const watch = !(demand.watch ?? false);
+  ctx.locals.watchPending.add(id);
+  const reply = await ctx.call(Api.auntWatchDemand, { demandId: id, watch });
+  ctx.locals.watchPending.delete(id);
+  if (!reply.ok) return;
+  const current = ctx.state.demandInfos.find((d) => d.demandId === id);
+  if (current) {
+    ctx.dispatch(
+      CustomerHireActionCreator.saveDemandInfos(
+        replaceDemand(ctx.state.demandInfos, withWatch(current, watch)),
+      ),
+    );
+  }
+}
+
+function _cardThrown(_payload: void, ctx: Ctx): void {
+  const n = ctx.state.demandInfos.length;
+  const next = nextIndex(ctx.state.currentIndex, n);
+  ctx.dispatch(CustomerHireActionCreator.saveCurrentIndex(next));
+  if (needsMore(next, n, ctx.locals.ended)) void loadDemands(true, ctx);
+}
+
+async function _cardTapped(_payload: void, ctx: Ctx): Promise<void> {
+  const demand = frontDemand(ctx.state);
+  if (!demand) return;
+  const back = await openDemandDetails(ctx, demand);
+  if (back) {
+    ctx.dispatch(
+      CustomerHireActionCreator.saveDemandInfos(replaceDemand(ctx.state.demandInfos, back)),
+    );
+  }
+}
+
+/** The service types the sheet offers: only options whose value is a whole number. */
+export function serverTypeChoices(options: readonly DeepReadonly<OptionInfo>[] | null) {
+  return (options ?? []).flatMap((option) => {
+    const value = optionCode(option as OptionInfo);
+    return value === null ? [] : [{ name: option.optionName ?? '', value }];
+  });
+}
+
+/** Where the sheet starts: the last choice with her service type, else the first. */
+export function serverTypeIndex(
+  choices: readonly { value: number }[],
+  serverType: number | null | undefined,
+): number {
+  let index = 0;
+  choices.forEach((choice, i) => {
+    if (choice.value === serverType) index = i;
+  });
+  return index;
+}
+
+/** Her user record with another service type named first. */
+export function withServerType(
+  userInfo: DeepReadonly<UserInfo>,
+  name: string,
+  value: number,
+): UserInfo {
+  const copy = UserInfo.fromJson(userInfo.toJson());
+  copy.serverType = value;
+  const list = copy.serverTypeList ?? [];
+  copy.serverTypeList = list.length === 0 ? [name] : [name, ...list.slice(1)];
+  return copy;
+}
+
+function _serverTypeTapped(_payload: void, ctx: Ctx): void {
+  const userInfo = ctx.state.userInfo;
+  const choices = serverTypeChoices(ctx.state.optionInfos);
+  // Shut until the options are there.
+  if (!userInfo || choices.length === 0) return;
+  BottomSelectSubmitDialog.show(
+    ctx,
+    '服务类型选择',
+    choices.map((c) => c.name),
+    (_text, index) => {
+      const choice = choices[index];
+      const user = ctx.state.userInfo;
+      if (!choice || !user) return;
+      const copy = withServerType(user, choice.name, choice.value);
+      GlobalStore.store.dispatch(GlobalActionCreator.changeUserInfo(copy));
+      void loadDemands(false, ctx);
+      LocalStorage.saveUserInfo(copy).catch((error: unknown) =>
+        logError('user record not stored', error instanceof Error ? error.name : typeof error),
+      );
+    },
+    { initIndex: serverTypeIndex(choices, userInfo.serverType) },
+  );
+}
+
+async function _cityTapped(_payload: void, ctx: Ctx): Promise<void> {
+  const location = ctx.state.location;
+  const city = await ctx.push('AddressPage', {
+    location: location ? LocationInfo.fromJson(location.toJson()) : null,
+  });
+  if (!city) return;
+  markCityChosen();
+  GlobalStore.store.dispatch(GlobalActionCreator.changeLocation(locationOfCity(city)));
+  void loadDemands(false, ctx);
+}
+
+/** The share's title: "客户直聘｜" with the service type and the salary. */
+export function shareTitle(demand: Demand): string {
+  return `客户直聘｜${demand.serverTypeText ?? ''}｜${demand.demandSalary ?? ''}元`;
+}
+
+function _shareTapped(_payload: void, ctx: Ctx): void {
+  const demand = frontDemand(ctx.state);
+  if (!demand) return;
+  WXApi.weChatInstalled(() => {
+    const payload = WXApi.miniProgramPayload(
+      'recruitCustomer',
+      demand.demandId,
+      shareTitle(demand),
+    );
+    if (payload) WXApi.shareMiniProgram(payload);
+  });
+}
+
+/** Shown again after the city or service type changed elsewhere: page 1 for the new criteria. */
+function _appear(_payload: void, ctx: Ctx): void {
+  const last = ctx.locals.criteria;
+  const now = feedCriteria(ctx.state);
+  if (!last || last.demandCity !== now.demandCity || last.serverType !== now.serverType) {
+    void loadDemands(false, ctx);
+  }
+}
+
+export const effects: Effects<
+  'CustomerHirePage',
+  CustomerHireState,
+  CustomerHirePayloads,
+  CustomerHireLocals
+> = {
+  [Lifecycle.initState]: (_p, ctx) => void ctx.later(0, () => void loadDemands(false, ctx)),
+  [Lifecycle.appear]: _appear,
+  [CustomerHireAction.loadDatas]: ({ more }, ctx) => loadDemands(more, ctx),
+  [CustomerHireAction.watch]: _watch,
+  [CustomerHireAction.cardThrown]: _cardThrown,
+  [CustomerHireAction.cardTapped]: _cardTapped,
+  [CustomerHireAction.photoTapped]: (path, ctx) => {
+    if (path) ImageShowDialog.show(ctx, IMAGE_FROM_TYPE.NETWORK, [path], 0);
+  },
+  [CustomerHireAction.copyTapped]: (address) => copyAddress(address),
+  [CustomerHireAction.serverTypeTapped]: _serverTypeTapped,
+  [CustomerHireAction.cityTapped]: _cityTapped,
+  [CustomerHireAction.screeningTapped]: (_p, ctx) => void ctx.push('ScreeningPage', { type: 0 }),
+  [CustomerHireAction.shareTapped]: _shareTapped,
+  [CustomerHireAction.talkTapped]: (_p, ctx) => {
+    const demand = frontDemand(ctx.state);
+    if (demand) talkToContact(ctx, ctx.state.auntInfo, demand, true);
+  },
+  [CustomerHireAction.nextTapped]: (_p, ctx) => {
+    if (ctx.state.demandInfos.length > 0) ctx.locals.cardController.dismiss();
+  },
+};

@@ -1,0 +1,52 @@
+import { PageState, type DeepReadonly } from '../../../framework/page';
+import type { GlobalBaseState } from '../../../global_store/global_base_state';
+import type { AuntInfo } from '../../../object/aunt_info';
+import type { DemandInfo } from '../../../object/demand_info';
+import type { LocationInfo } from '../../../object/location_info';
+import type { OptionInfo } from '../../../object/option_info';
+import type { UserInfo } from '../../../object/user_info';
+
+/** The city asked for when none is known. */
+export const DEFAULT_CITY = '上海市';
+/** Demands asked for; fewer shown means the list ran out. */
+export const HOME_PAGE_SIZE = 20;
+
+/** The home tab: the carousel, the counters and the recommended demands. */
+export class HomeState extends PageState implements GlobalBaseState {
+  userInfo: UserInfo | null = null;
+  auntInfo: AuntInfo | null = null;
+  optionInfos: readonly OptionInfo[] | null = null;
+  /** The current city; none until located or chosen (the list then asks for "上海市"). */
+  location: LocationInfo | null = null;
+  /** The slide shown, so that a redraw does not jump back. */
+  swiperIndex = 0;
+  demandInfos: readonly DeepReadonly<DemandInfo>[] = [];
+  /** How many demands match on the server. */
+  count = 0;
+  auntCount: number | null = null;
+  demandCount: number | null = null;
+  /** Cities the hint row offers. */
+  activeCity: readonly string[] = [];
+}
+
+/** The criteria a demand request was sent with. */
+export interface DemandCriteria {
+  readonly demandCity: string | null;
+  readonly serverType: number | null;
+}
+
+/** What one home tab keeps outside its store. */
+export interface HomeLocals {
+  /** Number of the latest demand request; only its reply is applied. */
+  demandSeq: number;
+  /** The criteria of the latest demand request. */
+  criteria: DemandCriteria | null;
+}
+
+export function initState(): HomeState {
+  return new HomeState();
+}
+
+export function initLocals(): HomeLocals {
+  return { demandSeq: 0, criteria: null };
+}

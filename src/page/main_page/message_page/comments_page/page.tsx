@@ -1,0 +1,20 @@
+import { definePage } from '../../../../framework/page';
+import type { CommentsPayloads } from './action';
+import { effects } from './effect';
+import { reducers } from './reducer';
+import { initLocals, initState, type CommentsLocals, type CommentsState } from './state';
+import { CommentsView } from './view';
+
+export const CommentsPage = definePage<
+  'CommentsPage',
+  CommentsState,
+  CommentsPayloads,
+  CommentsLocals
+>({
+  routeName: 'CommentsPage',
+  initState,
+  locals: initLocals,
+  reducers,
+  effects,
+  view: (state, dispatch) => <CommentsView state={state} dispatch={dispatch} />,
+});

@@ -1,0 +1,67 @@
+import { ContinueDialog } from '../../../dialog/continue_dialog';
+import { Lifecycle } from '../../../framework/action';
+import type { Effects, PageContext } from '../../../framework/page';
+import { Api } from '../../../utils/dio/api';
+import type { Conversation } from '../../../utils/dio/replies';
+import { ChatMessageEvent, RefreshMessageList } from '../../../utils/event_bus';
+import { MessageAction, MessageActionCreator, type MessagePayloads } from './action';
+import { shownItems, type MessageLocals, type MessageState } from './state';
+
+type Ctx = PageContext<'MessagePage', MessageState, MessagePayloads, MessageLocals>;
+
+/**
+ * Loads the first page, and again from page 1 on every chat event and every request to refresh,
+ * for as long as the main page lives; each page is asked for under the loading overlay.
+ */
+function _initState(_payload: void, ctx: Ctx): void {
+  const { pagedList } = ctx.locals;
+  pagedList.start({
+    fetchPage: (pageIndex, pageSize, reply) => {
+      void ctx.call(Api.getMessageList, { pageIndex, pageSize }).then((r) => {
+        if (r.ok) reply.success(r.data);
+        else reply.error(r.error);
+      });
+    },
+    // Paging counts what the server sent; a read summary is dropped from the rows shown only.
+    onRows: (rows) => ctx.dispatch(MessageActionCreator.saveDatas(shownItems(rows))),
+    onStatus: (status) => ctx.dispatch(MessageActionCreator.saveListStatus(status)),
+  });
+  ctx.on(ChatMessageEvent, () => pagedList.reload());
+  ctx.on(RefreshMessageList, () => pagedList.reload());
+}
+
+function _chatTapped(item: Conversation, ctx: Ctx): void {
+  const userId = item.sendUser?.userId;
+  if (userId === null || userId === undefined) return;
+  void ctx.push('ChatPage', { sendUserId: userId, sendUserName: item.sendUser?.userName ?? '' });
+}
+
+// The dialog keeps the partner of the row that was slid, whatever the list holds at "确认".
+function _deleteTapped(item: Conversation, ctx: Ctx): void {
+  const userId = item.sendUser?.userId;
+  if (userId === null || userId === undefined) return;
+  new ContinueDialog(
+    '删除后聊天记录无法恢复',
+    ctx,
+    () => ctx.dispatch(MessageActionCreator.deleteMessage(userId)),
+    '确定删除该聊天',
+  ).show();
+}
+
+/** One delete per conversation at a time; a success reloads the list from page 1. */
+async function _deleteMessage(userId: number, ctx: Ctx): Promise<void> {
+  await ctx.locals.deletes.run(userId, async () => {
+    const reply = await ctx.call(Api.deleteMessage, { targetUserId: userId, ttType: 1 });
+    if (reply.ok) ctx.locals.pagedList.reload();
+  });
+}
+
+export const effects: Effects<'MessagePage', MessageState, MessagePayloads, MessageLocals> = {
+  [Lifecycle.initState]: _initState,
+  [MessageAction.listScrolled]: (metrics, ctx) => ctx.locals.pagedList.handleScroll(metrics),
+  [MessageAction.listGestureStarted]: (_p, ctx) => ctx.locals.pagedList.gestureStart(),
+  [MessageAction.chatTapped]: _chatTapped,
+  [MessageAction.commentsTapped]: (_p, ctx) => void ctx.push('CommentsPage'),
+  [MessageAction.deleteTapped]: _deleteTapped,
+  [MessageAction.deleteMessage]: _deleteMessage,
+};

@@ -1,0 +1,153 @@
+import SwipeAction from 'antd-mobile/es/components/swipe-action';
+import type { Dispatch } from '../../../framework/action';
+import type { DeepReadonly } from '../../../framework/readonly';
+import type { Conversation } from '../../../utils/dio/replies';
+import { Util } from '../../../utils/util';
+import { assetUrl, cacheHeaderImage } from '../../../view/cache_image';
+import { EmptyWidget } from '../../../view/empty_widget';
+import { MessageActionCreator, type MessagePayloads } from './action';
+import { CHAT_ITEM, SUMMARY_ITEM, type MessageState } from './state';
+import './view.css';
+
+/** userType of the service's business consultants. */
+const CONSULTANT = 1;
+
+export interface MessageViewProps {
+  state: DeepReadonly<MessageState>;
+  dispatch: Dispatch<MessagePayloads>;
+}
+
+type Item = DeepReadonly<Conversation>;
+
+/**
+ * Rows are told apart by kind and partner (two conversations may share a time); a pair that comes
+ * twice, as pages shift under a reload, gets a running number.
+ */
+export function rowKeys(items: readonly Item[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const base = `${item.ttType ?? '-'}:${item.sendUser?.userId ?? '-'}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
+  });
+}
+
+function UnreadBadge({ count }: { count: number | null }) {
+  return count !== null && count > 0 ? (
+    <span className="message-badge" data-testid="unread-badge">
+      {count}
+    </span>
+  ) : null;
+}
+
+function RowEnd({ item }: { item: Item }) {
+  return (
+    <span className="message-end">
+      <span className="message-time">{item.lastReceivedTimeShort ?? ''}</span>
+      <UnreadBadge count={item.unreadMessageCount} />
+    </span>
+  );
+}
+
+function ChatRow({ item, dispatch }: { item: Item; dispatch: Dispatch<MessagePayloads> }) {
+  const user = item.sendUser;
+  const consultant = user?.userType === CONSULTANT;
+  return (
+    <li className="message-item">
+      <SwipeAction
+        rightActions={[
+          {
+            key: 'delete',
+            text: '删除',
+            color: 'danger',
+            onClick: () => dispatch(MessageActionCreator.deleteTapped(item)),
+          },
+        ]}
+      >
+        <button
+          type="button"
+          className="message-row"
+          onClick={() => dispatch(MessageActionCreator.chatTapped(item))}
+        >
+          <span className="message-avatar">{cacheHeaderImage(user?.userAvatar, 50)}</span>
+          <span className="message-text">
+            <span className="message-name">{user?.userName ?? ''}</span>
+            <span className={consultant ? 'message-role message-consultant' : 'message-role'}>
+              {consultant ? '业务顾问' : Util.getServerType(user?.serverTypeList)}
+            </span>
+          </span>
+          <RowEnd item={item} />
+        </button>
+      </SwipeAction>
+    </li>
+  );
+}
+
+function SummaryRow({ item, dispatch }: { item: Item; dispatch: Dispatch<MessagePayloads> }) {
+  return (
+    <li className="message-item">
+      <button
+        type="button"
+        className="message-row"
+        onClick={() => dispatch(MessageActionCreator.commentsTapped())}
+      >
+        <span className="message-avatar">
+          <img src={assetUrl('images/pinglhf.png')} alt="" draggable={false} />
+        </span>
+        <span className="message-text">
+          <span className="message-name">评论回复</span>
+        </span>
+        <RowEnd item={item} />
+      </button>
+    </li>
+  );
+}
+
+function Row({ item, dispatch }: { item: Item; dispatch: Dispatch<MessagePayloads> }) {
+  if (item.ttType === CHAT_ITEM) return <ChatRow item={item} dispatch={dispatch} />;
+  if (item.ttType === SUMMARY_ITEM) return <SummaryRow item={item} dispatch={dispatch} />;
+  // An item of a kind this client does not know keeps its place but shows nothing.
+  return <li className="message-item-unknown" aria-hidden="true" />;
+}
+
+/** The "消息" tab: the conversations, or the empty view. */
+export function MessageView({ state, dispatch }: MessageViewProps) {
+  const keys = rowKeys(state.datas);
+  const gestureStarted = () => dispatch(MessageActionCreator.listGestureStarted());
+  return (
+    <div className="message-page">
+      <header className="message-title-bar">
+        <h1 className="message-title">消息</h1>
+      </header>
+      {state.datas.length === 0 ? (
+        <div className="message-empty">
+          <EmptyWidget
+            image="images/zwxx.png"
+            imageHeight={131}
+            message="暂无消息"
+            buttonText=""
+            isShowButton={false}
+            color="#999"
+          />
+        </div>
+      ) : (
+        <ul
+          className="message-list"
+          data-testid="message-list"
+          onTouchStart={gestureStarted}
+          onPointerDown={gestureStarted}
+          onWheel={gestureStarted}
+          onScroll={(e) => {
+            const { scrollTop, scrollHeight, clientHeight } = e.currentTarget;
+            dispatch(MessageActionCreator.listScrolled({ scrollTop, scrollHeight, clientHeight }));
+          }}
+        >
+          {state.datas.map((item, i) => (
+            <Row key={keys[i]} item={item} dispatch={dispatch} />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { PageState } from '../../../../../framework/page';
+import type { AuntInfo } from '../../../../../object/aunt_info';
+import type { LocationInfo } from '../../../../../object/location_info';
+import type { OptionInfo } from '../../../../../object/option_info';
+import type { UserInfo } from '../../../../../object/user_info';
+
+export class BasicInformationState extends PageState {
+  /** The copy every row shows and changes; the stored resume is touched only by the save. */
+  editAuntInfo: AuntInfo | null = null;
+  /** Nations offered, as the texts that are saved; null until the options arrive. */
+  auntNations: readonly string[] | null = null;
+  /** Birthplaces offered, as the texts that are saved; null until the options arrive. */
+  auntHouseholdRegistration: readonly string[] | null = null;
+  marriageStatus: readonly OptionInfo[] | null = null;
+  auntEducations: readonly OptionInfo[] | null = null;
+  userInfo: UserInfo | null = null;
+  auntInfo: AuntInfo | null = null;
+  optionInfos: readonly OptionInfo[] | null = null;
+  location: LocationInfo | null = null;
+}
+
+export interface BasicInformationLocals {
+  /** The save under way: "保存" is ignored until it is over. */
+  readonly saving: { running: boolean };
+}
+
+export function initState(): BasicInformationState {
+  return new BasicInformationState();
+}
+
+export function initLocals(): BasicInformationLocals {
+  return { saving: { running: false } };
+}
