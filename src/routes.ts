@@ -1,3 +1,4 @@
+import { loadFirstPage } from './first_pages';
 import type { AnyPageDefinition } from './framework/page';
 import type { RouteName } from './route_map';
 
@@ -6,15 +7,16 @@ import type { RouteName } from './route_map';
  * A route missing here is ignored when pushed.
  */
 export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> } = {
-  LoginPage: () => import('./page/login_page/page').then((m) => m.LoginPage),
+  // The pages a start may open first load through src/first_pages.ts, which start-up begins.
+  LoginPage: () => loadFirstPage('LoginPage'),
   InputLoginPage: () =>
     import('./page/login_page/inputLogin_page/page').then((m) => m.InputLoginPage),
   IphoneAreaPage: () =>
     import('./page/login_page/iphoneArea_page/page').then((m) => m.IphoneAreaPage),
   PoliciesAgreementsPage: () =>
     import('./page/login_page/policiesAgreements_page/page').then((m) => m.PoliciesAgreementsPage),
-  SelectTypePage: () => import('./page/selectType_page/page').then((m) => m.SelectTypePage),
-  MainPage: () => import('./page/main_page/page').then((m) => m.MainPage),
+  SelectTypePage: () => loadFirstPage('SelectTypePage'),
+  MainPage: () => loadFirstPage('MainPage'),
   ChatPage: () => import('./page/main_page/message_page/chat_page/page').then((m) => m.ChatPage),
   CommentsPage: () =>
     import('./page/main_page/message_page/comments_page/page').then((m) => m.CommentsPage),
