@@ -6,7 +6,17 @@ import globals from 'globals';
 const privateWords = '/token|ttk|password|secret|mobile|phone|idcard|idnumber|smscode|verifycode/i';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'reports', 'test-results', 'node_modules', 'public'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-bench',
+      'reports',
+      'test-results',
+      'node_modules',
+      'public',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -40,7 +50,14 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: ['src/utils/log.ts', 'devserver/**', 'scripts/**', 'e2e/**', '**/*.test.{ts,tsx}'],
+    files: [
+      'src/utils/log.ts',
+      'devserver/**',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      '**/*.test.{ts,tsx}',
+    ],
     rules: { 'no-console': 'off' },
   },
 );

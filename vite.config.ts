@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { visualizer } from 'rollup-plugin-visualizer';
+import { firstScreenPreload } from './scripts/first_screen_preload.js';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -43,7 +45,8 @@ const contentSecurityPolicy: Plugin = {
       tag: 'meta',
       attrs: {
         'http-equiv': 'Content-Security-Policy',
-        content: "script-src 'self'; object-src 'none'; base-uri 'self'",
+        // The recorder's encoder runs in a worker made from a blob: address of our own bundle.
+        content: "script-src 'self'; worker-src 'self' blob:; object-src 'none'; base-uri 'self'",
       },
       injectTo: 'head-prepend',
     },
@@ -54,7 +57,22 @@ export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   checkApiBase(command, mode, env.VITE_API_BASE_URL || process.env.VITE_API_BASE_URL);
   return {
-    plugins: [react(), contentSecurityPolicy],
+    plugins: [
+      react(),
+      contentSecurityPolicy,
+      // Fetched beside the entry: the login page and the photo wall's first row.
+      firstScreenPreload({
+        modules: ['src/page/login_page/page.tsx'],
+        images: ['images/aunt/aunt0.jpg', 'images/aunt/aunt1.jpg'],
+      }),
+      // `npm run analyze`: what each chunk holds, to keep the first screen's code small.
+      process.env.BUNDLE_REPORT &&
+        visualizer({
+          filename: process.env.BUNDLE_REPORT,
+          template: process.env.BUNDLE_REPORT.endsWith('.json') ? 'raw-data' : 'treemap',
+          gzipSize: true,
+        }),
+    ],
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
     },
@@ -64,6 +82,15 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2020',
       sourcemap: false,
       manifest: true,
+      // Every WebView the app runs in preloads modules itself.
+      modulePreload: {
+        polyfill: false,
+        // A page's parts are preloaded with it, so that a push is one round trip. The services
+        // loaded in the background (sign-in, ciphers, the catalogue) fetch theirs as the browser
+        // finds them: adding preload links for them costs the first frame main-thread time.
+        resolveDependencies: (file, deps) =>
+          /(^|\/)page-[^/]*\.js$/.test(file) ? deps : deps.filter((d) => d.endsWith('.css')),
+      },
     },
   };
 });

@@ -194,8 +194,11 @@ export function codedText(state: DevState, key: string, value: number): string {
   return option.optionName;
 }
 
-/** The texts of the options chosen in `mask`, in list order; refuses bits the list lacks. */
-export function maskTexts(state: DevState, key: string, mask: number): string[] {
+/**
+ * The texts of the options chosen in `mask`, in list order; refuses bits the list lacks, except
+ * those in `kept`.
+ */
+export function maskTexts(state: DevState, key: string, mask: number, kept = 0n): string[] {
   const [, type] = maskFields[key];
   if (mask < 0) refuse(`参数 ${key} 不是有效的选项组合: ${mask}`);
   // BigInt keeps masks right beyond 31 bits, where number bit operators wrap.
@@ -208,7 +211,7 @@ export function maskTexts(state: DevState, key: string, mask: number): string[] 
     known |= code;
     if ((wanted & code) !== 0n) texts.push(option.optionName);
   }
-  if ((wanted & ~known) !== 0n) refuse(`参数 ${key} 不是有效的选项组合: ${mask}`);
+  if ((wanted & ~known & ~kept) !== 0n) refuse(`参数 ${key} 不是有效的选项组合: ${mask}`);
   return texts;
 }
 
@@ -292,7 +295,9 @@ export function applyAuntChanges(
       codedText(state, key, value as number);
       next[key] = value;
     } else if (Object.hasOwn(maskFields, key)) {
-      maskTexts(state, key, value as number);
+      // Bits the stored mask already holds stay, even those no option shows any more.
+      const stored = aunt[key];
+      maskTexts(state, key, value as number, typeof stored === 'number' ? BigInt(stored) : 0n);
       next[key] = value;
     } else {
       next[key] = value;

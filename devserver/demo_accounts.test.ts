@@ -65,6 +65,7 @@ describe('demo accounts', () => {
       auntSelfAppraisal: '',
       auntAvatar: '',
       isAuth: 2,
+      auntIdcardNo: '320102197309152847',
       auntExperience: [
         expect.objectContaining({ startDate: null, endDate: null, expAddress: null }),
       ],

@@ -495,10 +495,11 @@ test('picture: a 1200 × 1600 pick goes up at most 480 × 640 and reaches the pa
 
   await expect.poll(async () => (await requestLog(request, '/file/upload')).length).toBe(1);
   const [uploadEntry] = await requestLog(request, '/file/upload');
-  expect(uploadEntry.body).toMatchObject({
-    subCls: 'chat',
-    file: { fileName: 'big.jpg', contentType: 'image/jpeg' },
-  });
+  expect(uploadEntry.body).toMatchObject({ subCls: 'chat' });
+  // The name is made on the phone from the picture's type, never the picked file's own.
+  const sent = (uploadEntry.body as { file: { fileName: string; contentType: string } }).file;
+  expect(sent.fileName).toMatch(/^chat_[\w-]+\.(png|jpg)$/);
+  expect(sent.contentType).toBe(sent.fileName.endsWith('.png') ? 'image/png' : 'image/jpeg');
   await expect.poll(() => peer.received.map((m) => m.type)).toEqual([2]);
   const url = String(peer.received[0].message);
   const size = await page.evaluate(async (u) => {
@@ -581,10 +582,13 @@ test('voice: hold to record with moving bars, lift to send a WAV with its length
   });
   await expect(page.getByText('松开 发送')).toBeHidden();
   await expect.poll(async () => (await requestLog(request, '/file/upload')).length).toBe(1);
-  expect((await requestLog(request, '/file/upload'))[0].body).toMatchObject({
-    subCls: 'chat',
-    file: { fileName: 'test.wav', contentType: 'audio/wav' },
-  });
+  const voiceUpload = (await requestLog(request, '/file/upload'))[0].body as {
+    subCls: string;
+    file: { fileName: string; contentType: string };
+  };
+  expect(voiceUpload.subCls).toBe('chat');
+  expect(voiceUpload.file.contentType).toBe('audio/wav');
+  expect(voiceUpload.file.fileName).toMatch(/^voice_[\w-]+\.wav$/);
   await expect.poll(() => peer.received.map((m) => m.type)).toEqual([4]);
   const seconds = Number(peer.received[0].dataEx);
   expect(String(peer.received[0].dataEx)).toMatch(/^\d+\.\d+$/);

@@ -140,6 +140,19 @@ async function auntOnline(request: APIRequestContext) {
     .toBeGreaterThan(0);
 }
 
+/** What the aunt's client said on "hi": [data, the other user's id] in order. */
+async function hiLog(request: APIRequestContext) {
+  const r = await request.get(`${standIn}/__test/socket/log`);
+  const entries = (
+    (await r.json()) as {
+      data: { event: string; userId: number; payload: Record<string, unknown> | null }[];
+    }
+  ).data;
+  return entries
+    .filter((e) => e.event === 'hi' && e.userId === wang.userId)
+    .map((e) => [e.payload?.data, e.payload?.target]);
+}
+
 const listPages = async (request: APIRequestContext) =>
   (await requestLog(request, '/chat/getMessageList')).map((r) => [r.body?.pageIndex, r.success]);
 
@@ -190,14 +203,26 @@ test.describe('message tab', () => {
     expect(shown).toEqual(server.items.slice(0, 20).map((i) => i.lastReceivedTimeShort));
     await shoot(page, 'message_tab');
 
-    // A tap on a chat row asks for the chat page, which this build does not hold yet: the tab
-    // stays as it was and keeps answering.
-    await newest.tap();
-    await page.waitForTimeout(300);
-    await expect(route(page, 'MainPage')).toHaveCount(1);
-    await expect(page.locator('section[data-route]')).toHaveCount(1);
-
+    // A tap opens that chat: "hi" enter goes out for the partner; back sends "exit", the list is
+    // loaded again from page 1 and the conversation's badge is gone.
     await auntOnline(request);
+    const pagesBefore = (await listPages(request)).length;
+    await newest.tap();
+    const chat = route(page, 'ChatPage');
+    await expect(chat).toBeVisible();
+    await expect.poll(() => hiLog(request)).toEqual([['enter', server.items[1].sendUser?.userId]]);
+    await chat.getByRole('button', { name: '返回' }).tap();
+    await expect(chat).toHaveCount(0);
+    await expect
+      .poll(() => hiLog(request))
+      .toEqual([
+        ['enter', server.items[1].sendUser?.userId],
+        ['exit', server.items[1].sendUser?.userId],
+      ]);
+    await overlayGone(page);
+    expect((await listPages(request)).slice(pagesBefore)[0]).toEqual([1, true]);
+    await expect(rowOf(page, '孙女士').getByTestId('unread-badge')).toHaveCount(0);
+
     const partner = await partnerClient(request, 2004);
     try {
       partner.emit('chat', {
@@ -209,7 +234,9 @@ test.describe('message tab', () => {
       await expect(rows(page).nth(0).locator('.message-name')).toHaveText('周建琴');
       await expect(rows(page).nth(0).locator('.message-role')).toHaveText('业务顾问');
       await expect(rows(page).nth(0).getByTestId('unread-badge')).toHaveText('1');
-      await expect(tabBadge(page)).toHaveText(String(server.unread + 1));
+      // Reading the chat took its count off the total.
+      const read = server.items[1].unreadMessageCount;
+      await expect(tabBadge(page)).toHaveText(String(server.unread - read + 1));
       expect((await listPages(request)).at(-1)).toEqual([1, true]);
     } finally {
       partner.close();
@@ -423,16 +450,15 @@ test.describe('comment replies', () => {
   });
 });
 
-/** Opens the report page the way the chat's "举报" will, through the test build's push hook. */
-async function openReport(page: Page, request: APIRequestContext, userId: number) {
+/** Opens the report page from a chat's "更多" → "举报". */
+async function openReport(page: Page, request: APIRequestContext, partnerName: string) {
   await openMessageTab(page, request);
-  await page.evaluate((id) => {
-    const navigator = (
-      window as unknown as { __e2eNavigator?: { push(n: string, a: unknown): unknown } }
-    ).__e2eNavigator;
-    if (!navigator) throw new Error('navigator not exposed: not a test build');
-    void navigator.push('ComplaintsPage', { userId: id });
-  }, userId);
+  await rowOf(page, partnerName).tap();
+  const chat = route(page, 'ChatPage');
+  await expect(chat).toBeVisible();
+  await overlayGone(page);
+  await chat.getByRole('button', { name: '更多', exact: true }).tap();
+  await page.getByRole('button', { name: '举报' }).tap();
   const screen = route(page, 'ComplaintsPage');
   await expect(screen.getByText('选择原因')).toBeVisible();
   return screen;
@@ -445,7 +471,7 @@ test.describe('report page', () => {
     page,
     request,
   }) => {
-    const screen = await openReport(page, request, 2003);
+    const screen = await openReport(page, request, '刘先生');
     await expect(reason(screen, '虚假信息')).toHaveAttribute('aria-checked', 'true');
     await expect(screen.getByRole('radio')).toHaveCount(7);
     await shoot(page, 'complaints_page');
@@ -462,7 +488,7 @@ test.describe('report page', () => {
     page,
     request,
   }) => {
-    const screen = await openReport(page, request, 2002);
+    const screen = await openReport(page, request, '陈女士');
     const submit = screen.getByRole('button', { name: '提交' });
     const detail = screen.getByRole('textbox', { name: '详细的投诉说明' });
     await reason(screen, '其他').tap();

@@ -2,6 +2,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -17,8 +18,12 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-export function serveStatic(rootDir, port, host = '127.0.0.1') {
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+/** `gzip`: compress texts for clients that accept it, as a production host would. */
+export function serveStatic(rootDir, port, host = '127.0.0.1', { gzip = false } = {}) {
   const root = resolve(rootDir);
+  const zipped = new Map();
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
@@ -33,11 +38,22 @@ export function serveStatic(rootDir, port, host = '127.0.0.1') {
       path = join(root, 'index.html');
     }
     try {
-      const body = await readFile(path);
-      res.writeHead(200, {
+      let body = await readFile(path);
+      const headers = {
         'content-type': types[extname(path)] ?? 'application/octet-stream',
         'cache-control': path.endsWith('index.html') ? 'no-cache' : 'max-age=3600',
-      });
+      };
+      if (
+        gzip &&
+        compressible.has(extname(path)) &&
+        /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
+      ) {
+        if (!zipped.has(path)) zipped.set(path, gzipSync(body));
+        body = zipped.get(path);
+        headers['content-encoding'] = 'gzip';
+        headers.vary = 'accept-encoding';
+      }
+      res.writeHead(200, headers);
       res.end(body);
     } catch {
       res.writeHead(404).end();

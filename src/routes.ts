@@ -1,3 +1,4 @@
+import { loadFirstPage } from './first_pages';
 import type { AnyPageDefinition } from './framework/page';
 import type { RouteName } from './route_map';
 
@@ -6,15 +7,16 @@ import type { RouteName } from './route_map';
  * A route missing here is ignored when pushed.
  */
 export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> } = {
-  LoginPage: () => import('./page/login_page/page').then((m) => m.LoginPage),
+  // The pages a start may open first load through src/first_pages.ts, which start-up begins.
+  LoginPage: () => loadFirstPage('LoginPage'),
   InputLoginPage: () =>
     import('./page/login_page/inputLogin_page/page').then((m) => m.InputLoginPage),
   IphoneAreaPage: () =>
     import('./page/login_page/iphoneArea_page/page').then((m) => m.IphoneAreaPage),
   PoliciesAgreementsPage: () =>
     import('./page/login_page/policiesAgreements_page/page').then((m) => m.PoliciesAgreementsPage),
-  SelectTypePage: () => import('./page/selectType_page/page').then((m) => m.SelectTypePage),
-  MainPage: () => import('./page/main_page/page').then((m) => m.MainPage),
+  SelectTypePage: () => loadFirstPage('SelectTypePage'),
+  MainPage: () => loadFirstPage('MainPage'),
   ChatPage: () => import('./page/main_page/message_page/chat_page/page').then((m) => m.ChatPage),
   CommentsPage: () =>
     import('./page/main_page/message_page/comments_page/page').then((m) => m.CommentsPage),
@@ -22,6 +24,14 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
     import('./page/main_page/message_page/complaints_page/page').then((m) => m.ComplaintsPage),
   SetingPage: () => import('./page/seting_page/page').then((m) => m.SetingPage),
   ResumePage: () => import('./page/main_page/my_page/resume_page/page').then((m) => m.ResumePage),
+  IdentityAuthenticationPage: () =>
+    import('./page/main_page/my_page/resume_page/identityAuthentication_page/page').then(
+      (m) => m.IdentityAuthenticationPage,
+    ),
+  InputAuthenticationPage: () =>
+    import('./page/main_page/my_page/resume_page/identityAuthentication_page/inputAuthentication_page/page').then(
+      (m) => m.InputAuthenticationPage,
+    ),
   BasicInformationPage: () =>
     import('./page/main_page/my_page/resume_page/basicInformation_page/page').then(
       (m) => m.BasicInformationPage,
@@ -29,6 +39,16 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
   JobInformationPage: () =>
     import('./page/main_page/my_page/resume_page/jobInformation_page/page').then(
       (m) => m.JobInformationPage,
+    ),
+  WorkExperiencePage: () =>
+    import('./page/main_page/my_page/resume_page/workExperience_page/page').then(
+      (m) => m.WorkExperiencePage,
+    ),
+  JobSkillsPage: () =>
+    import('./page/main_page/my_page/resume_page/jobSkills_page/page').then((m) => m.JobSkillsPage),
+  PhotoVideoUploadPage: () =>
+    import('./page/main_page/my_page/resume_page/photoVideoUpload_page/page').then(
+      (m) => m.PhotoVideoUploadPage,
     ),
   BlackUserListPage: () =>
     import('./page/blackUserList_page/page').then((m) => m.BlackUserListPage),
@@ -55,6 +75,10 @@ export const routeTable: { [N in RouteName]?: () => Promise<AnyPageDefinition> }
     ),
   ScreeningPage: () => import('./page/screening_page/page').then((m) => m.ScreeningPage),
   DemandListPage: () => import('./page/demandList_page/page').then((m) => m.DemandListPage),
+  SelfAssessmentPage: () =>
+    import('./page/main_page/my_page/resume_page/selfAssessment_page/page').then(
+      (m) => m.SelfAssessmentPage,
+    ),
 };
 
 function isRouteName(name: string): name is RouteName {

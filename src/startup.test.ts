@@ -116,6 +116,25 @@ describe('restoreLogin', () => {
   });
 });
 
+describe('restoreLogin and the stored-login hook', () => {
+  it('tells the caller of a stored token before the refresh goes out, and only of one', async () => {
+    const order: string[] = [];
+    const storedLogin = vi.fn(() => void order.push('stored login'));
+    const refreshToken = Util.refreshToken.bind(Util);
+    vi.spyOn(Util, 'refreshToken').mockImplementation((token, completion) => {
+      order.push('refresh');
+      refreshToken(token, completion);
+    });
+    expect(await restoreLogin({ storedLogin })).toBe('LoginPage');
+    expect(order).toEqual([]);
+
+    localStorage.setItem(key('local_token_key'), 'stale-token');
+    clearStorageCacheForTest();
+    expect(await restoreLogin({ storedLogin })).toBe('LoginPage');
+    expect(order).toEqual(['stored login', 'refresh']);
+  });
+});
+
 describe('startUp', () => {
   /** Records the order of the start-up steps; the location start waits for `located`. */
   function watchSteps(locationStart: () => Promise<void>) {

@@ -3,7 +3,6 @@ import { crashReporter } from './platform/crash_report';
 import { locationService } from './platform/location';
 import type { RouteName } from './route_map';
 import { Settings } from './utils/config';
-import { DioManager } from './utils/dio/dio_manager';
 import { LocalStorage } from './utils/local_storage';
 import { logError } from './utils/log';
 import { Util } from './utils/util';
@@ -17,11 +16,17 @@ function lockPortrait(): void {
     .catch((err: unknown) => logError('orientation lock failed', err));
 }
 
+/** What the caller may do beside start-up; none of it is waited for. */
+export interface StartUpHooks {
+  /** A login token is stored: the signed-in pages may be opened first, after the refresh. */
+  storedLogin?: () => void;
+}
+
 /**
  * Chooses the first page from the stored login. Every failure before the root view runs ends on
  * the login page; nothing stored is removed for a refused token.
  */
-export async function restoreLogin(): Promise<RouteName> {
+export async function restoreLogin(hooks: StartUpHooks = {}): Promise<RouteName> {
   let token: string | null;
   try {
     token = await LocalStorage.get(LocalStorage.tokenKey);
@@ -30,7 +35,15 @@ export async function restoreLogin(): Promise<RouteName> {
     return 'LoginPage';
   }
   if (typeof token !== 'string' || token === '') return 'LoginPage';
-  DioManager.token = token;
+  hooks.storedLogin?.();
+  try {
+    // Only a stored login needs the request layer before the first page.
+    const { DioManager } = await import('./utils/dio/dio_manager');
+    DioManager.token = token;
+  } catch (err) {
+    logError('request layer unavailable', err);
+    return 'LoginPage';
+  }
   const refreshed = await new Promise<boolean>((resolve) => Util.refreshToken(token, resolve));
   if (!refreshed) return 'LoginPage';
   try {
@@ -51,7 +64,10 @@ export async function restoreLogin(): Promise<RouteName> {
  * Prepares the platform services in their order, then restores the login. Only initialises the
  * layers: no location is asked for and nothing is sent before the agreement is accepted.
  */
-export async function startUp(run: (firstRoute: RouteName) => void): Promise<void> {
+export async function startUp(
+  run: (firstRoute: RouteName) => void,
+  hooks: StartUpHooks = {},
+): Promise<void> {
   lockPortrait();
   Util.refreshIsTourists();
   crashReporter().start({
@@ -72,7 +88,7 @@ export async function startUp(run: (firstRoute: RouteName) => void): Promise<voi
     run(route);
   };
   Util.getKey(() => {
-    restoreLogin().then(runOnce, (err: unknown) => {
+    restoreLogin(hooks).then(runOnce, (err: unknown) => {
       logError('login restore failed', err);
       runOnce('LoginPage');
     });

@@ -5,23 +5,14 @@ import { Api } from '../../src/utils/dio/api';
 import { Router } from '../routing';
 import { routeGroups } from './index';
 
-// Endpoints of pages that are not built yet; each is taken off this list when its route lands.
-const notServedYet = [
-  '/aunt/idcardAuth',
-  '/aunt/addExperience',
-  '/aunt/editExperience',
-  '/aunt/deleteExperience',
-  '/aunt/editAuntFile',
-];
-
 describe('the routes against the client catalogue', () => {
   const router = new Router();
   for (const register of routeGroups) register(router);
   const served = new Set(router.paths());
   const catalogue = Object.values(Api).map((ep) => ep.path);
 
-  it('serve every catalogue path but those listed as not served yet', () => {
-    expect(catalogue.filter((path) => !served.has(path))).toEqual(notServedYet);
+  it('serve every catalogue path', () => {
+    expect(catalogue.filter((path) => !served.has(path))).toEqual([]);
   });
 
   it('serve nothing the catalogue does not name', () => {

@@ -1,6 +1,7 @@
 // Every routes file of the stand-in; a new group is one more entry here.
 import type { RouteGroup } from '../routing';
 import { registerAuntRoutes } from './aunt';
+import { registerAuntResumeRoutes } from './aunt_resume';
 import { registerChatHistoryRoutes, registerChatRoutes } from './chat';
 import { registerCustomerRoutes } from './customer';
 import { registerDemandRoutes } from './demand';
@@ -15,6 +16,7 @@ export const routeGroups: readonly RouteGroup[] = [
   registerJiguangRoutes,
   registerAuntRoutes,
   registerDemandRoutes,
+  registerAuntResumeRoutes,
   registerCustomerRoutes,
   registerFileRoutes,
   registerChatRoutes,

@@ -6,8 +6,8 @@ import type { GlobalBaseState } from '../global_store/global_base_state';
 import { GlobalStore } from '../global_store/global_store';
 import type { ArgsOf, PageName, PushArgs, RouteArgsMap, RouteName, ResultOf } from '../route_map';
 import type { Endpoint } from '../utils/dio/endpoint';
-import { DioManager } from '../utils/dio/dio_manager';
-import type { ErrorEntity } from '../utils/dio/error_entity';
+import { ErrorEntity } from '../utils/dio/error_entity';
+import { withRequestLayer } from '../utils/dio/request_layer';
 import { eventBus, type EventType } from '../utils/event_bus';
 import { describe, log, logError } from '../utils/log';
 import { showToastMsg } from '../utils/toast';
@@ -424,19 +424,25 @@ export class PageInstance<S> {
     const toast = options.toast ?? true;
     if (loading) Loading.showLoading();
     return new Promise<CallResult<R>>((resolve) => {
-      DioManager.shared().send(endpoint, params, {
-        signal: this.abort.signal,
-        success: (data) => {
-          if (loading) Loading.dismiss();
-          if (!this.disposed) resolve({ ok: true, data });
-        },
-        error: (error) => {
-          if (loading) Loading.dismiss();
-          if (this.disposed) return;
-          if (toast) showToastMsg(error.message, 1000);
-          resolve({ ok: false, error });
-        },
-      });
+      const failed = (error: ErrorEntity) => {
+        if (loading) Loading.dismiss();
+        if (this.disposed) return;
+        if (toast) showToastMsg(error.message, 1000);
+        resolve({ ok: false, error });
+      };
+      withRequestLayer(
+        (DioManager) =>
+          DioManager.shared().send(endpoint, params, {
+            signal: this.abort.signal,
+            success: (data) => {
+              if (loading) Loading.dismiss();
+              if (!this.disposed) resolve({ ok: true, data });
+            },
+            error: failed,
+          }),
+        (err: unknown) =>
+          failed(new ErrorEntity(err instanceof Error ? err.message : '', 'transport')),
+      );
     });
   }
 }

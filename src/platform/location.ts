@@ -1,8 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
-import { LocationInfo } from '../object/location_info';
-import { Api } from '../utils/dio/api';
-import { DioManager } from '../utils/dio/dio_manager';
+import type { LocationInfo } from '../object/location_info';
 import type { AddressData } from '../utils/dio/replies';
 import { log } from '../utils/log';
 import { e2eDoubles, type LocationDoubleConfig } from './e2e_doubles';
@@ -94,19 +92,25 @@ let cityTable: Promise<CityEntry[]> | null = null;
 
 // Fetched once per session; a failed fetch is tried again next time.
 function loadCityTable(): Promise<CityEntry[]> {
-  cityTable ??= new Promise<CityEntry[]>((resolve, reject) => {
-    DioManager.shared().send(
-      Api.getAddressData,
-      { country: '中国', dataType: 4 },
-      {
-        success: (data) => resolve(citiesOfTable(data)),
-        error: (error) => reject(new Error(error.message ?? '')),
-      },
-    );
-  }).catch((error: unknown) => {
-    cityTable = null;
-    throw error;
-  });
+  // The catalogue and the request layer load with the first position, not with start-up.
+  cityTable ??= Promise.all([import('../utils/dio/api'), import('../utils/dio/dio_manager')])
+    .then(
+      ([{ Api }, { DioManager }]) =>
+        new Promise<CityEntry[]>((resolve, reject) => {
+          DioManager.shared().send(
+            Api.getAddressData,
+            { country: '中国', dataType: 4 },
+            {
+              success: (data) => resolve(citiesOfTable(data)),
+              error: (error) => reject(new Error(error.message ?? '')),
+            },
+          );
+        }),
+    )
+    .catch((error: unknown) => {
+      cityTable = null;
+      throw error;
+    });
   return cityTable;
 }
 
@@ -116,6 +120,7 @@ export function resetCityTable(): void {
 }
 
 async function locate(latitude: number, longitude: number): Promise<LocationInfo> {
+  const { LocationInfo } = await import('../object/location_info');
   const info = new LocationInfo();
   info.latitude = latitude;
   info.longitude = longitude;
@@ -184,8 +189,9 @@ export function locationDouble(config: LocationDoubleConfig): LocationService {
     start: () => Promise.resolve(),
     serviceEnabled: () => Promise.resolve(config.serviceEnabled ?? true),
     requestPermission: () => Promise.resolve(config.permission ?? 'granted'),
-    getLocation: () => {
-      if (config.location === null) return Promise.reject(new Error('no position'));
+    getLocation: async () => {
+      if (config.location === null) throw new Error('no position');
+      const { LocationInfo } = await import('../object/location_info');
       const fixed = {
         city: '上海市',
         province: '上海市',
@@ -200,7 +206,7 @@ export function locationDouble(config: LocationDoubleConfig): LocationService {
       info.cityCode = fixed.cityCode;
       info.latitude = fixed.latitude;
       info.longitude = fixed.longitude;
-      return Promise.resolve(info);
+      return info;
     },
   };
 }

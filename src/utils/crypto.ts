@@ -1,7 +1,7 @@
 import type * as Forge from 'node-forge';
 import { Config, Settings } from './config';
-import { Api } from './dio/api';
-import { DioManager } from './dio/dio_manager';
+import type { Api as Catalogue } from './dio/api';
+import type { DioManager as Dio } from './dio/dio_manager';
 import { logError } from './log';
 
 type ForgeLib = typeof Forge;
@@ -69,6 +69,21 @@ export function getKey(completion: (ready: boolean) => void): void {
     completion(true);
     return;
   }
+  // The catalogue and the request layer load only when there is a key to fetch.
+  Promise.all([import('./dio/api'), import('./dio/dio_manager')]).then(
+    ([{ Api }, { DioManager }]) => fetchKey(Api, DioManager, completion),
+    (error: unknown) => {
+      logError('key exchange unavailable', error);
+      completion(false);
+    },
+  );
+}
+
+function fetchKey(
+  Api: typeof Catalogue,
+  DioManager: typeof Dio,
+  completion: (ready: boolean) => void,
+): void {
   DioManager.shared().send(Api.getKey, undefined, {
     success: (data) => {
       // A key that does not decipher is no key: the cipher text itself must never become the

@@ -1,6 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
-import { AuntInfo } from '../object/aunt_info';
-import { UserInfo } from '../object/user_info';
+// The web store, evaluated with the entry: the first token read then waits for no module load.
+import '@capacitor/preferences/dist/esm/web.js';
+import type { AuntInfo } from '../object/aunt_info';
+import type { UserInfo } from '../object/user_info';
 import { secureTextStore } from '../platform/secure_storage';
 import { logError } from './log';
 
@@ -166,11 +168,14 @@ export class LocalStorage {
    * reads as none and is removed, so it cannot fail every later start.
    */
   static async getAuntInfo(): Promise<AuntInfo | null> {
+    // The record readers load only when a record is read: the first screen reads none.
+    const { AuntInfo } = await import('../object/aunt_info');
     return LocalStorage.readRecord(LocalStorage.auntInfoKey, AuntInfo.fromJson);
   }
 
   /** The stored account, read by the same rule as the résumé. */
   static async getUserInfo(): Promise<UserInfo | null> {
+    const { UserInfo } = await import('../object/user_info');
     return LocalStorage.readRecord(LocalStorage.userInfoKey, UserInfo.fromJson);
   }
 

@@ -32,6 +32,12 @@ group('describe', () => {
     for (const value of privateValues) expect(text).not.toContain(String(value));
   });
 
+  it('blanks ID data under its keys, whatever the value', () => {
+    expect(
+      describe({ auntName: '王芳', auntIdcardNo: '110105194912310021', idCard: 42, fileId: 9 }),
+    ).toEqual({ auntName: '***', auntIdcardNo: '***', idCard: '***', fileId: 9 });
+  });
+
   it('still shows the outline: keys, small numbers, flags and record names', () => {
     expect(describe({ demandId: 42, watch: true, user: UserInfo.fromJson({ userId: 7 }) })).toEqual(
       {

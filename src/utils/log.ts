@@ -12,7 +12,7 @@ export function logError(...parts: unknown[]): void {
 }
 
 const sensitiveKey =
-  /token|ttk|code|mobile|phone|tel|idcard|idnumber|cardno|identity|secret|password|message|content|text|data$/i;
+  /token|ttk|code|mobile|phone|tel|idcard|auntname|idnumber|cardno|identity|secret|password|message|content|text|data$/i;
 
 /** A printable outline of a value with anything that could be private blanked out. */
 export function describe(value: unknown, depth = 0, key = ''): unknown {

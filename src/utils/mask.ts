@@ -20,3 +20,18 @@ export function has(mask: number | null | undefined, value: number): boolean {
   if (mask === null || mask === undefined) return false;
   return (toBig(mask) & toBig(value)) !== 0n;
 }
+
+/**
+ * A tap on an option of a mask: no mask yet gives the value; a mask that holds none of the
+ * value's bits (AND ≤ 0) gains them; otherwise all of the value's bits are flipped. Bits of
+ * other values stay as they are.
+ */
+export function toggle(mask: number | null | undefined, value: number): number {
+  const v = toBig(value);
+  if (mask === null || mask === undefined) return Number(v);
+  const m = toBig(mask);
+  const next = (m & v) <= 0n ? m | v : m ^ v;
+  const result = Number(next);
+  if (!Number.isSafeInteger(result)) throw new RangeError('Mask beyond 2^53');
+  return result;
+}

@@ -1,13 +1,11 @@
 import { useState, type ReactElement } from 'react';
+import { assetUrl } from './asset_url';
 import './cache_image.css';
 
 const DEFAULT_IMAGE = 'images/mrtx-l.png';
 
-/** An app asset such as "images/fanhui.png", resolved against the app's base address. */
-export function assetUrl(name: string): string {
-  if (/^(?:[a-z][a-z\d+.-]*:|\/)/i.test(name)) return name;
-  return `${import.meta.env.BASE_URL}${name}`;
-}
+// Kept apart so that screens drawing only assets (the login page) do without the rest of this.
+export { assetUrl } from './asset_url';
 
 const SPINNER_DOTS = 8;
 

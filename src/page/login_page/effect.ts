@@ -1,17 +1,27 @@
 import { Lifecycle } from '../../framework/action';
 import type { Effects, PageContext } from '../../framework/page';
 import { Settings } from '../../utils/config';
-import { JverifyManager } from '../../utils/jverify_manager';
+import { logError } from '../../utils/log';
+import { whenIdle } from '../../utils/when_idle';
 import { LoginAction, LoginActionCreator, type LoginPayloads } from './action';
-import { loginByCode } from './login_by_code';
 import type { LoginState } from './state';
-import { UserAgreementAndPrivacyPolicy } from './user_agreement_and_privacy_policy';
 
 type Ctx = PageContext<'LoginPage', LoginState, LoginPayloads>;
 
+// What the buttons start (one-tap login, the prompt, the guest login) loads behind the first
+// frame: it brings the request layer and the records with it.
+const failed = (what: string) => (err: unknown) => logError(`${what} unavailable`, err);
+const jverify = () => import('../../utils/jverify_manager').then((m) => m.JverifyManager);
+
 /** The one-tap SDK is set up afresh for every login page. */
 function _initState(_payload: void, _ctx: Ctx): void {
-  JverifyManager.setup(JverifyManager.appKey, 'devloper-default');
+  // Its code waits until the page has drawn; a tap on the button loads it at once if need be.
+  whenIdle(() =>
+    jverify().then(
+      (JverifyManager) => JverifyManager.setup(JverifyManager.appKey, 'devloper-default'),
+      failed('one-tap login'),
+    ),
+  );
 }
 
 function _onAction(_payload: void, ctx: Ctx): void {
@@ -19,19 +29,26 @@ function _onAction(_payload: void, ctx: Ctx): void {
     ctx.dispatch(LoginActionCreator.saveShowToast(true));
     return;
   }
-  JverifyManager.login(ctx);
+  jverify().then((JverifyManager) => JverifyManager.login(ctx), failed('one-tap login'));
 }
 
 // The guest button asks for the agreement itself: it does not look at the tick.
 function _touristsTapped(_payload: void, ctx: Ctx): void {
-  void UserAgreementAndPrivacyPolicy.show(ctx, () =>
-    ctx.dispatch(LoginActionCreator.touristsAction()),
+  import('./user_agreement_and_privacy_policy').then(
+    ({ UserAgreementAndPrivacyPolicy }) =>
+      void UserAgreementAndPrivacyPolicy.show(ctx, () =>
+        ctx.dispatch(LoginActionCreator.touristsAction()),
+      ),
+    failed('agreement prompt'),
   );
 }
 
 /** The demonstration account; reached only through the agreement prompt of the guest button. */
 function _touristsAction(_payload: void, ctx: Ctx): void {
-  loginByCode(Settings.guestMobile, Settings.guestCode, ctx);
+  import('./login_by_code').then(
+    ({ loginByCode }) => loginByCode(Settings.guestMobile, Settings.guestCode, ctx),
+    failed('guest login'),
+  );
 }
 
 /** The links open their page and leave the tick as it is. */

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../utils/config';
@@ -133,10 +133,13 @@ describe('LoginPage', () => {
     );
   });
 
-  it('the photo wall lays its thirty pictures out twice, so its loop has no seam', () => {
+  it('the photo wall lays its thirty pictures out twice, so its loop has no seam', async () => {
     const { container } = render(<LoginBGWidget />);
-    const names = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    const names = () =>
+      [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
     const once = Array.from({ length: 30 }, (_, i) => `/images/aunt/aunt${i}.jpg`);
-    expect(names).toEqual([...once, ...once]);
+    // The first screen's rows at once, the rest of the tiles once it has drawn.
+    expect(names()).toEqual(once.slice(0, 10));
+    await waitFor(() => expect(names()).toEqual([...once, ...once]));
   });
 });

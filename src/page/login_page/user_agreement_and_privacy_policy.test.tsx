@@ -1,8 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupNavigator } from '../../test/navigator_setup';
-import { promptOpened } from './login_test_support';
-import { UserAgreementAndPrivacyPolicy } from './user_agreement_and_privacy_policy';
+import {
+  PROMPT_OPENING_MS,
+  UserAgreementAndPrivacyPolicy,
+} from './user_agreement_and_privacy_policy';
+
+// The prompt times taps by the page clock: held still here, so a slow machine cannot let the
+// opening pass before the test's "early" tap.
+let now = 0;
+beforeEach(() => {
+  now = 1_000;
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+});
+
+/** The prompt has finished opening. */
+const promptOpened = () => act(() => void (now += PROMPT_OPENING_MS));
 
 const prompt = () => screen.queryByRole('dialog', { name: '请阅读并同意以下内容' });
 

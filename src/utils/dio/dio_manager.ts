@@ -14,6 +14,7 @@ import { ErrorEntity } from './error_entity';
 import { NWApi } from './nw_api';
 import { NWMethod } from './nw_method';
 import { reasonPhrase } from './reason_phrase';
+import { provideRequestLayer } from './request_layer';
 
 /** Request parameters: JSON values, and for uploads also files (Blob or File). */
 export type NWParams = Record<string, unknown>;
@@ -524,3 +525,5 @@ function settleOnce<R>(options: SendOptions<R>): {
     };
   return { success: once(options.success), error: once(options.error) };
 }
+
+provideRequestLayer(DioManager);

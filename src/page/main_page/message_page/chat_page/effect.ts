@@ -1,4 +1,5 @@
 import { BottomSelectDialog, OnbtnClickListener } from '../../../../dialog/bottom_select_dialog';
+import { asUploadFile } from '../../../../platform/upload_file';
 import { ContinueDialog } from '../../../../dialog/continue_dialog';
 import { IMAGE_FROM_TYPE, ImageShowDialog } from '../../../../dialog/image_show_dialog';
 import { Loading } from '../../../../dialog/loading';
@@ -133,11 +134,6 @@ function readable(file: Blob): Promise<boolean> {
   });
 }
 
-function fileName(file: Blob, type: 2 | 4): string {
-  if (file instanceof File && file.name !== '') return file.name.split('/').pop() || file.name;
-  return type === 4 ? 'test.wav' : 'image.jpg';
-}
-
 async function _upFile({ type, file, seconds }: UpFilePayload, ctx: Ctx): Promise<void> {
   Loading.showLoading();
   // A file that cannot be read (gone from the disk since the pick) never reaches the network.
@@ -147,8 +143,8 @@ async function _upFile({ type, file, seconds }: UpFilePayload, ctx: Ctx): Promis
     if (!ctx.disposed) showToastMsg('文件读取失败');
     return;
   }
-  const part =
-    file instanceof File ? file : new File([file], fileName(file, type), { type: file.type });
+  // A generated name with the type's extension: no local name or path leaves the phone.
+  const part = asUploadFile(file, type === 4 ? 'voice' : 'chat');
   const upload = ctx.call(Api.upload, { subCls: 'chat', file: part });
   // The request holds the overlay from here on.
   Loading.dismiss();

@@ -88,7 +88,7 @@ export function initLocals(_args: unknown, ctx: LocalsCtx): ChatLocals {
     recordWidgetController: new RecordWidgetController(new WebVoiceRecorder(), {
       onRecorded: (recording) => {
         log('发送录音====', `<file ${recording.blob.size}>`);
-        const file = new File([recording.blob], 'test.wav', { type: 'audio/wav' });
+        const file = new Blob([recording.blob], { type: 'audio/wav' });
         ctx.dispatch(ChatActionCreator.upFile({ type: 4, file, seconds: recording.seconds }));
       },
       onUnavailable: (refused) => {

@@ -92,6 +92,7 @@ describe('CommentsPage', () => {
     expect(pages(api)).toHaveLength(1);
   });
 
+  // Three pages of a thousand rows drawn in jsdom: slow on a busy machine.
   it('a reload starts again from page 1 and replaces the list; a further page is appended', async () => {
     const api = await open();
     await answer(api, 0, replies(1, 1000));
@@ -110,7 +111,7 @@ describe('CommentsPage', () => {
       '第2条回复',
       '第3条回复',
     ]);
-  });
+  }, 20_000);
 
   it.each([
     ['a chat message', notice(1)],

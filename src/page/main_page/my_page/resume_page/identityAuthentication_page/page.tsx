@@ -1,0 +1,26 @@
+import { definePage } from '../../../../../framework/page';
+import type { IdentityAuthenticationPayloads } from './action';
+import { effects } from './effect';
+import { reducers } from './reducer';
+import {
+  initLocals,
+  initState,
+  type IdentityAuthenticationLocals,
+  type IdentityAuthenticationState,
+} from './state';
+import { IdentityAuthenticationView } from './view';
+
+export const IdentityAuthenticationPage = definePage<
+  'IdentityAuthenticationPage',
+  IdentityAuthenticationState,
+  IdentityAuthenticationPayloads,
+  IdentityAuthenticationLocals
+>({
+  routeName: 'IdentityAuthenticationPage',
+  connected: true,
+  initState,
+  locals: initLocals,
+  reducers,
+  effects,
+  view: (state, dispatch) => <IdentityAuthenticationView state={state} dispatch={dispatch} />,
+});

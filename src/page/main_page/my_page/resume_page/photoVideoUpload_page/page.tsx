@@ -1,0 +1,26 @@
+import { definePage } from '../../../../../framework/page';
+import type { PhotoVideoUploadPayloads } from './action';
+import { effects } from './effect';
+import { reducers } from './reducer';
+import {
+  initLocals,
+  initState,
+  type PhotoVideoUploadLocals,
+  type PhotoVideoUploadState,
+} from './state';
+import { PhotoVideoUploadView } from './view';
+
+export const PhotoVideoUploadPage = definePage<
+  'PhotoVideoUploadPage',
+  PhotoVideoUploadState,
+  PhotoVideoUploadPayloads,
+  PhotoVideoUploadLocals
+>({
+  routeName: 'PhotoVideoUploadPage',
+  connected: true,
+  initState,
+  locals: initLocals,
+  reducers,
+  effects,
+  view: (state, dispatch) => <PhotoVideoUploadView state={state} dispatch={dispatch} />,
+});
