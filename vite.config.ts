@@ -88,8 +88,12 @@ export default defineConfig(({ command, mode }) => {
         // A page's parts are preloaded with it, so that a push is one round trip. The services
         // loaded in the background (sign-in, ciphers, the catalogue) fetch theirs as the browser
         // finds them: adding preload links for them costs the first frame main-thread time.
-        resolveDependencies: (file, deps) =>
-          /(^|\/)page-[^/]*\.js$/.test(file) ? deps : deps.filter((d) => d.endsWith('.css')),
+        // The entry's own imports are preloaded from the page: each would otherwise be found only
+        // once the entry has been parsed, one round trip later.
+        resolveDependencies: (file, deps, { hostType }) =>
+          hostType === 'html' || /(^|\/)page-[^/]*\.js$/.test(file)
+            ? deps
+            : deps.filter((d) => d.endsWith('.css')),
       },
     },
   };
