@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { firstScreenPreload } from './scripts/first_screen_preload.js';
+import { inlineEntryCss } from './scripts/inline_entry_css.js';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -60,11 +61,12 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       contentSecurityPolicy,
-      // Fetched beside the entry: the login page and the photo wall's first row.
+      // Fetched beside the entry: the photo wall's first row (the login page is in the entry).
       firstScreenPreload({
-        modules: ['src/page/login_page/page.tsx'],
+        modules: [],
         images: ['images/aunt/aunt0.jpg', 'images/aunt/aunt1.jpg'],
       }),
+      inlineEntryCss(),
       // `npm run analyze`: what each chunk holds, to keep the first screen's code small.
       process.env.BUNDLE_REPORT &&
         visualizer({

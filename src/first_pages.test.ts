@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadFirstPage, sharedLoad, startFirstPageLoads } from './first_pages';
+import { loadFirstPage, sharedLoad } from './first_pages';
 import { loadRoute } from './routes';
 
 describe('sharedLoad', () => {
@@ -24,7 +24,6 @@ describe('sharedLoad', () => {
 
 describe('first pages', () => {
   it('the route table opens the first pages from the loads start-up shares', async () => {
-    startFirstPageLoads();
     for (const name of ['LoginPage', 'SelectTypePage', 'MainPage'] as const) {
       const early = loadFirstPage(name);
       expect(loadRoute(name)).toBe(early);

@@ -1,4 +1,7 @@
 import type { AnyPageDefinition } from './framework/page';
+// A start without a stored login opens this page first: it comes with the entry. Loaded on demand,
+// even preloaded, its module graph is evaluated in later tasks and the first frame waits for them.
+import { LoginPage } from './page/login_page/page';
 import { logError } from './utils/log';
 
 /** The pages the login restore can open first. */
@@ -18,8 +21,10 @@ export function sharedLoad<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+const loginPage = Promise.resolve(LoginPage);
+
 const loaders: { readonly [N in FirstRoute]: () => Promise<AnyPageDefinition> } = {
-  LoginPage: sharedLoad(() => import('./page/login_page/page').then((m) => m.LoginPage)),
+  LoginPage: () => loginPage,
   SelectTypePage: sharedLoad(() =>
     import('./page/selectType_page/page').then((m) => m.SelectTypePage),
   ),
@@ -29,14 +34,6 @@ const loaders: { readonly [N in FirstRoute]: () => Promise<AnyPageDefinition> } 
 /** The page's module, loaded once for the whole run (the route table loads it through here). */
 export function loadFirstPage(name: FirstRoute): Promise<AnyPageDefinition> {
   return loaders[name]();
-}
-
-/**
- * Runs the login page's module while the platform steps run: a start without a stored login
- * opens it, and index.html has fetched it already.
- */
-export function startFirstPageLoads(): void {
-  loadFirstPage('LoginPage').catch((err: unknown) => logError('page preload failed', err));
 }
 
 /**

@@ -1,11 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { createApp, navigatorKey } from './app';
-import { loadSignedInPages, startFirstPageLoads } from './first_pages';
+import { loadSignedInPages } from './first_pages';
 import { startUp } from './startup';
 import { logError } from './utils/log';
-
-// Code only: the first page loads while the platform steps run; what runs first is start-up's.
-startFirstPageLoads();
 
 void startUp(
   (firstRoute) => {
