@@ -45,7 +45,9 @@ export const effects: Effects<
 > = {
   [PageAction.back]: (_p, ctx) => popWithDemand(ctx),
   [CustomerHireDetailsAction.watch]: (_p, ctx) =>
-    toggleWatch(ctx, (demand) => ctx.dispatch(CustomerHireDetailsActionCreator.saveDemandInfo(demand))),
+    toggleWatch(ctx, (demand) =>
+      ctx.dispatch(CustomerHireDetailsActionCreator.saveDemandInfo(demand)),
+    ),
   [CustomerHireDetailsAction.shareTapped]: _shareTapped,
   [CustomerHireDetailsAction.photoTapped]: _photoTapped,
   [CustomerHireDetailsAction.talkTapped]: (_p, ctx) =>

@@ -32,7 +32,9 @@ function watchPage(demand: DemandInfo) {
 }
 
 const reply = (ok: boolean): CallResult<unknown> =>
-  ok ? { ok: true, data: undefined } : { ok: false, error: new ErrorEntity('收藏失败了', 'refused') };
+  ok
+    ? { ok: true, data: undefined }
+    : { ok: false, error: new ErrorEntity('收藏失败了', 'refused') };
 
 describe('toggleWatch', () => {
   it.each([

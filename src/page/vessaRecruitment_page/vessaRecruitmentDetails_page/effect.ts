@@ -50,7 +50,9 @@ export const effects: Effects<
 > = {
   [PageAction.back]: (_p, ctx) => popWithDemand(ctx),
   [VessaRecruitmentDetailsAction.watch]: (_p, ctx) =>
-    toggleWatch(ctx, (demand) => ctx.dispatch(VessaRecruitmentDetailsActionCreator.saveDemandInfo(demand))),
+    toggleWatch(ctx, (demand) =>
+      ctx.dispatch(VessaRecruitmentDetailsActionCreator.saveDemandInfo(demand)),
+    ),
   [VessaRecruitmentDetailsAction.shareTapped]: _shareTapped,
   [VessaRecruitmentDetailsAction.callTapped]: _callTapped,
   [VessaRecruitmentDetailsAction.chatTapped]: _chatTapped,
