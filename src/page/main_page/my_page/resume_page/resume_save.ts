@@ -38,10 +38,7 @@ export type ResumeItemKey = {
  * The items of these keys that the copy has, changed or not, in the order given; a day as
  * "yyyy-MM-dd".
  */
-export function itemsOf(
-  edit: DeepReadonly<AuntInfo>,
-  keys: readonly ResumeItemKey[],
-): AuntEditFields {
+function itemsOf(edit: DeepReadonly<AuntInfo>, keys: readonly ResumeItemKey[]): AuntEditFields {
   const params: AuntEditFields = {};
   for (const key of keys) {
     const value = edit[key];
@@ -49,4 +46,17 @@ export function itemsOf(
     params[key] = value instanceof DateTime ? Util.format('yyyy-MM-dd', value) : value;
   }
   return params;
+}
+
+/** What a save of an editing copy needs of its page. */
+export interface CopySaveContext extends ResumeSaveContext {
+  readonly state: ResumeSaveContext['state'] & {
+    readonly editAuntInfo: DeepReadonly<AuntInfo> | null;
+  };
+}
+
+/** Saves these items of the page's editing copy (see itemsOf); nothing before the copy is there. */
+export function saveCopyItems(ctx: CopySaveContext, keys: readonly ResumeItemKey[]): void {
+  const edit = ctx.state.editAuntInfo;
+  if (edit) saveResumeItems(ctx, itemsOf(edit, keys));
 }

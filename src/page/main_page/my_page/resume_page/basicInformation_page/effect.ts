@@ -7,7 +7,7 @@ import type { OptionInfo } from '../../../../../object/option_info';
 import { Api } from '../../../../../utils/dio/api';
 import type { OptionLists } from '../../../../../utils/dio/replies';
 import { codedOptions, editingCopy, optionInteger, withChanges } from '../resume_form';
-import { itemsOf, saveResumeItems } from '../resume_save';
+import { saveCopyItems, type ResumeItemKey } from '../resume_save';
 import {
   BasicInformationAction as A,
   BasicInformationActionCreator as C,
@@ -87,25 +87,18 @@ function wheel<T>(
 
 const nameOf = (o: DeepReadonly<OptionInfo>) => o.optionName ?? '';
 
-function _onSubmit(_payload: void, ctx: Ctx): void {
-  const edit = ctx.state.editAuntInfo;
-  if (!edit) return;
-  saveResumeItems(
-    ctx,
-    // Every item the copy has, changed or not, in this order.
-    itemsOf(edit, [
-      'auntName',
-      'auntBirth',
-      'auntMobile',
-      'auntBirthPlace',
-      'auntEducation',
-      'auntNation',
-      'auntMarriageStatus',
-      'auntHeight',
-      'auntWeight',
-    ]),
-  );
-}
+/** What "保存" sends: every item the copy has, changed or not, in this order. */
+const SAVED_ITEMS: readonly ResumeItemKey[] = [
+  'auntName',
+  'auntBirth',
+  'auntMobile',
+  'auntBirthPlace',
+  'auntEducation',
+  'auntNation',
+  'auntMarriageStatus',
+  'auntHeight',
+  'auntWeight',
+];
 
 export const effects: Effects<
   'BasicInformationPage',
@@ -114,7 +107,7 @@ export const effects: Effects<
   BasicInformationLocals
 > = {
   [Lifecycle.initState]: _initState,
-  [A.onSubmit]: _onSubmit,
+  [A.onSubmit]: (_p, ctx) => saveCopyItems(ctx, SAVED_ITEMS),
   [A.birthTapped]: _birthTapped,
   [A.birthPlaceTapped]: (_p, ctx) =>
     wheel(ctx, '户籍选择', ctx.state.auntHouseholdRegistration, String, (_place, text) => ({

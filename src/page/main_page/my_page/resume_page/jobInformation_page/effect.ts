@@ -11,7 +11,7 @@ import { Api } from '../../../../../utils/dio/api';
 import { describe, log } from '../../../../../utils/log';
 import { combine } from '../../../../../utils/mask';
 import { codedOptions, editingCopy, optionInteger, withChanges } from '../resume_form';
-import { itemsOf, saveResumeItems } from '../resume_save';
+import { saveCopyItems, type ResumeItemKey } from '../resume_save';
 import {
   JobInformationAction as A,
   JobInformationActionCreator as C,
@@ -129,21 +129,17 @@ function _workCityTapped(_payload: void, ctx: Ctx): void {
   });
 }
 
-function _onSubmit(_payload: void, ctx: Ctx): void {
-  const edit = ctx.state.editAuntInfo;
-  if (!edit) return;
-  saveResumeItems(
-    ctx,
-    // The five keys the copy has, changed or not; the province and the texts are the server's.
-    itemsOf(edit, [
-      'auntServerType',
-      'auntWorkStatus',
-      'auntExpNum',
-      'auntWorkCity',
-      'auntExpectSalary',
-    ]),
-  );
-}
+/**
+ * What "保存" sends: the five keys the copy has, changed or not; the province and the texts are
+ * the server's.
+ */
+const SAVED_ITEMS: readonly ResumeItemKey[] = [
+  'auntServerType',
+  'auntWorkStatus',
+  'auntExpNum',
+  'auntWorkCity',
+  'auntExpectSalary',
+];
 
 export const effects: Effects<
   'JobInformationPage',
@@ -152,7 +148,7 @@ export const effects: Effects<
   JobInformationLocals
 > = {
   [Lifecycle.initState]: _initState,
-  [A.onSubmit]: _onSubmit,
+  [A.onSubmit]: (_p, ctx) => saveCopyItems(ctx, SAVED_ITEMS),
   [A.serverTypeTapped]: _serverTypeTapped,
   [A.workStatusTapped]: (_p, ctx) =>
     codedWheel(ctx, '工作状态选择', ctx.state.auntWorkStatuses, (code, text) => ({
