@@ -1,12 +1,12 @@
 import { backAction, type Dispatch } from '../../framework/action';
 import type { DeepReadonly } from '../../framework/readonly';
 import type { DemandInfo } from '../../object/demand_info';
-import { Config } from '../../utils/config';
 import { assetUrl, cacheImage } from '../../view/cache_image';
 import { EmptyWidget } from '../../view/empty_widget';
 import { myAppBar } from '../../view/my_app_bar';
 import { CustomerHireActionCreator, type CustomerHirePayloads } from './action';
 import { CardWidget, type CardWidgetController, type DeckSize } from './card_widget';
+import { watchShareIcons } from './demand_controls';
 import { DemandInfoDetailsWidget } from './demand_info_details_widget';
 import { backIndex, frontIndex } from './feed_index';
 import type { CustomerHireState } from './state';
@@ -88,35 +88,14 @@ export function CustomerHireWidget({
 export function CustomerHireView({ state, dispatch, cardController }: CustomerHireViewProps) {
   const list = state.demandInfos;
   const front = list.length > 0 ? list[frontIndex(state.currentIndex, list.length)] : null;
-  const watched = front?.watch === true;
   const none = front === null;
-  const actions = [
-    <button
-      key="watch"
-      type="button"
-      className="customer-hire-icon"
-      aria-label={watched ? '取消收藏' : '收藏'}
-      aria-pressed={watched}
-      disabled={none}
-      onClick={() => dispatch(CustomerHireActionCreator.watch())}
-    >
-      <img src={assetUrl(watched ? 'images/shoucang2.png' : 'images/shoucang.png')} alt="" />
-    </button>,
-    ...(Config.isTourists
-      ? []
-      : [
-          <button
-            key="share"
-            type="button"
-            className="customer-hire-icon"
-            aria-label="分享"
-            disabled={none}
-            onClick={() => dispatch(CustomerHireActionCreator.shareTapped())}
-          >
-            <img src={assetUrl('images/fenxiang.png')} alt="" />
-          </button>,
-        ]),
-  ];
+  const actions = watchShareIcons({
+    watched: front?.watch === true,
+    className: 'customer-hire-icon',
+    disabled: none,
+    onWatch: () => dispatch(CustomerHireActionCreator.watch()),
+    onShare: () => dispatch(CustomerHireActionCreator.shareTapped()),
+  });
   return (
     <div className="customer-hire-page">
       {myAppBar('客户直聘', '#fff', false, () => dispatch(backAction()), { actions })}

@@ -1,10 +1,9 @@
 import { IMAGE_FROM_TYPE, ImageShowDialog } from '../../../dialog/image_show_dialog';
 import { PageAction } from '../../../framework/action';
 import type { Effects, PageContext } from '../../../framework/page';
-import { Api } from '../../../utils/dio/api';
 import { WXApi } from '../../../utils/wx_api';
-import { talkToContact } from '../../main_page/home_page/demand_effects';
-import { copyDemand, withWatch } from '../../main_page/home_page/demand_list';
+import { talkToContact, toggleWatch } from '../../main_page/home_page/demand_effects';
+import { copyDemand } from '../../main_page/home_page/demand_list';
 import { copyAddress } from '../copy_address';
 import {
   CustomerHireDetailsAction,
@@ -20,21 +19,6 @@ type Ctx = PageContext<
   CustomerHireDetailsPayloads,
   CustomerHireDetailsLocals
 >;
-
-/** The flag becomes the value sent once the server took it; a tap meanwhile is ignored. */
-async function _watch(_payload: void, ctx: Ctx): Promise<void> {
-  const demand = ctx.state.demandInfo;
-  if (ctx.locals.watchPending || demand.demandId === null) return;
-  const watch = !(demand.watch ?? false);
-  ctx.locals.watchPending = true;
-  const reply = await ctx.call(Api.auntWatchDemand, { demandId: demand.demandId, watch });
-  ctx.locals.watchPending = false;
-  if (reply.ok) {
-    ctx.dispatch(
-      CustomerHireDetailsActionCreator.saveDemandInfo(withWatch(ctx.state.demandInfo, watch)),
-    );
-  }
-}
 
 function _shareTapped({ fromAppBar }: { fromAppBar: boolean }, ctx: Ctx): void {
   const demand = ctx.state.demandInfo;
@@ -60,7 +44,10 @@ export const effects: Effects<
   CustomerHireDetailsLocals
 > = {
   [PageAction.back]: (_p, ctx) => popWithDemand(ctx),
-  [CustomerHireDetailsAction.watch]: _watch,
+  [CustomerHireDetailsAction.watch]: (_p, ctx) =>
+    toggleWatch(ctx, (demand) =>
+      ctx.dispatch(CustomerHireDetailsActionCreator.saveDemandInfo(demand)),
+    ),
   [CustomerHireDetailsAction.shareTapped]: _shareTapped,
   [CustomerHireDetailsAction.photoTapped]: _photoTapped,
   [CustomerHireDetailsAction.talkTapped]: (_p, ctx) =>

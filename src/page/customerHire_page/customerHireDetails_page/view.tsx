@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { backAction, type Dispatch } from '../../../framework/action';
 import type { DeepReadonly } from '../../../framework/readonly';
-import { Config } from '../../../utils/config';
 import { assetUrl, cacheImage } from '../../../view/cache_image';
 import { myAppBar } from '../../../view/my_app_bar';
+import { DemandTalkBar, watchShareIcons } from '../demand_controls';
 import { DemandInfoDetailsWidget } from '../demand_info_details_widget';
 import { CustomerHireDetailsActionCreator as A, type CustomerHireDetailsPayloads } from './action';
 import { overlayOpacity } from './opacity';
@@ -13,31 +13,12 @@ import './view.css';
 type Send = Dispatch<CustomerHireDetailsPayloads>;
 
 function icons(watched: boolean, fromAppBar: boolean, dispatch: Send) {
-  return [
-    <button
-      key="watch"
-      type="button"
-      className="chd-icon"
-      aria-label={watched ? '取消收藏' : '收藏'}
-      aria-pressed={watched}
-      onClick={() => dispatch(A.watch())}
-    >
-      <img src={assetUrl(watched ? 'images/shoucang2.png' : 'images/shoucang.png')} alt="" />
-    </button>,
-    ...(Config.isTourists
-      ? []
-      : [
-          <button
-            key="share"
-            type="button"
-            className="chd-icon"
-            aria-label="分享"
-            onClick={() => dispatch(A.shareTapped(fromAppBar))}
-          >
-            <img src={assetUrl('images/fenxiang.png')} alt="" />
-          </button>,
-        ]),
-  ];
+  return watchShareIcons({
+    watched,
+    className: 'chd-icon',
+    onWatch: () => dispatch(A.watch()),
+    onShare: () => dispatch(A.shareTapped(fromAppBar)),
+  });
 }
 
 export function CustomerHireDetailsView({
@@ -98,17 +79,11 @@ export function CustomerHireDetailsView({
           <span className="chd-row-actions">{icons(watched, false, dispatch)}</span>
         </div>
       </div>
-      <div className="chd-bottom">
-        <button
-          type="button"
-          className="chd-talk"
-          disabled={!canTalk}
-          onClick={() => dispatch(A.talkTapped())}
-        >
-          <img src={assetUrl('images/liaot.png')} alt="" />
-          我要和雇主谈
-        </button>
-      </div>
+      <DemandTalkBar
+        label="我要和雇主谈"
+        disabled={!canTalk}
+        onTap={() => dispatch(A.talkTapped())}
+      />
       <div
         className="chd-bar"
         data-testid="chd-bar"

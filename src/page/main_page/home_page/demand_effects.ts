@@ -1,11 +1,15 @@
 // What a demand card leads to, for every page that lists demands: its details page, and for an
-// employer's demand the chat with the employer behind the résumé check.
+// employer's demand the chat with the employer behind the résumé check; and the watch flag that
+// both details pages turn over.
 import type { NavContext } from '../../../framework/navigator';
+import type { CallOptions, CallResult } from '../../../framework/page';
 import type { DeepReadonly } from '../../../framework/readonly';
 import { AuntInfo } from '../../../object/aunt_info';
 import type { DemandInfo } from '../../../object/demand_info';
+import { Api } from '../../../utils/dio/api';
+import type { Endpoint } from '../../../utils/dio/endpoint';
 import { Util } from '../../../utils/util';
-import { copyDemand } from './demand_list';
+import { copyDemand, withWatch } from './demand_list';
 
 /**
  * Opens the demand's details page; resolves with the demand it hands back, or undefined when it
@@ -40,4 +44,29 @@ export function talkToContact(
       ...(withAunt ? { auntInfo: auntInfo ? AuntInfo.fromJson(auntInfo.toJson()) : null } : {}),
     });
   });
+}
+
+/** What the watch icon of a details page works on: its demand, a pending flag, its requests. */
+export interface DemandWatchContext {
+  readonly state: { readonly demandInfo: DeepReadonly<DemandInfo> };
+  readonly locals: { watchPending: boolean };
+  call<Q, R>(endpoint: Endpoint<Q, R>, params: Q, options?: CallOptions): Promise<CallResult<R>>;
+}
+
+/**
+ * Turns the demand's watch flag over (an absent flag is not watched). The flag becomes the value
+ * sent only once the server took it: `save` then gets the page's demand as it is by then, with
+ * that flag. A tap while the request runs is ignored.
+ */
+export async function toggleWatch(
+  ctx: DemandWatchContext,
+  save: (demand: DemandInfo) => void,
+): Promise<void> {
+  const demand = ctx.state.demandInfo;
+  if (ctx.locals.watchPending || demand.demandId === null) return;
+  const watch = !(demand.watch ?? false);
+  ctx.locals.watchPending = true;
+  const reply = await ctx.call(Api.auntWatchDemand, { demandId: demand.demandId, watch });
+  ctx.locals.watchPending = false;
+  if (reply.ok) save(withWatch(ctx.state.demandInfo, watch));
 }

@@ -1,11 +1,10 @@
 import { PageAction } from '../../../framework/action';
 import type { Effects, PageContext } from '../../../framework/page';
-import { Api } from '../../../utils/dio/api';
 import { Util } from '../../../utils/util';
 import { WXApi } from '../../../utils/wx_api';
 import { copyAddress } from '../../customerHire_page/copy_address';
-import { talkToContact } from '../../main_page/home_page/demand_effects';
-import { copyDemand, withWatch } from '../../main_page/home_page/demand_list';
+import { talkToContact, toggleWatch } from '../../main_page/home_page/demand_effects';
+import { copyDemand } from '../../main_page/home_page/demand_list';
 import { contactUs, telLink } from '../../seting_page/contact';
 import {
   VessaRecruitmentDetailsAction,
@@ -21,21 +20,6 @@ type Ctx = PageContext<
   VessaRecruitmentDetailsPayloads,
   VessaRecruitmentDetailsLocals
 >;
-
-/** The flag becomes the value sent once the server took it; a tap meanwhile is ignored. */
-async function _watch(_payload: void, ctx: Ctx): Promise<void> {
-  const demand = ctx.state.demandInfo;
-  if (ctx.locals.watchPending || demand.demandId === null) return;
-  const watch = !(demand.watch ?? false);
-  ctx.locals.watchPending = true;
-  const reply = await ctx.call(Api.auntWatchDemand, { demandId: demand.demandId, watch });
-  ctx.locals.watchPending = false;
-  if (reply.ok) {
-    ctx.dispatch(
-      VessaRecruitmentDetailsActionCreator.saveDemandInfo(withWatch(ctx.state.demandInfo, watch)),
-    );
-  }
-}
 
 function _shareTapped(_payload: void, ctx: Ctx): void {
   const payload = recruitmentShare(ctx.state.demandInfo);
@@ -65,7 +49,10 @@ export const effects: Effects<
   VessaRecruitmentDetailsLocals
 > = {
   [PageAction.back]: (_p, ctx) => popWithDemand(ctx),
-  [VessaRecruitmentDetailsAction.watch]: _watch,
+  [VessaRecruitmentDetailsAction.watch]: (_p, ctx) =>
+    toggleWatch(ctx, (demand) =>
+      ctx.dispatch(VessaRecruitmentDetailsActionCreator.saveDemandInfo(demand)),
+    ),
   [VessaRecruitmentDetailsAction.shareTapped]: _shareTapped,
   [VessaRecruitmentDetailsAction.callTapped]: _callTapped,
   [VessaRecruitmentDetailsAction.chatTapped]: _chatTapped,

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { backAction, type Dispatch } from '../../../framework/action';
 import type { DeepReadonly } from '../../../framework/readonly';
 import type { DemandInfo } from '../../../object/demand_info';
-import { Config } from '../../../utils/config';
 import { assetUrl, cacheHeaderImage } from '../../../view/cache_image';
 import { myAppBar } from '../../../view/my_app_bar';
 import { DemandAddressMapWidget } from '../../customerHire_page/demand_address_map_widget';
+import { DemandTalkBar, watchShareIcons } from '../../customerHire_page/demand_controls';
 import { telLink } from '../../seting_page/contact';
 import {
   VessaRecruitmentDetailsActionCreator as A,
@@ -83,17 +83,7 @@ function buildNormalView(demand: DeepReadonly<DemandInfo>, dispatch: Send) {
         <div className="vrd-divider" />
         <p className="vrd-number">工作编号：{demand.demandNo ?? ''}</p>
       </div>
-      <div className="vrd-bottom">
-        <button
-          type="button"
-          className="vrd-chat"
-          disabled={!canTalk}
-          onClick={() => dispatch(A.chatTapped())}
-        >
-          <img src={assetUrl('images/liaot.png')} alt="" />
-          在线沟通
-        </button>
-      </div>
+      <DemandTalkBar label="在线沟通" disabled={!canTalk} onTap={() => dispatch(A.chatTapped())} />
     </>
   );
 }
@@ -121,32 +111,12 @@ export function VessaRecruitmentDetailsView({
   dispatch: Send;
 }): ReactElement {
   const demand = state.demandInfo;
-  const watched = demand.watch === true;
-  const actions = [
-    <button
-      key="watch"
-      type="button"
-      className="vrd-icon"
-      aria-label={watched ? '取消收藏' : '收藏'}
-      aria-pressed={watched}
-      onClick={() => dispatch(A.watch())}
-    >
-      <img src={assetUrl(watched ? 'images/shoucang2.png' : 'images/shoucang.png')} alt="" />
-    </button>,
-    ...(Config.isTourists
-      ? []
-      : [
-          <button
-            key="share"
-            type="button"
-            className="vrd-icon"
-            aria-label="分享"
-            onClick={() => dispatch(A.shareTapped())}
-          >
-            <img src={assetUrl('images/fenxiang.png')} alt="" />
-          </button>,
-        ]),
-  ];
+  const actions = watchShareIcons({
+    watched: demand.watch === true,
+    className: 'vrd-icon',
+    onWatch: () => dispatch(A.watch()),
+    onShare: () => dispatch(A.shareTapped()),
+  });
   return (
     <div className="vrd-page">
       {myAppBar('工作详情', '#fff', true, () => dispatch(backAction()), { actions })}

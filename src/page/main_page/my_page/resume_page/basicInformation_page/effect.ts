@@ -4,10 +4,10 @@ import type { DeepReadonly, Effects, PageContext } from '../../../../../framewor
 import type { AuntInfo } from '../../../../../object/aunt_info';
 import { DateTime } from '../../../../../object/date_time';
 import type { OptionInfo } from '../../../../../object/option_info';
-import { Api, type AuntEditFields } from '../../../../../utils/dio/api';
+import { Api } from '../../../../../utils/dio/api';
 import type { OptionLists } from '../../../../../utils/dio/replies';
-import { Util } from '../../../../../utils/util';
 import { codedOptions, editingCopy, optionInteger, withChanges } from '../resume_form';
+import { saveCopyItems, type ResumeItemKey } from '../resume_save';
 import {
   BasicInformationAction as A,
   BasicInformationActionCreator as C,
@@ -87,31 +87,18 @@ function wheel<T>(
 
 const nameOf = (o: DeepReadonly<OptionInfo>) => o.optionName ?? '';
 
-function _onSubmit(_payload: void, ctx: Ctx): void {
-  const edit = ctx.state.editAuntInfo;
-  const saving = ctx.locals.saving;
-  if (!edit || saving.running) return;
-  const params: AuntEditFields = {};
-  // Every item the copy has, changed or not, in this order.
-  if (edit.auntName !== null) params.auntName = edit.auntName;
-  if (edit.auntBirth !== null) params.auntBirth = Util.format('yyyy-MM-dd', edit.auntBirth);
-  if (edit.auntMobile !== null) params.auntMobile = edit.auntMobile;
-  if (edit.auntBirthPlace !== null) params.auntBirthPlace = edit.auntBirthPlace;
-  if (edit.auntEducation !== null) params.auntEducation = edit.auntEducation;
-  if (edit.auntNation !== null) params.auntNation = edit.auntNation;
-  if (edit.auntMarriageStatus !== null) params.auntMarriageStatus = edit.auntMarriageStatus;
-  if (edit.auntHeight !== null) params.auntHeight = edit.auntHeight;
-  if (edit.auntWeight !== null) params.auntWeight = edit.auntWeight;
-  saving.running = true;
-  Util.updateAunt(params, ctx.state.auntInfo?.auntId, {
-    successful: () => {
-      saving.running = false;
-      Util.showToastMsg('保存成功');
-      ctx.pop();
-    },
-    failed: () => (saving.running = false),
-  });
-}
+/** What "保存" sends: every item the copy has, changed or not, in this order. */
+const SAVED_ITEMS: readonly ResumeItemKey[] = [
+  'auntName',
+  'auntBirth',
+  'auntMobile',
+  'auntBirthPlace',
+  'auntEducation',
+  'auntNation',
+  'auntMarriageStatus',
+  'auntHeight',
+  'auntWeight',
+];
 
 export const effects: Effects<
   'BasicInformationPage',
@@ -120,7 +107,7 @@ export const effects: Effects<
   BasicInformationLocals
 > = {
   [Lifecycle.initState]: _initState,
-  [A.onSubmit]: _onSubmit,
+  [A.onSubmit]: (_p, ctx) => saveCopyItems(ctx, SAVED_ITEMS),
   [A.birthTapped]: _birthTapped,
   [A.birthPlaceTapped]: (_p, ctx) =>
     wheel(ctx, '户籍选择', ctx.state.auntHouseholdRegistration, String, (_place, text) => ({

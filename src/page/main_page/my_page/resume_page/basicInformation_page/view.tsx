@@ -3,12 +3,10 @@ import type { DeepReadonly } from '../../../../../framework/readonly';
 import { AuntScoreManager as S } from '../../../../../utils/resume_score';
 import { Util } from '../../../../../utils/util';
 import { InformationWidget } from '../../../../../view/information_widget';
-import { myAppBar } from '../../../../../view/my_app_bar';
-import { closeKeyboard } from '../editor_view';
-import { digitsOnly, numberText, scoresSuggest } from '../resume_form';
+import { ChoiceRow, FormEditor, NumberRow } from '../editor_view';
+import { scoresSuggest } from '../resume_form';
 import { BasicInformationActionCreator as C, type BasicInformationPayloads } from './action';
 import type { BasicInformationState } from './state';
-import '../editor.css';
 
 interface Props {
   state: DeepReadonly<BasicInformationState>;
@@ -17,91 +15,73 @@ interface Props {
 
 export function BasicInformationView({ state, dispatch }: Props) {
   const aunt = state.editAuntInfo;
-  const save = (
-    <button type="button" className="editor-save" onClick={() => dispatch(C.onSubmit())}>
-      保存
-    </button>
-  );
   return (
-    <div className="editor-page">
-      {myAppBar('基本信息', '#fff', true, () => dispatch(backAction()), { actions: [save] })}
-      <div className="editor-body" onClick={closeKeyboard}>
-        {aunt && (
-          <>
-            <InformationWidget
-              title="姓名"
-              input={aunt.auntName}
-              scoresSuggest={scoresSuggest(S.NAME_SCORE)}
-              onChanged={(text) => dispatch(C.nameChanged(text))}
-            />
-            <InformationWidget
-              title="出生日期"
-              input={Util.format('yyyy年MM月dd日', aunt.auntBirth)}
-              scoresSuggest={scoresSuggest(S.BIRTH_SCORE)}
-              hint="请选择"
-              inputEnabled={false}
-              onAction={() => dispatch(C.birthTapped())}
-            />
-            <InformationWidget
-              title="手机号"
-              input={aunt.auntMobile}
-              scoresSuggest={scoresSuggest(S.MOBILE_SCORE)}
-              textInputType="number"
-              onChanged={(text) => dispatch(C.mobileChanged(text))}
-            />
-            <InformationWidget
-              title="户籍"
-              input={aunt.auntBirthPlace}
-              scoresSuggest={scoresSuggest(S.BIRTH_PLACE_SCORE)}
-              hint="请选择"
-              inputEnabled={false}
-              onAction={() => dispatch(C.birthPlaceTapped())}
-            />
-            <InformationWidget
-              title="学历"
-              input={aunt.auntEducationEx}
-              scoresSuggest={scoresSuggest(S.EDUCATION_SCORE)}
-              hint="请选择"
-              inputEnabled={false}
-              onAction={() => dispatch(C.educationTapped())}
-            />
-            <InformationWidget
-              title="民族"
-              input={aunt.auntNation}
-              scoresSuggest={scoresSuggest(S.NATION_SCORE)}
-              hint="请选择"
-              inputEnabled={false}
-              onAction={() => dispatch(C.nationTapped())}
-            />
-            <InformationWidget
-              title="婚姻状况"
-              input={aunt.auntMarriageStatusEx}
-              scoresSuggest={scoresSuggest(S.MARRIAGE_SCORE)}
-              hint="请选择"
-              inputEnabled={false}
-              onAction={() => dispatch(C.marriageTapped())}
-            />
-            <InformationWidget
-              title="身高"
-              input={numberText(aunt.auntHeight)}
-              scoresSuggest={scoresSuggest(S.HEIGHT_SCORE)}
-              textInputType="number"
-              unit="cm"
-              filter={digitsOnly}
-              onChanged={(text) => dispatch(C.heightChanged(text))}
-            />
-            <InformationWidget
-              title="体重"
-              input={numberText(aunt.auntWeight)}
-              scoresSuggest={scoresSuggest(S.WEIGHT_SCORE)}
-              textInputType="number"
-              unit="kg"
-              filter={digitsOnly}
-              onChanged={(text) => dispatch(C.weightChanged(text))}
-            />
-          </>
-        )}
-      </div>
-    </div>
+    <FormEditor
+      title="基本信息"
+      onBack={() => dispatch(backAction())}
+      onSave={() => dispatch(C.onSubmit())}
+    >
+      {aunt && (
+        <>
+          <InformationWidget
+            title="姓名"
+            input={aunt.auntName}
+            scoresSuggest={scoresSuggest(S.NAME_SCORE)}
+            onChanged={(text) => dispatch(C.nameChanged(text))}
+          />
+          <ChoiceRow
+            title="出生日期"
+            value={Util.format('yyyy年MM月dd日', aunt.auntBirth)}
+            weight={S.BIRTH_SCORE}
+            onTap={() => dispatch(C.birthTapped())}
+          />
+          <InformationWidget
+            title="手机号"
+            input={aunt.auntMobile}
+            scoresSuggest={scoresSuggest(S.MOBILE_SCORE)}
+            textInputType="number"
+            onChanged={(text) => dispatch(C.mobileChanged(text))}
+          />
+          <ChoiceRow
+            title="户籍"
+            value={aunt.auntBirthPlace}
+            weight={S.BIRTH_PLACE_SCORE}
+            onTap={() => dispatch(C.birthPlaceTapped())}
+          />
+          <ChoiceRow
+            title="学历"
+            value={aunt.auntEducationEx}
+            weight={S.EDUCATION_SCORE}
+            onTap={() => dispatch(C.educationTapped())}
+          />
+          <ChoiceRow
+            title="民族"
+            value={aunt.auntNation}
+            weight={S.NATION_SCORE}
+            onTap={() => dispatch(C.nationTapped())}
+          />
+          <ChoiceRow
+            title="婚姻状况"
+            value={aunt.auntMarriageStatusEx}
+            weight={S.MARRIAGE_SCORE}
+            onTap={() => dispatch(C.marriageTapped())}
+          />
+          <NumberRow
+            title="身高"
+            value={aunt.auntHeight}
+            weight={S.HEIGHT_SCORE}
+            unit="cm"
+            onChanged={(text) => dispatch(C.heightChanged(text))}
+          />
+          <NumberRow
+            title="体重"
+            value={aunt.auntWeight}
+            weight={S.WEIGHT_SCORE}
+            unit="kg"
+            onChanged={(text) => dispatch(C.weightChanged(text))}
+          />
+        </>
+      )}
+    </FormEditor>
   );
 }

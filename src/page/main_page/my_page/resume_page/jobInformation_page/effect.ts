@@ -7,11 +7,11 @@ import type { DeepReadonly, Effects, PageContext } from '../../../../../framewor
 import type { AuntInfo } from '../../../../../object/aunt_info';
 import type { JsonObject } from '../../../../../object/json_fields';
 import type { OptionInfo } from '../../../../../object/option_info';
-import { Api, type AuntEditFields } from '../../../../../utils/dio/api';
+import { Api } from '../../../../../utils/dio/api';
 import { describe, log } from '../../../../../utils/log';
 import { combine } from '../../../../../utils/mask';
-import { Util } from '../../../../../utils/util';
 import { codedOptions, editingCopy, optionInteger, withChanges } from '../resume_form';
+import { saveCopyItems, type ResumeItemKey } from '../resume_save';
 import {
   JobInformationAction as A,
   JobInformationActionCreator as C,
@@ -129,27 +129,17 @@ function _workCityTapped(_payload: void, ctx: Ctx): void {
   });
 }
 
-function _onSubmit(_payload: void, ctx: Ctx): void {
-  const edit = ctx.state.editAuntInfo;
-  const saving = ctx.locals.saving;
-  if (!edit || saving.running) return;
-  const params: AuntEditFields = {};
-  // The five keys the copy has, changed or not; the province and the texts are the server's.
-  if (edit.auntServerType !== null) params.auntServerType = edit.auntServerType;
-  if (edit.auntWorkStatus !== null) params.auntWorkStatus = edit.auntWorkStatus;
-  if (edit.auntExpNum !== null) params.auntExpNum = edit.auntExpNum;
-  if (edit.auntWorkCity !== null) params.auntWorkCity = edit.auntWorkCity;
-  if (edit.auntExpectSalary !== null) params.auntExpectSalary = edit.auntExpectSalary;
-  saving.running = true;
-  Util.updateAunt(params, ctx.state.auntInfo?.auntId, {
-    successful: () => {
-      saving.running = false;
-      Util.showToastMsg('保存成功');
-      ctx.pop();
-    },
-    failed: () => (saving.running = false),
-  });
-}
+/**
+ * What "保存" sends: the five keys the copy has, changed or not; the province and the texts are
+ * the server's.
+ */
+const SAVED_ITEMS: readonly ResumeItemKey[] = [
+  'auntServerType',
+  'auntWorkStatus',
+  'auntExpNum',
+  'auntWorkCity',
+  'auntExpectSalary',
+];
 
 export const effects: Effects<
   'JobInformationPage',
@@ -158,7 +148,7 @@ export const effects: Effects<
   JobInformationLocals
 > = {
   [Lifecycle.initState]: _initState,
-  [A.onSubmit]: _onSubmit,
+  [A.onSubmit]: (_p, ctx) => saveCopyItems(ctx, SAVED_ITEMS),
   [A.serverTypeTapped]: _serverTypeTapped,
   [A.workStatusTapped]: (_p, ctx) =>
     codedWheel(ctx, '工作状态选择', ctx.state.auntWorkStatuses, (code, text) => ({

@@ -1,8 +1,8 @@
 import { Lifecycle } from '../../../../../framework/action';
 import type { Effects, PageContext } from '../../../../../framework/page';
-import type { AuntEditFields } from '../../../../../utils/dio/api';
-import { Util } from '../../../../../utils/util';
+import { Api, type AuntEditFields } from '../../../../../utils/dio/api';
 import { codedOptions } from '../resume_form';
+import { saveResumeItems } from '../resume_save';
 import {
   JobSkillsAction as A,
   JobSkillsActionCreator as C,
@@ -14,7 +14,6 @@ import {
   type JobSkillsLocals,
   type JobSkillsState,
 } from './state';
-import { Api } from '../../../../../utils/dio/api';
 
 type Ctx = PageContext<'JobSkillsPage', JobSkillsState, JobSkillsPayloads, JobSkillsLocals>;
 
@@ -41,22 +40,12 @@ function _initState(_payload: void, ctx: Ctx): void {
 }
 
 function _onSubmit(_payload: void, ctx: Ctx): void {
-  const saving = ctx.locals.saving;
-  if (saving.running) return;
   const params: AuntEditFields = {};
   for (const group of SKILL_GROUPS) {
     const mask = ctx.state.selectMap.get(group.title);
     if (mask !== undefined) params[group.field] = mask;
   }
-  saving.running = true;
-  Util.updateAunt(params, ctx.state.auntInfo?.auntId, {
-    successful: () => {
-      saving.running = false;
-      Util.showToastMsg('保存成功');
-      ctx.pop();
-    },
-    failed: () => (saving.running = false),
-  });
+  saveResumeItems(ctx, params);
 }
 
 export const effects: Effects<'JobSkillsPage', JobSkillsState, JobSkillsPayloads, JobSkillsLocals> =

@@ -1,0 +1,50 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GlobalStore } from '../../../../global_store/global_store';
+import type { RouteName } from '../../../../route_map';
+import { refused } from '../../../../test/fake_api';
+import { Api } from '../../../../utils/dio/api';
+import { BasicInformationPage } from './basicInformation_page/page';
+import { JobInformationPage } from './jobInformation_page/page';
+import { JobSkillsPage } from './jobSkills_page/page';
+import { nextTurn, openPage, routesOf, setGlobalAunt } from './resume_test_support';
+import { SelfAssessmentPage } from './selfAssessment_page/page';
+
+const editors: [RouteName, string][] = [
+  ['BasicInformationPage', '保存'],
+  ['JobInformationPage', '保存'],
+  ['JobSkillsPage', '保存'],
+  ['SelfAssessmentPage', '确定保存'],
+];
+
+const pages = { BasicInformationPage, JobInformationPage, JobSkillsPage, SelfAssessmentPage };
+
+beforeEach(() => GlobalStore.resetForTest());
+
+describe('saving a résumé editor', () => {
+  it.each(editors)(
+    '%s: one save at a time; a refused one stays; a taken one toasts and closes',
+    async (route, label) => {
+      setGlobalAunt({ auntId: 9, auntName: '王', auntExpNum: 3, auntSelfAppraisal: '勤快' });
+      const { api, navigator, toastTexts } = await openPage(route, pages);
+      await nextTurn();
+      const save = () => userEvent.click(screen.getByRole('button', { name: label }));
+      api.reply(Api.edit, 'never');
+      await save();
+      await save();
+      expect(api.calls(Api.edit)).toHaveLength(1);
+      expect(api.calls(Api.edit)[0]).toMatchObject({ auntId: 9 });
+      await act(async () => api.one(Api.edit).answer(refused('保存失败')));
+      expect(toastTexts()).toEqual(['保存失败']);
+      expect(routesOf(navigator)).toEqual(['MainPage', route]);
+
+      api.reply(Api.edit, (p) => ({ ok: true, json: { ...p } }));
+      await save();
+      await nextTurn();
+      expect(api.calls(Api.edit)).toHaveLength(2);
+      expect(toastTexts()).toEqual(['保存失败', '保存成功']);
+      expect(routesOf(navigator)).toEqual(['MainPage']);
+    },
+  );
+});
