@@ -43,7 +43,9 @@ function transform(input: string): string {
 describe('inlineEntryCss', () => {
   it("writes the entry's sheet into the page, and leaves the sheets of pages loaded later", () => {
     const out = transform(html);
-    expect(out).not.toContain('href="/app/assets/index.css"');
+    // Its link stays switched off: the module loader finds it and does not load the sheet again.
+    expect(out).not.toContain('crossorigin href="/app/assets/index.css"');
+    expect(out).toContain('<link rel="stylesheet" href="/app/assets/index.css" disabled>');
     expect(out).toContain('<link rel="stylesheet" href="/app/assets/login.css">');
     // The sheet's text cannot end the style element and start a script.
     expect(out).toContain('<style>a::after{content:"<\\/style><script>x()</script>"}</style>');

@@ -45,14 +45,22 @@ export function inlineEntryCss(): Plugin {
         for (const sheet of entrySheets) {
           const asset = bundle[sheet] as CssAsset | undefined;
           if (asset?.type !== 'asset') continue;
-          const href = (base + asset.fileName).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-          const link = new RegExp(`<link rel="stylesheet"(?: crossorigin)? href="${href}">`);
+          const pattern = (base + asset.fileName).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+          const link = new RegExp(`<link rel="stylesheet"(?: crossorigin)? href="${pattern}">`);
           if (!link.test(out)) continue;
           const css =
             typeof asset.source === 'string'
               ? asset.source
               : new TextDecoder().decode(asset.source);
-          out = out.replace(link, () => `<style>${styleElementText(css)}</style>`);
+          // The module loader looks for a page's shared sheets by their links and adds the ones it
+          // does not find: the link stays, switched off, so the sheet is neither fetched nor
+          // applied a second time behind the sheets of pages opened since.
+          const href = base + asset.fileName;
+          out = out.replace(
+            link,
+            () =>
+              `<style>${styleElementText(css)}</style>\n    <link rel="stylesheet" href="${href}" disabled>`,
+          );
         }
         return out;
       },
