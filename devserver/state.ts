@@ -79,8 +79,9 @@ export interface CityRecord {
   /** Orders a letter section; not sent. */
   pinyin: string;
   letter: string;
-  latitude: number;
-  longitude: number;
+  /** null for a city the table has no position of. */
+  latitude: number | null;
+  longitude: number | null;
 }
 
 /** The country's cities by province, and the names of the hot ones. */

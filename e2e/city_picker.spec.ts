@@ -43,6 +43,7 @@ test.describe('city picker', () => {
     await open(page, request);
     await openPicker(page);
     await expect(locatedBox(page)).toHaveText('...');
+    await expect(picker(page).locator('.address-hot-cell')).toHaveCount(10);
     await page.screenshot({ path: '/tmp/shots/city_picker.png' });
 
     // The index bar brings the measured heading of "S" to the top of the list.
@@ -109,6 +110,51 @@ test.describe('city picker', () => {
     await expect(picker(page)).toHaveCount(0);
     await expect(cityBar(page)).toHaveText('北京市');
     expect((await demandCities(request)).length).toBeGreaterThan(asked);
+  });
+
+  test('a city without coordinates is found and chosen like any other', async ({
+    page,
+    request,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await open(page, request);
+    await openPicker(page);
+    await searchField(page).tap();
+    await searchField(page).pressSequentially('台州');
+    const results = picker(page).locator('.address-results .address-row');
+    await expect(results).toHaveText(['台州市']);
+    await results.first().tap();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(cityBar(page)).toHaveText('台州市');
+    await expect.poll(async () => (await demandCities(request)).at(-1)).toBe('台州市');
+    await settled(page);
+    await page.screenshot({ path: '/tmp/shots/city_without_coordinates.png' });
+
+    // The app still answers: the picker opens again and takes another city.
+    await openPicker(page);
+    await picker(page).locator('.address-hot-cell', { hasText: '上海市' }).tap();
+    await expect(cityBar(page)).toHaveText('上海市');
+    await expect(page.getByRole('tabpanel').getByRole('article')).toHaveCount(20);
+    expect(errors).toEqual([]);
+  });
+
+  test('with the location allowed, a tap on "..." locates and the box stays open', async ({
+    page,
+    request,
+  }) => {
+    await open(page, request);
+    await openPicker(page);
+    await expect(locatedBox(page)).toHaveText('...');
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 30.2741, longitude: 120.1551 });
+    await locatedBox(page).tap();
+    await expect(locatedBox(page)).toHaveText('杭州市');
+    await expect(picker(page)).toBeVisible();
+    await expect(cityBar(page)).toHaveText('...');
+    await locatedBox(page).tap();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(cityBar(page)).toHaveText('杭州市');
   });
 
   test('a failed table shows its error; the back arrow still answers', async ({

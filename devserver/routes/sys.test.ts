@@ -74,6 +74,27 @@ describe('/sys/getAddressData', () => {
       expect(all.map((c) => c.city)).toContain(city);
   });
 
+  it('dataType 4 holds what the city picker must cope with', async () => {
+    const data = await sections();
+    const letters = Object.keys(data).slice(1);
+    // 上海市 is hot and again under S.
+    expect(data['热门'].map((c) => c.city)).toContain('上海市');
+    expect(data.S.map((c) => c.city)).toContain('上海市');
+    const all = letters.flatMap((k) => data[k]);
+    expect(all.filter((c) => c.city.includes('州')).length).toBeGreaterThanOrEqual(5);
+    // One city without a position, which the search still finds.
+    expect(all.filter((c) => c.latitude === null || c.longitude === null)).toEqual([
+      {
+        city: '台州市',
+        province: '浙江省',
+        sort: '331000',
+        letter: 'T',
+        latitude: null,
+        longitude: null,
+      },
+    ]);
+  });
+
   it('dataType 2: provinces with short names and their cities', async () => {
     const reply = await post(server, '/sys/getAddressData', { country: '中国', dataType: 2 });
     const provinces = reply.body.data as {

@@ -52,8 +52,8 @@ type CityMap = {
   province: string;
   sort: string;
   letter: string;
-  latitude: number;
-  longitude: number;
+  latitude: number | null;
+  longitude: number | null;
 };
 
 function cityMaps(state: DevState): (CityMap & { pinyin: string })[] {

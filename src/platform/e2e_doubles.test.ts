@@ -5,6 +5,7 @@ import { locationService, webLocation } from './location';
 import { oneTapSdk, webOneTap } from './one_tap';
 import { getPackageInfo } from './package_info';
 import { weChatSdk, webWeChat } from './wechat';
+import { phoneLayer, webPhone } from '../page/seting_page/contact';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -17,6 +18,7 @@ const allOn: E2eDoubles = {
   wechat: {},
   oneTap: {},
   packageInfo: { version: '9.9.9-e2e' },
+  phone: true,
 };
 
 const layers = [
@@ -24,6 +26,7 @@ const layers = [
   ['location', () => locationService(), webLocation],
   ['WeChat', () => weChatSdk(), webWeChat],
   ['one-tap login', () => oneTapSdk(), webOneTap],
+  ['phone', () => phoneLayer(), webPhone],
 ] as const;
 
 describe('platform doubles', () => {
@@ -47,5 +50,6 @@ describe('platform doubles', () => {
     expect(locationService()).toBe(webLocation);
     expect(oneTapSdk()).toBe(webOneTap);
     expect(crashReporter()).toBe(webCrashReporter);
+    expect(phoneLayer()).toBe(webPhone);
   });
 });

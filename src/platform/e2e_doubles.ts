@@ -30,6 +30,8 @@ export interface E2eDoubles {
   wechat?: { installed?: boolean };
   oneTap?: OneTapDoubleConfig;
   packageInfo?: Partial<PackageInfo>;
+  /** A dialler is there, and the links it is handed go to `window.__e2eDials`. */
+  phone?: boolean;
 }
 
 declare global {
@@ -38,6 +40,7 @@ declare global {
     __e2eShares?: MiniProgramSharePayload[];
     __e2eCrashes?: CrashRecord[];
     __e2eOneTapCalls?: string[];
+    __e2eDials?: string[];
     /** Route names pushed, in order (names only: arguments may hold personal data). */
     __e2eRoutes?: string[];
   }
@@ -50,7 +53,7 @@ export function e2eDoubles(): E2eDoubles {
 
 /** A list on the window that the test reads back, made on first use. */
 export function e2eRecord<
-  K extends '__e2eShares' | '__e2eCrashes' | '__e2eOneTapCalls' | '__e2eRoutes',
+  K extends '__e2eShares' | '__e2eCrashes' | '__e2eOneTapCalls' | '__e2eRoutes' | '__e2eDials',
 >(key: K): NonNullable<Window[K]> {
   const target = globalThis as unknown as Window;
   target[key] ??= [] as NonNullable<Window[K]>;

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Clipboard } from '@capacitor/clipboard';
+import { e2eDoubles, e2eRecord } from '../../platform/e2e_doubles';
 import { Settings } from '../../utils/config';
 import { Util } from '../../utils/util';
 
@@ -28,13 +29,35 @@ export interface PhoneLauncher {
 }
 
 /** In the app the web view hands "tel:" links to the dialler; a browser has none to rely on. */
-export const phoneLauncher: PhoneLauncher = {
+export const webPhone: PhoneLauncher = {
   canDial: () => Promise.resolve(Capacitor.isNativePlatform()),
   dial: (link) => {
     window.location.assign(link);
     return Promise.resolve();
   },
   copy: (text) => Clipboard.write({ string: text }),
+};
+
+/** Test double: a dialler that keeps the links in `window.__e2eDials`. */
+export const phoneDouble: PhoneLauncher = {
+  canDial: () => Promise.resolve(true),
+  dial: (link) => {
+    e2eRecord('__e2eDials').push(link);
+    return Promise.resolve();
+  },
+  copy: (text) => webPhone.copy(text),
+};
+
+export function phoneLayer(): PhoneLauncher {
+  if (import.meta.env.VITE_E2E === '1' && e2eDoubles().phone) return phoneDouble;
+  return webPhone;
+}
+
+/** The layer of this build, looked up at each use. */
+export const phoneLauncher: PhoneLauncher = {
+  canDial: (link) => phoneLayer().canDial(link),
+  dial: (link) => phoneLayer().dial(link),
+  copy: (text) => phoneLayer().copy(text),
 };
 
 /** Calls the number, or copies it where calling is not possible. */
