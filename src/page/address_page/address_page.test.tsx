@@ -61,10 +61,12 @@ beforeEach(() => {
   fix.location = null;
 });
 
-async function openPicker(answer: Parameters<ReturnType<typeof installFakeApi>['reply']>[1] = {
-  ok: true,
-  json: table,
-}) {
+async function openPicker(
+  answer: Parameters<ReturnType<typeof installFakeApi>['reply']>[1] = {
+    ok: true,
+    json: table,
+  },
+) {
   const api = installFakeApi();
   api.reply(Api.getAddressData, answer);
   const { link } = recordingLink();
@@ -153,9 +155,9 @@ describe('AddressPage', () => {
     await userEvent.click(screen.getByText('...'));
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(pop).not.toHaveBeenCalled();
-    expect(toast.mock.calls.flat().some((t: unknown) => JSON.stringify(t).includes('未开启定位授权'))).toBe(
-      true,
-    );
+    expect(
+      toast.mock.calls.flat().some((t: unknown) => JSON.stringify(t).includes('未开启定位授权')),
+    ).toBe(true);
     expect(GlobalStore.store.getState().location).toBeNull();
 
     fix.permission = 'granted';
