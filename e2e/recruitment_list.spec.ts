@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { dragWheel, stillness, touchDrag } from './support/finger';
+import { dragWheel, stillness, strokeUp } from './support/finger';
 import {
   controlStandIn,
   requestLog,
@@ -17,13 +17,7 @@ const cards = (page: Page) => list(page).getByRole('article');
 const closingRow = (page: Page) => list(page).getByRole('region', { name: '其他城市' });
 const toast = (page: Page) => page.locator('.toast-text').last();
 
-/** One finger stroke up the list, held still before lifting so that nothing flings on. */
-async function swipeUp(page: Page) {
-  const box = (await list(page).getByTestId('vessa-list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await touchDrag(page, { x, y: box.y + box.height * 0.85 }, { x, y: box.y + box.height * 0.15 });
-  await page.waitForTimeout(150);
-}
+const swipeUp = (page: Page) => strokeUp(page, list(page).getByTestId('vessa-list'));
 
 /** Strokes until `done` holds; each stroke is a gesture of its own. */
 async function swipeUntil(page: Page, done: () => Promise<boolean>) {
