@@ -197,6 +197,21 @@ describe('demands', () => {
     expect(JSON.stringify(hire)).toContain('<script>');
   });
 
+  it('hold recruitment rows without an address, requirements or a telephone, and long texts', () => {
+    const agency = state.demands.filter((d) => d.demandType !== 0);
+    expect(agency.filter((d) => d.demandAddress === null)).toHaveLength(1);
+    expect(
+      agency.filter((d) => !('demandAddress' in d) && !('demandRequirement' in d)),
+    ).toHaveLength(1);
+    expect(agency.filter((d) => d.demandRequirement === null).length).toBeGreaterThan(1);
+    const mobiles = agency.map((d) => (d.contact as { userMobile: unknown }).userMobile);
+    expect(mobiles.filter((m) => m === null)).toHaveLength(1);
+    const long = agency.filter((d) => String(d.demandInfo).length > 60);
+    expect(long.map((d) => d.demandType).sort()).toEqual([1, 2]);
+    // One unbroken run longer than a phone's line, to show that it wraps.
+    expect(agency.some((d) => /\S{60}/.test(String(d.demandRequirement)))).toBe(true);
+  });
+
   it('name existing demands in the feed data', () => {
     const { recommend, watched } = state.demandFeed;
     for (const id of [...Object.values(recommend).flat(), ...Object.values(watched).flat()]) {
@@ -209,7 +224,9 @@ describe('demands', () => {
     (_, d) => {
       const contact = d.contact as { userId: number } | null;
       if (contact) expect(state.findUser(contact.userId)).toEqual(contact);
-      expect((d.demandAddress as { city: string }).city).toBe(d.demandCity);
+      const address = d.demandAddress as { city: string } | null | undefined;
+      if (address) expect(address.city).toBe(d.demandCity);
+      else expect(d.demandType).not.toBe(0);
       const option = optionsOf('serverType').find((o) => Number(o.optionValue) === d.serverType);
       expect(option?.optionName).toBe(d.serverTypeText);
       expect(d.demandSalaryMin as number).toBeLessThanOrEqual(d.demandSalaryMax as number);

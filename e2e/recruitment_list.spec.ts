@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { dragWheel, stillness, strokeUp } from './support/finger';
 import {
   controlStandIn,
   requestLog,
@@ -12,6 +13,20 @@ const list = (page: Page) => page.locator('section[data-route="VessaRecruitmentP
 const settled = (page: Page) => expect(page.locator('.loading-overlay')).toHaveCount(0);
 const asks = async (request: APIRequestContext) =>
   (await requestLog(request, '/aunt/getDemandList')).map((e) => e.body ?? {});
+const cards = (page: Page) => list(page).getByRole('article');
+const closingRow = (page: Page) => list(page).getByRole('region', { name: '其他城市' });
+const toast = (page: Page) => page.locator('.toast-text').last();
+
+const swipeUp = (page: Page) => strokeUp(page, list(page).getByTestId('vessa-list'));
+
+/** Strokes until `done` holds; each stroke is a gesture of its own. */
+async function swipeUntil(page: Page, done: () => Promise<boolean>) {
+  for (let i = 0; i < 25; i++) {
+    if (await done()) return;
+    await swipeUp(page);
+  }
+  throw new Error('the list never got there');
+}
 
 async function openList(page: Page, request: APIRequestContext) {
   const session = await signInAtStandIn(request, wang.userId, wang.mobile);
@@ -77,4 +92,138 @@ test('recruitment list: request keys, a sort reloads page 1, the city picker, ba
 
   await list(page).getByRole('button', { name: '返回' }).first().tap();
   await expect(list(page)).toHaveCount(0);
+});
+
+test('paging: 20, 40, 45 and the closing row, no page 4; a failed page 2 is asked again by the next stroke', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const before = await openList(page, request);
+  const pages = async () => (await asks(request)).slice(before).map((a) => a.pageIndex);
+  await expect(cards(page)).toHaveCount(20);
+  await expect(closingRow(page)).toHaveCount(0);
+
+  await controlStandIn(request, 'fault', {
+    path: '/aunt/getDemandList',
+    kind: 'fail',
+    value: '第二页暂不可用',
+    times: 1,
+    match: { pageIndex: 2 },
+  });
+  await swipeUntil(page, async () => (await pages()).includes(2));
+  await expect(toast(page)).toHaveText('第二页暂不可用');
+  await settled(page);
+  // The rest of that stroke, and the list lying still at its end, ask for nothing more.
+  await page.waitForTimeout(600);
+  expect(await pages()).toEqual([1, 2]);
+  await expect(cards(page)).toHaveCount(20);
+  await expect(closingRow(page)).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/recruitment_page2_failed.png' });
+
+  await swipeUp(page);
+  await expect(cards(page)).toHaveCount(40);
+  expect(await pages()).toEqual([1, 2, 2]);
+  await swipeUntil(page, async () => (await cards(page).count()) === 45);
+  await settled(page);
+  await closingRow(page).scrollIntoViewIfNeeded();
+  await expect(closingRow(page)).toBeInViewport();
+  await expect(closingRow(page)).toContainText('当前城市没有更多的住家保姆工作');
+  await expect(closingRow(page).getByRole('button')).toHaveText(['北京市', '杭州市', '苏州市']);
+  await page.screenshot({ path: '/tmp/shots/recruitment_closing.png' });
+
+  // At the end of the last, short page further strokes ask for nothing.
+  await swipeUp(page);
+  await swipeUp(page);
+  await page.waitForTimeout(300);
+  expect(await pages()).toEqual([1, 2, 2, 3]);
+  await expect(cards(page)).toHaveCount(45);
+  const ids = await cards(page).evaluateAll((els) =>
+    els.map((e) => e.getAttribute('data-demand-id')),
+  );
+  expect(new Set(ids).size).toBe(45);
+});
+
+test('a stalled reply says "响应超时"; the overlay goes and the chips still answer', async ({
+  page,
+  request,
+}) => {
+  await openList(page, request);
+  const first = await cards(page).first().getAttribute('data-demand-id');
+  await controlStandIn(request, 'fault', { path: '/aunt/getDemandList', kind: 'stall', times: 1 });
+  await list(page).getByRole('button', { name: '工资由高到低排序' }).tap();
+  await expect(toast(page)).toHaveText('响应超时', { timeout: 8000 });
+  await settled(page);
+  await expect(closingRow(page)).toHaveCount(0);
+  await expect(cards(page).first()).toHaveAttribute('data-demand-id', first ?? '');
+  await page.screenshot({ path: '/tmp/shots/recruitment_stalled.png' });
+
+  await list(page).getByRole('button', { name: '栎朵推荐排序' }).tap();
+  await settled(page);
+  await expect
+    .poll(async () => (await asks(request)).at(-1))
+    .toMatchObject({ sort: ['recommend'], pageIndex: 1 });
+  await expect(cards(page)).toHaveCount(20);
+  await expect(list(page).getByRole('button', { name: '栎朵推荐排序' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+});
+
+test('the service-type switch: "取消" sends nothing; "月嫂" reloads page 1 and outlives an app reload', async ({
+  page,
+  request,
+}) => {
+  await openList(page, request);
+  const service = list(page).getByRole('button', { name: /切换服务类型/ });
+  await expect(service).toHaveText('住家保姆');
+  const sheet = page.getByRole('dialog', { name: '服务类型选择' });
+  const storedUser = () =>
+    page.evaluate(
+      () =>
+        JSON.parse(localStorage.getItem('CapacitorStorage.local_userinfo_key') ?? 'null') as {
+          serverType: number;
+          serverTypeList: string[];
+        },
+    );
+  const everything = (await requestLog(request)).length;
+
+  await service.tap();
+  await expect(sheet).toBeVisible();
+  await stillness(page);
+  await page.screenshot({ path: '/tmp/shots/recruitment_service_sheet.png' });
+  await sheet.getByRole('button', { name: '取消' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect((await requestLog(request)).slice(everything)).toEqual([]);
+  await expect(service).toHaveText('住家保姆');
+  expect(await storedUser()).toMatchObject({
+    serverType: 5,
+    serverTypeList: ['住家保姆', '育儿嫂'],
+  });
+
+  await service.tap();
+  await expect(sheet).toBeVisible();
+  await stillness(page);
+  await dragWheel(page, sheet.getByRole('spinbutton').first(), 3);
+  await sheet.getByRole('button', { name: '确认' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(service).toHaveText('月嫂');
+  await settled(page);
+  const after = (await asks(request)).slice(-1);
+  expect(after).toEqual([expect.objectContaining({ serverType: 8, pageIndex: 1 })]);
+  await expect(cards(page)).toHaveCount(0);
+  await expect(closingRow(page)).toContainText('当前城市没有更多的月嫂工作');
+  expect(await storedUser()).toMatchObject({ serverType: 8, serverTypeList: ['月嫂', '育儿嫂'] });
+  await page.screenshot({ path: '/tmp/shots/recruitment_yuesao.png' });
+
+  await page.reload();
+  await settled(page);
+  const reloaded = (await asks(request)).length;
+  await page.getByRole('tabpanel').getByRole('button', { name: '栎朵招聘' }).tap();
+  await expect(list(page)).toBeVisible();
+  await settled(page);
+  await expect(list(page).getByRole('button', { name: /切换服务类型/ })).toHaveText('月嫂');
+  const again = (await asks(request)).slice(reloaded);
+  expect(again.at(-1)).toMatchObject({ serverType: 8, pageIndex: 1, demandType: [1, 2] });
 });

@@ -85,3 +85,110 @@ test('from the feed: two groups, badge, the list in its place with demandType [0
   await expect(list(page)).toHaveCount(0);
   await expect(feed(page)).toBeVisible();
 });
+
+test('from the recruitment list: three groups, badge 2, 4, 3, keys without city; no match and "重置筛选" keep the choices; back to the list', async ({
+  page,
+  request,
+}) => {
+  // 住家保姆 is her service type: the list's sort and her service are chosen before any tap.
+  const qian = { userId: 1012, mobile: '13800001012' };
+  const recruitment = page.locator('section[data-route="VessaRecruitmentPage"]');
+  const session = await signInAtStandIn(request, qian.userId, qian.mobile);
+  await storeSession(page, session);
+  await page.goto('/');
+  await page.getByRole('tabpanel').getByRole('button', { name: '栎朵招聘' }).tap();
+  await expect(recruitment).toBeVisible();
+  await settled(page);
+  await expect(recruitment.getByRole('button', { name: /切换服务类型/ })).toHaveText('住家保姆');
+
+  await recruitment.getByRole('button', { name: '筛选' }).tap();
+  await expect(screening(page).getByText('智能排序')).toBeVisible();
+  await settled(page);
+  await stillness(page);
+  await expect(screening(page).locator('.screening-group')).toHaveCount(3);
+  const badge = screening(page).getByTestId('screening-badge');
+  const pill = (name: string) => screening(page).getByRole('button', { name, exact: true });
+  const pressed = () =>
+    screening(page)
+      .locator('.screening-pill[aria-pressed="true"]')
+      .evaluateAll((els) => els.map((e) => e.textContent));
+  await expect(badge).toHaveText('2');
+  expect(await pressed()).toEqual(['住家保姆', '最新发布']);
+
+  await pill('4000-6000元').tap();
+  await pill('6000-8000元').tap();
+  await expect(badge).toHaveText('4');
+  await pill('4000-6000元').tap();
+  await expect(badge).toHaveText('3');
+  await pill('育儿嫂').tap();
+  await pill('育儿嫂').tap();
+  await expect(pill('育儿嫂')).toHaveAttribute('aria-pressed', 'true');
+  await expect(badge).toHaveText('3');
+  expect(await pressed()).toEqual(['育儿嫂', '6000-8000元', '最新发布']);
+  await page.screenshot({ path: '/tmp/shots/screening_recruitment.png' });
+
+  const before = (await requestLog(request, '/aunt/getDemandList')).length;
+  await screening(page).getByRole('button', { name: /确定/ }).tap();
+  await expect(list(page)).toBeVisible();
+  await expect(screening(page)).toHaveCount(0);
+  await settled(page);
+  const asks = async () =>
+    (await requestLog(request, '/aunt/getDemandList')).slice(before).map((e) => e.body);
+  expect(await asks()).toEqual([
+    {
+      sort: ['createdTimeDesc'],
+      serverType: 4,
+      demandSalary: ['4'],
+      pageIndex: 1,
+      pageSize: 20,
+      demandType: [1, 2],
+    },
+  ]);
+  await expect(list(page).locator('.my-app-bar-title')).toHaveText('育儿嫂');
+  await expect(list(page).getByTestId('demand-list-badge')).toHaveText('3');
+  await expect(list(page).getByRole('article').first()).toContainText('育儿嫂');
+
+  // "4000元以下" alone: no demand pays that little.
+  await list(page).locator('.demand-list-filter').tap();
+  await expect(screening(page)).toBeVisible();
+  await settled(page);
+  await stillness(page);
+  expect(await pressed()).toEqual(['育儿嫂', '6000-8000元', '最新发布']);
+  await pill('6000-8000元').tap();
+  await pill('4000元以下').tap();
+  await expect(badge).toHaveText('3');
+  await screening(page).getByRole('button', { name: /确定/ }).tap();
+  await expect(screening(page)).toHaveCount(0);
+  await settled(page);
+  await expect(list(page).getByText('抱歉未找到符合条件的工作，可重新选择筛选项')).toBeVisible();
+  await expect(list(page).getByRole('article')).toHaveCount(0);
+  expect((await asks()).at(-1)).toMatchObject({ serverType: 4, demandSalary: ['1'], pageIndex: 1 });
+  await expect(list(page).getByTestId('demand-list-badge')).toHaveText('3');
+  await page.screenshot({ path: '/tmp/shots/demand_list_no_match.png' });
+
+  await list(page).getByRole('button', { name: '重置筛选' }).tap();
+  await expect(screening(page)).toBeVisible();
+  await settled(page);
+  await stillness(page);
+  expect(await pressed()).toEqual(['育儿嫂', '4000元以下', '最新发布']);
+  await expect(badge).toHaveText('3');
+  const asked = (await asks()).length;
+  // Left without confirming: the list stays as it was and asks for nothing.
+  await screening(page).getByRole('button', { name: '返回' }).tap();
+  await expect(screening(page)).toHaveCount(0);
+  await expect(list(page).getByText('抱歉未找到符合条件的工作，可重新选择筛选项')).toBeVisible();
+  expect(await asks()).toHaveLength(asked);
+
+  // Back lands on the recruitment list, which now asks for the service type chosen here.
+  await list(page).getByRole('button', { name: '返回' }).tap();
+  await expect(list(page)).toHaveCount(0);
+  await expect(recruitment).toBeVisible();
+  await settled(page);
+  await expect(recruitment.getByRole('button', { name: /切换服务类型/ })).toHaveText('育儿嫂');
+  expect((await asks()).at(-1)).toMatchObject({
+    demandCity: '上海市',
+    serverType: 4,
+    pageIndex: 1,
+    demandType: [1, 2],
+  });
+});

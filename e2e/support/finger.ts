@@ -69,3 +69,11 @@ export async function scrollTo(page: Page, scroller: Locator, target: Locator): 
   }
   throw new Error('target never came on screen');
 }
+
+/** One finger stroke up a scroller, held still before lifting so that nothing flings on. */
+export async function strokeUp(page: Page, scroller: Locator): Promise<void> {
+  const box = (await scroller.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + box.height * 0.85 }, { x, y: box.y + box.height * 0.15 });
+  await page.waitForTimeout(150);
+}
