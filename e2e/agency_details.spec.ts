@@ -247,3 +247,39 @@ test.describe('agency details: the contact gate, then the call or the chat', () 
     });
   }
 });
+
+test('agency details: employer texts are text, markup shows as typed', async ({
+  page,
+  request,
+}) => {
+  const typed = '<b>会做饭</b>\n<img src=x onerror="window.__hit=1">每周休一天';
+  await controlStandIn(request, 'fault', {
+    path: '/aunt/getDemandList',
+    kind: 'wrongKind',
+    field: 'demandRequirement',
+    value: typed,
+  });
+  await open(page, request);
+  await home(page).getByRole('article').first().tap();
+  await expect(details(page)).toBeVisible();
+  await expect(details(page).getByText('<b>会做饭</b>', { exact: false })).toBeVisible();
+  await expect(details(page).getByText('onerror', { exact: false })).toBeVisible();
+  await expect(details(page).locator('b, img[src="x"]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+  // The line break the employer typed is kept: the text after it starts a line lower.
+  const tops = await details(page)
+    .getByText('<b>会做饭</b>', { exact: false })
+    .evaluate((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const node = walker.nextNode() as Text;
+      const top = (word: string) => {
+        const range = document.createRange();
+        const at = node.data.indexOf(word);
+        range.setStart(node, at);
+        range.setEnd(node, at + word.length);
+        return range.getBoundingClientRect().top;
+      };
+      return [top('会做饭'), top('<img')];
+    });
+  expect(tops[1]).toBeGreaterThan(tops[0]);
+});
