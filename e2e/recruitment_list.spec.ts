@@ -74,7 +74,7 @@ test('recruitment list: request keys, a sort reloads page 1, the city picker, ba
     value: '列表暂不可用',
     times: 1,
   });
-  await list(page).getByRole('button', { name: '栎朵推荐排序' }).tap();
+  await list(page).getByRole('button', { name: '栎朵推荐', exact: true }).tap();
   await expect(page.locator('.toast-text').last()).toHaveText('列表暂不可用');
   await settled(page);
   await expect(list(page).getByRole('region', { name: '其他城市' })).toHaveCount(0);
@@ -158,13 +158,13 @@ test('a stalled reply says "响应超时"; the overlay goes and the chips still 
   await expect(cards(page).first()).toHaveAttribute('data-demand-id', first ?? '');
   await page.screenshot({ path: '/tmp/shots/recruitment_stalled.png' });
 
-  await list(page).getByRole('button', { name: '栎朵推荐排序' }).tap();
+  await list(page).getByRole('button', { name: '栎朵推荐', exact: true }).tap();
   await settled(page);
   await expect
     .poll(async () => (await asks(request)).at(-1))
     .toMatchObject({ sort: ['recommend'], pageIndex: 1 });
   await expect(cards(page)).toHaveCount(20);
-  await expect(list(page).getByRole('button', { name: '栎朵推荐排序' })).toHaveAttribute(
+  await expect(list(page).getByRole('button', { name: '栎朵推荐', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   );

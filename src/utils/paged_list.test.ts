@@ -145,6 +145,23 @@ describe('PagedList', () => {
     expect(fake.last).toHaveLength(25);
   });
 
+  it('a request that ends unchanged keeps the rows and the paging, and the next one goes on', () => {
+    const { fake, list } = started(45);
+    fake.answer();
+    scrollTo(list, 900);
+    fake.requests[1].reply.unchanged();
+    expect(fake.last).toHaveLength(20);
+    expect(list.isLoading).toBe(false);
+    expect(fake.statuses.at(-1)).toMatchObject({ isLoading: false, pageIndex: 1, hasMore: true });
+    list.reload();
+    fake.requests[2].reply.unchanged();
+    expect(fake.last).toHaveLength(20);
+    scrollTo(list, 950);
+    expect(fake.pages).toEqual([1, 2, 1, 2]);
+    fake.answer();
+    expect(fake.last).toHaveLength(40);
+  });
+
   it('a reply to a request that a reload replaced is dropped, success or error', () => {
     const { fake, list } = started(45);
     fake.answer();

@@ -4,6 +4,8 @@ import type { ErrorEntity } from './dio/error_entity';
 export interface PageReply<T> {
   success: (rows: readonly T[]) => void;
   error: (error: ErrorEntity) => void;
+  /** The request ended with nothing to change (a reply without rows): rows and paging stay. */
+  unchanged: () => void;
 }
 
 /** Sends the request for page `pageIndex` (from 1) of `pageSize` items. */
@@ -253,6 +255,11 @@ export class PagedList<T> {
         this.setStatus({ isLoading: false, error });
         this.notifyStatus();
         this.sink?.onError?.(error);
+      },
+      unchanged: () => {
+        if (!current()) return;
+        this.setStatus({ isLoading: false });
+        this.notifyStatus();
       },
     });
     return true;

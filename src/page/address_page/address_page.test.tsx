@@ -170,6 +170,21 @@ describe('AddressPage', () => {
     expect(pop).toHaveBeenLastCalledWith(expect.objectContaining({ city: '杭州市', sort: '021' }));
   });
 
+  it('a re-locate that gets no fix says so and changes nothing', async () => {
+    const { pop } = await openPicker();
+    fix.permission = 'granted';
+    fix.location = null;
+    await userEvent.click(screen.getByText('重新定位'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(
+      toast.mock.calls
+        .flat()
+        .some((t: unknown) => JSON.stringify(t).includes('定位失败，请稍后重试')),
+    ).toBe(true);
+    expect(GlobalStore.store.getState().location).toBeNull();
+    expect(pop).not.toHaveBeenCalled();
+  });
+
   it('shows the location known on opening', async () => {
     GlobalStore.store.dispatch(GlobalActionCreator.changeLocation(locationOf('南京市')));
     await openPicker();

@@ -11,6 +11,9 @@ import { AddressAction, AddressActionCreator, type AddressPayloads } from './act
 import { isKnownCity, locatedCity } from './city_sections';
 import type { AddressLocals, AddressState } from './state';
 
+/** No fix came (no signal, timed out, no position service). */
+export const LOCATE_FAILED = '定位失败，请稍后重试';
+
 type Ctx = PageContext<'AddressPage', AddressState, AddressPayloads, AddressLocals>;
 
 async function loadCities(ctx: Ctx): Promise<void> {
@@ -30,7 +33,7 @@ function _qingkongAction(_payload: void, ctx: Ctx): void {
 }
 
 /** A fresh fix goes to the global store; the located box follows it from there. */
-async function _location(_payload: void, _ctx: Ctx): Promise<void> {
+async function _location(_payload: void, ctx: Ctx): Promise<void> {
   const service = locationService();
   try {
     const permission = await service.requestPermission();
@@ -43,6 +46,8 @@ async function _location(_payload: void, _ctx: Ctx): Promise<void> {
     GlobalStore.store.dispatch(GlobalActionCreator.changeLocation(location));
   } catch {
     log('address: no location');
+    // She asked for it: without a word the link would look dead.
+    if (!ctx.disposed) showToastMsg(LOCATE_FAILED);
   }
 }
 

@@ -3,6 +3,7 @@ import IndexBar from 'antd-mobile/es/components/index-bar';
 import { backAction, type Dispatch } from '../../framework/action';
 import type { DeepReadonly } from '../../framework/readonly';
 import type { CityMap } from '../../route_map';
+import { assetUrl } from '../../view/asset_url';
 import { AddressActionCreator, type AddressPayloads } from './action';
 import { locatedCity } from './city_sections';
 import { HOT_KEY, LOCATED_KEY, type AddressLocals, type AddressState } from './state';
@@ -36,7 +37,7 @@ function buildLocatedView(state: DeepReadonly<AddressState>, dispatch: Send) {
         className="address-located-box"
         onClick={() => dispatch(AddressActionCreator.locatedTapped())}
       >
-        <img src="images/dingwei.png" alt="" />
+        <img src={assetUrl('images/dingwei.png')} alt="" />
         <span>{nameOf(city)}</span>
       </button>
       <button
@@ -135,7 +136,7 @@ function SearchBox({
   const composing = useRef(false);
   return (
     <div className="address-search">
-      <img className="address-search-icon" src="images/sousuo.png" alt="" />
+      <img className="address-search-icon" src={assetUrl('images/sousuo.png')} alt="" />
       <input
         ref={(el) => {
           locals.textController.current = el;
@@ -163,7 +164,7 @@ function SearchBox({
           aria-label="清空"
           onClick={() => dispatch(AddressActionCreator.qingkongAction())}
         >
-          <img src="images/qingkong.png" alt="" />
+          <img src={assetUrl('images/qingkong.png')} alt="" />
         </button>
       )}
     </div>
@@ -193,7 +194,7 @@ export function AddressView({
           aria-label="返回"
           onClick={() => dispatch(backAction())}
         >
-          <img src="images/fanhui.png" alt="" />
+          <img src={assetUrl('images/fanhui.png')} alt="" />
         </button>
         <SearchBox state={state} dispatch={dispatch} locals={locals} />
       </div>

@@ -118,7 +118,7 @@ export function CustomerHireView({ state, dispatch, cardController }: CustomerHi
           >
             <img src={assetUrl('images/weizhi.png')} alt="" />
             <span className="customer-hire-city">
-              {state.location ? (state.location.city ?? '') : '...'}
+              {state.location?.city || '...'}
             </span>
           </button>
           <button

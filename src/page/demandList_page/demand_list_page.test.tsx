@@ -117,6 +117,26 @@ describe('DemandListPage', () => {
     expect(screen.getAllByRole('article')).toHaveLength(3);
   });
 
+  it.each([
+    ['no rows key', { count: 5 }],
+    ['rows null', { rows: null }],
+    ['no data', null],
+  ])('a reply without rows changes nothing (%s)', async (_case, json) => {
+    const { api, pushes } = await openList(args);
+    await act(async () =>
+      api.held(Api.getDemandList)[0].answer({ ok: true, json: { rows: rows(1, 20) } }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: /筛选/ }));
+    await act(async () =>
+      pushes
+        .at(-1)!
+        .resolve({ screenDatas: { serverType: 1 }, selectNumber: 1, type: 1, serverName: '月嫂' }),
+    );
+    await act(async () => api.held(Api.getDemandList).at(-1)!.answer({ ok: true, json }));
+    expect(screen.getAllByRole('article')).toHaveLength(20);
+    expect(document.querySelector('.loading-overlay')).toBeNull();
+  });
+
   it('a demand handed back by its details page takes its row', async () => {
     const { api, pushes } = await openList({ ...args, type: 0, selectNumber: 0 });
     expect(screen.queryByTestId('demand-list-badge')).toBeNull();

@@ -17,7 +17,9 @@ function _initState(_payload: void, ctx: Ctx): void {
       void ctx
         .call(Api.getDemandList, demandListParams(s.screenDatas, pageIndex, pageSize, s.type))
         .then((r) => {
-          if (r.ok) reply.success(r.data.rows);
+          // A reply without rows changes nothing.
+          if (r.ok && !r.data.hasRows) reply.unchanged();
+          else if (r.ok) reply.success(r.data.rows);
           else reply.error(r.error);
         });
     },

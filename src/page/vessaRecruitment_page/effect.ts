@@ -77,6 +77,11 @@ function _initState(_payload: void, ctx: Ctx): void {
         .call(Api.getDemandList, recruitmentParams(criteria, pageIndex, pageSize))
         .then((r) => {
           const current = generation === ctx.locals.generation;
+          // A reply without rows changes nothing, not even the counts.
+          if (r.ok && !r.data.hasRows) {
+            reply.unchanged();
+            return;
+          }
           if (r.ok) {
             if (current) {
               ctx.dispatch(C.saveCounts(r.data.count ?? 0, r.data.activeCity));

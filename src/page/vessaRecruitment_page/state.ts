@@ -10,7 +10,7 @@ import { PagedList, type PagedListStatus } from '../../utils/paged_list';
 export const RECRUITMENT_PAGE_SIZE = 20;
 
 export const SORT_CHIPS = [
-  { text: '栎朵推荐排序', key: 'recommend' },
+  { text: '栎朵推荐', key: 'recommend' },
   { text: '工资由高到低排序', key: 'salaryDesc' },
   { text: '最新发布排序', key: 'createdTimeDesc' },
 ] as const;

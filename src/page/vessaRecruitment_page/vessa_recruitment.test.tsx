@@ -95,6 +95,26 @@ describe('VessaRecruitmentPage', () => {
     expect(screen.queryByRole('region', { name: '其他城市' })).toBeNull();
   });
 
+  it('a reply without rows changes nothing: rows, counts and the closing row stay', async () => {
+    const { api } = await openList();
+    await answer(api, 0, { rows: rows(1, 3), count: 3, activeCity: ['杭州市'] });
+    await userEvent.click(screen.getByRole('button', { name: '工资由高到低排序' }));
+    await answer(api, 1, { count: 0, activeCity: ['北京市'] });
+    expect(screen.getAllByRole('article')).toHaveLength(3);
+    expect(screen.queryByRole('region', { name: '其他城市' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '栎朵推荐' }));
+    await answer(api, 2, { rows: [], count: 0, activeCity: ['北京市'] });
+    expect(screen.queryAllByRole('article')).toHaveLength(0);
+    expect(screen.getByRole('region', { name: '其他城市' })).toHaveTextContent('北京市');
+  });
+
+  it('a location without a city shows "..." and asks for the default city', async () => {
+    act(() => GlobalStore.store.dispatch(GlobalActionCreator.changeLocation(new LocationInfo())));
+    const { api } = await openList();
+    expect(screen.getByTestId('vessa-city')).toHaveTextContent('...');
+    expect(api.calls(Api.getDemandList)[0]).toMatchObject({ demandCity: '上海市' });
+  });
+
   it('a city from the closing row reloads page 1 with it; a list shown again follows a change made elsewhere', async () => {
     const { api, page } = await openList();
     await answer(api, 0, { rows: rows(1, 1), count: 1, activeCity: ['杭州市'] });

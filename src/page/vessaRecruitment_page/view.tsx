@@ -40,7 +40,7 @@ export function VessaRecruitmentView({
           <button type="button" className="vessa-chip" onClick={() => dispatch(A.cityTapped())}>
             <img src={assetUrl('images/weizhi.png')} alt="" />
             <span className="vessa-city" data-testid="vessa-city">
-              {state.location ? (state.location.city ?? '') : '...'}
+              {state.location?.city || '...'}
             </span>
           </button>
           <button

@@ -79,22 +79,26 @@ describe('DemandListParams', () => {
   it.each([
     [1, [1, 2]],
     [0, [0]],
-  ])('screened list of type %s keeps the screening order and sends no city', (type, demandType) => {
-    const screenDatas = {
-      serverType: 4,
-      pageIndex: 9,
-      demandSalary: ['3000-5000'],
-      sort: ['recommend'],
-    };
-    const params = DemandListParams.screened({ screenDatas, type, pageIndex: 3, pageSize: 20 });
-    expect(entries(params)).toEqual([
-      ['serverType', 4],
-      ['pageIndex', 3],
-      ['demandSalary', ['3000-5000']],
-      ['sort', ['recommend']],
-      ['pageSize', 20],
-      ['demandType', demandType],
-    ]);
-    expect(screenDatas.pageIndex).toBe(9);
-  });
+  ])(
+    'screened list of type %s: the checked choice, then the page keys; no city',
+    (type, demandType) => {
+      const screenDatas = {
+        serverType: 4,
+        pageIndex: 9,
+        demandCity: '北京市',
+        demandSalary: ['3000-5000', 7],
+        sort: ['recommend', 'dropTable'],
+      };
+      const params = DemandListParams.screened({ screenDatas, type, pageIndex: 3, pageSize: 20 });
+      expect(entries(params)).toEqual([
+        ['serverType', 4],
+        ['demandSalary', ['3000-5000']],
+        ['sort', ['recommend']],
+        ['pageIndex', 3],
+        ['pageSize', 20],
+        ['demandType', demandType],
+      ]);
+      expect(screenDatas.pageIndex).toBe(9);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import type { DeepReadonly } from '../../framework/readonly';
 import type { LocationInfo } from '../../object/location_info';
 import type { UserInfo } from '../../object/user_info';
 import type { GetDemandListParams, ScreenDatas } from './api';
@@ -64,18 +65,39 @@ export class DemandListParams {
   }
 
   /**
-   * The screened demand list: the screening result's entries in their own order, then the page
-   * and the demand type, which replace entries of the same names. No city is sent.
+   * The screened demand list: the screening choice (checked, known keys only), then the page and
+   * the demand type, which win over entries of the same names. No city is sent.
    */
   static screened(
-    options: Page & { screenDatas: Readonly<Record<string, unknown>> | null; type: number },
+    options: Page & { screenDatas: DeepReadonly<Record<string, unknown>> | null; type: number },
   ): GetDemandListParams {
     return {
-      // The route hands the screening choice on as a plain map of the screening page's keys.
-      ...(options.screenDatas as ScreenDatas | null),
+      ...screenDatasOf(options.screenDatas),
       pageIndex: options.pageIndex,
       pageSize: options.pageSize,
       demandType: options.type !== 0 ? [1, 2] : [0],
     };
   }
+}
+
+const SORT_KEYS = new Set(['recommend', 'salaryDesc', 'createdTimeDesc']);
+
+/**
+ * What of a screening choice may reach the server: a whole-number service, salary texts and
+ * known sort keys; anything else the route carries is dropped.
+ */
+export function screenDatasOf(raw: DeepReadonly<Record<string, unknown>> | null): ScreenDatas {
+  const out: { -readonly [K in keyof ScreenDatas]: ScreenDatas[K] } = {};
+  if (!raw) return out;
+  const { serverType, demandSalary, sort } = raw;
+  if (typeof serverType === 'number' && Number.isSafeInteger(serverType)) {
+    out.serverType = serverType;
+  }
+  if (Array.isArray(demandSalary)) {
+    out.demandSalary = demandSalary.filter((v): v is string => typeof v === 'string');
+  }
+  if (Array.isArray(sort)) {
+    out.sort = sort.filter((v): v is string => typeof v === 'string' && SORT_KEYS.has(v));
+  }
+  return out;
 }

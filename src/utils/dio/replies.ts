@@ -190,6 +190,8 @@ export class UploadReply {
 export interface DemandListReply {
   /** The demands that match; empty when the reply has none. */
   readonly rows: readonly DemandInfo[];
+  /** The reply carried a list of rows (an empty one included). */
+  readonly hasRows: boolean;
   /** The server's recommendations, for when nothing matches (home tab); empty when none. */
   readonly recommend: readonly DemandInfo[];
   /** How many demands match on the server; null when the reply does not say. */
@@ -202,6 +204,7 @@ export function readDemandList(data: unknown): DemandListReply {
   const d = data === null || data === undefined ? {} : expectObject(data, 'getDemandList');
   return {
     rows: readList(d.rows, 'getDemandList.rows', (j) => DemandInfo.fromJson(j)),
+    hasRows: d.rows !== undefined && d.rows !== null,
     recommend: readList(d.recommend, 'getDemandList.recommend', (j) => DemandInfo.fromJson(j)),
     count: optionalInteger(d.count, 'getDemandList.count'),
     activeCity: readTexts(d.activeCity, 'getDemandList.activeCity'),

@@ -43,7 +43,7 @@ export function HomeView({ state, dispatch }: HomeViewProps) {
         onClick={() => dispatch(HomeActionCreator.cityTapped())}
       >
         <img src={assetUrl('images/dingwei.png')} alt="" draggable={false} />
-        <span data-testid="home-city">{location ? (location.city ?? '') : '...'}</span>
+        <span data-testid="home-city">{location?.city || '...'}</span>
       </button>
       <div className="home-scroll">
         <div className="home-swiper">
