@@ -112,6 +112,27 @@ test.describe('city picker', () => {
     expect((await demandCities(request)).length).toBeGreaterThan(asked);
   });
 
+  test('a re-locate that finds no position says so; the box and the list stay', async ({
+    page,
+    request,
+  }) => {
+    // Allowed, but the device finds no position (no signal, timed out).
+    await page.addInitScript(() => {
+      (window as unknown as { __e2eDoubles: unknown }).__e2eDoubles = {
+        location: { permission: 'granted', location: null },
+      };
+    });
+    await open(page, request);
+    await openPicker(page);
+    await picker(page).getByRole('button', { name: '重新定位' }).tap();
+    await expect(page.locator('.toast-text').last()).toHaveText('定位失败，请稍后重试');
+    await expect(locatedBox(page)).toHaveText('...');
+    await expect(picker(page)).toBeVisible();
+    await picker(page).getByRole('button', { name: '返回' }).tap();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(cityBar(page)).toHaveText('...');
+  });
+
   test('a city without coordinates is found and chosen like any other', async ({
     page,
     request,
