@@ -76,12 +76,18 @@ describe('reply readers', () => {
           count: 25,
           activeCity: ['北京市'],
         }),
-      { rows: [], recommend: [DemandInfo.fromJson(demand)], count: 25, activeCity: ['北京市'] },
+      {
+        rows: [],
+        hasRows: true,
+        recommend: [DemandInfo.fromJson(demand)],
+        count: 25,
+        activeCity: ['北京市'],
+      },
     ],
     [
       'a demand page that leaves everything out',
       () => Api.getDemandList.decode({}),
-      { rows: [], recommend: [], count: null, activeCity: [] },
+      { rows: [], hasRows: false, recommend: [], count: null, activeCity: [] },
     ],
     [
       'the totals',
