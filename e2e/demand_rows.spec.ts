@@ -1,6 +1,6 @@
 // Demands with parts missing or very long texts, as the cards and both details pages draw them.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { stillness } from './support/finger';
+import { scrollTo, stillness, strokeUp } from './support/finger';
 import { resetStandIn, signInAtStandIn, storeSession } from './support/stand_in_session';
 
 const wang = { userId: 1001, mobile: '13800001001' };
@@ -8,6 +8,7 @@ const recruitment = (page: Page) => page.locator('section[data-route="VessaRecru
 const agency = (page: Page) => page.locator('section[data-route="VessaRecruitmentDetailsPage"]');
 const direct = (page: Page) => page.locator('section[data-route="CustomerHireDetailsPage"]');
 const feed = (page: Page) => page.locator('section[data-route="CustomerHirePage"]');
+const recruitmentList = (page: Page) => recruitment(page).getByTestId('vessa-list');
 const settled = (page: Page) => expect(page.locator('.loading-overlay')).toHaveCount(0);
 
 /**
@@ -55,7 +56,7 @@ async function signIn(page: Page, request: Parameters<typeof signInAtStandIn>[0]
 
 async function openAgencyDetails(page: Page, demandId: number) {
   const card = recruitment(page).locator(`[data-demand-id="${demandId}"]`);
-  await card.scrollIntoViewIfNeeded();
+  await scrollTo(page, recruitmentList(page), card);
   await card.tap();
   await expect(agency(page)).toBeVisible();
   await expect(agency(page).getByText('工作内容和工作要求')).toBeVisible();
@@ -81,8 +82,8 @@ test('recruitment cards and agency details: no address, no requirements, no tele
   await expect(recruitment(page)).toBeVisible();
   await settled(page);
   const cards = recruitment(page).getByRole('article');
-  for (let i = 0; i < 10 && (await cards.count()) < 45; i++) {
-    await cards.last().scrollIntoViewIfNeeded();
+  for (let i = 0; i < 25 && (await cards.count()) < 45; i++) {
+    await strokeUp(page, recruitmentList(page));
     await settled(page);
   }
   await expect(cards).toHaveCount(45);
@@ -99,7 +100,7 @@ test('recruitment cards and agency details: no address, no requirements, no tele
   // A long text stays on its one line, cut short at the card's edge.
   const cut = line(30124, '工作内容');
   expect(await cut.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
-  await card(30124).scrollIntoViewIfNeeded();
+  await scrollTo(page, recruitmentList(page), card(30124));
   await page.screenshot({ path: '/tmp/shots/cards_long_text.png' });
 
   let details = await openAgencyDetails(page, 30124);

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { stillness, turnWheelTo } from './support/finger';
 import {
   controlStandIn,
   requestLog,
@@ -294,11 +295,10 @@ test.describe('direct-hire feed', () => {
     await feed(page).getByRole('button', { name: '切换服务类型' }).tap();
     const sheet = page.getByRole('dialog', { name: '服务类型选择' });
     await expect(sheet).toBeVisible();
-    await sheet.locator('.picker-scroller').evaluate((el) => {
-      el.scrollTop = 3 * 38;
-      el.dispatchEvent(new Event('scroll'));
-    });
-    await page.waitForTimeout(200);
+    await stillness(page);
+    const wheel = sheet.getByRole('spinbutton');
+    await turnWheelTo(page, wheel, 3);
+    await expect(wheel).toHaveAttribute('aria-valuetext', '月嫂');
     await sheet.getByRole('button', { name: '确认' }).tap();
     await expect(feed(page).getByText('暂无客户直聘的工作')).toBeVisible();
     await expect(feed(page).getByRole('button', { name: '换一个' })).toBeDisabled();

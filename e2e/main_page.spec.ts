@@ -7,6 +7,7 @@ import {
   standIn,
   storeSession,
 } from './support/stand_in_session';
+import { strokeUp } from './support/finger';
 
 const withResume = { userId: 1001, mobile: '13800001001' };
 const withoutResume = { userId: 1002, mobile: '13800001002' };
@@ -24,21 +25,17 @@ async function socketConnected(request: APIRequestContext, userId: number) {
   return entries.filter((e) => e.event === 'connect' && e.userId === userId);
 }
 
-/**
- * The scroll offset of the first scrolling box in `panel` (the panel itself or a box inside),
- * after setting it to `to` when given.
- */
-async function scrollWithin(panel: Locator, to?: number): Promise<number> {
-  return panel.evaluate((root, offset) => {
+/** The scroll offset of the first scrolling box in `panel` (the panel itself or a box inside). */
+async function scrollWithin(panel: Locator): Promise<number> {
+  return panel.evaluate((root) => {
     const boxes = [root, ...Array.from(root.querySelectorAll('*'))];
     const box = boxes.find(
       (el) =>
         el.scrollHeight > el.clientHeight + 50 && getComputedStyle(el).overflowY !== 'visible',
     );
     if (!box) throw new Error('nothing scrolls in this tab');
-    if (offset !== undefined) box.scrollTop = offset;
     return box.scrollTop;
-  }, to);
+  });
 }
 
 function chatFrom(userId: number, userName: string) {
@@ -129,15 +126,16 @@ test('the tabs switch by the bar only and keep their bodies; a new count keeps t
   await expect(badge(page)).toHaveText('5');
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
 
-  const scrolled = await scrollWithin(page.getByRole('tabpanel'), 150);
-  expect(scrolled).toBe(150);
+  await strokeUp(page, page.getByRole('tabpanel'));
+  const scrolled = await scrollWithin(page.getByRole('tabpanel'));
+  expect(scrolled).toBeGreaterThan(50);
   await tab(page, '消息').tap();
   await tab(page, '首页').tap();
   await expect(panels).toHaveCount(3);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tabpanel')).toHaveCount(1);
   await tab(page, '我的').tap();
-  expect(await scrollWithin(page.getByRole('tabpanel'))).toBe(150);
+  expect(await scrollWithin(page.getByRole('tabpanel'))).toBe(scrolled);
 });
 
 test('a refused choice shows the server’s text and the cards take taps again', async ({

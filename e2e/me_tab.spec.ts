@@ -10,6 +10,14 @@ import {
   type StandInSession,
 } from './support/stand_in_session';
 import { swipeUpUntil } from './support/touch';
+import {
+  atEnd,
+  stillness,
+  strokeDown,
+  strokeUp,
+  strokeUpToEnd,
+  turnWheelTo,
+} from './support/finger';
 
 const wang = { userId: 1001, mobile: '13800001001' };
 
@@ -48,24 +56,19 @@ async function shoot(page: Page, name: string) {
 async function chooseInSheet(page: Page, title: string, row: number) {
   const sheet = page.getByRole('dialog', { name: title });
   await expect(sheet).toBeVisible();
-  await sheet.locator('.picker-scroller').evaluate((el, top) => {
-    el.scrollTop = top;
-    el.dispatchEvent(new Event('scroll'));
-  }, row * 38);
-  await page.waitForTimeout(200);
+  // The sheet slides in before the finger touches its wheel.
+  await stillness(page);
+  const wheel = sheet.getByRole('spinbutton');
+  await turnWheelTo(page, wheel, row);
+  await expect(wheel).toHaveAttribute('aria-valuenow', String(row));
   await sheet.getByRole('button', { name: '确认' }).tap();
   await expect(sheet).toHaveCount(0);
 }
 
-/** Scrolls a list to its end and keeps pushing there for a while, as a finger would. */
-async function scrollToEnd(list: Locator) {
-  await list.evaluate(async (el) => {
-    for (let i = 0; i < 10; i++) {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-      await new Promise((r) => setTimeout(r, 30));
-    }
-  });
+/** Strokes a list to its end and keeps pushing there for a few strokes more. */
+async function scrollToEnd(page: Page, list: Locator) {
+  await strokeUpToEnd(page, list);
+  for (let i = 0; i < 3; i++) await strokeUp(page, list);
 }
 
 /**
@@ -201,9 +204,9 @@ test.describe('blacklist', () => {
     await expect(rows).toHaveCount(20);
     await shoot(page, 'black_user_list');
 
-    await scrollToEnd(screen.getByTestId('black-user-list'));
+    await scrollToEnd(page, screen.getByTestId('black-user-list'));
     await expect(rows).toHaveCount(25);
-    await scrollToEnd(screen.getByTestId('black-user-list'));
+    await scrollToEnd(page, screen.getByTestId('black-user-list'));
     await page.waitForTimeout(200);
     const pages = await requestLog(request, '/user/getBlackUserList');
     expect(pages.map((r) => r.body)).toEqual([
@@ -242,15 +245,16 @@ test.describe('blacklist', () => {
       kind: 'status500',
       times: 1,
     });
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await expect(page.getByText('Internal Server Error')).toBeVisible();
+    // The stroke that asks for page 2 carries the list on to its end.
+    const failure = page.getByText('Internal Server Error');
+    for (let i = 0; i < 10 && !(await failure.isVisible()); i++) await strokeUp(page, list);
+    await expect(failure).toBeVisible();
     await expect(rows).toHaveCount(20);
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await expect.poll(() => atEnd(list)).toBe(true);
 
-    // More scroll events at the end ask nothing more.
-    await scrollToEnd(list);
+    // More strokes at the end ask nothing more.
+    await scrollToEnd(page, list);
     await page.waitForTimeout(200);
     const log = async () =>
       (await requestLog(request, '/user/getBlackUserList')).map((r) => [
@@ -263,20 +267,14 @@ test.describe('blacklist', () => {
     ]);
 
     // Back to the top, a pause, then down again: a new gesture, one request.
-    await list.evaluate(async (el) => {
-      const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-      el.scrollTop = 0;
-      el.dispatchEvent(new Event('scroll'));
-      await sleep(500);
-      const end = el.scrollHeight - el.clientHeight;
-      for (let i = 1; i <= 10; i++) {
-        el.scrollTop = (end * i) / 10;
-        el.dispatchEvent(new Event('scroll'));
-        await sleep(30);
-      }
-    });
+    for (let i = 0; i < 10 && (await list.evaluate((el) => el.scrollTop)) > 0; i++) {
+      await strokeDown(page, list);
+    }
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    await page.waitForTimeout(500);
+    await strokeUpToEnd(page, list);
     await expect(rows).toHaveCount(25);
-    await scrollToEnd(list);
+    await scrollToEnd(page, list);
     await page.waitForTimeout(200);
     expect(await log()).toEqual([
       [1, true],
@@ -363,9 +361,7 @@ test.describe('résumé preview', () => {
     await expect(titleBar).toHaveCSS('opacity', '0');
     await shoot(page, 'browse_resumes_top');
 
-    await screen.getByTestId('browse-scroll').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
+    await strokeUpToEnd(page, screen.getByTestId('browse-scroll'));
     await expect(titleBar).toHaveCSS('opacity', '1');
     await shoot(page, 'browse_resumes_scrolled');
     await titleBar.getByRole('button', { name: '返回' }).tap();

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { touchDrag } from './support/finger';
 
 const harness = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 4174}/`;
 
@@ -15,16 +16,23 @@ test.describe('stack navigator', () => {
     await page.getByRole('button', { name: '加一' }).tap();
     await page.getByLabel('备注').fill('保留的文字');
     const scroller = page.getByTestId('home-scroll');
-    await scroller.evaluate((el) => (el.scrollTop = 600));
-    // A tap would scroll the button back into view first.
-    await page.getByRole('button', { name: '打开详情' }).evaluate((b: HTMLElement) => b.click());
+    const open = page.getByRole('button', { name: '打开详情' });
+    // A short stroke, so that the button stays on screen: a tap on a hidden one would scroll.
+    const area = (await scroller.boundingBox())!;
+    const x = area.x + area.width / 2;
+    await touchDrag(page, { x, y: area.y + 500 }, { x, y: area.y + 380 });
+    await page.waitForTimeout(150);
+    const offset = await scroller.evaluate((el) => el.scrollTop);
+    expect(offset).toBeGreaterThan(50);
+    await expect(open).toBeInViewport({ ratio: 1 });
+    await open.tap();
     await expect(page.getByTestId('value')).toHaveText('value 2');
     await expect(page.getByRole('heading', { name: '首页' })).toBeHidden();
     await page.getByRole('button', { name: '带回结果' }).tap();
     await expect(page.getByTestId('result')).toHaveText('result popped 2');
     await expect(page.getByTestId('count')).toHaveText('count 2');
     await expect(page.getByLabel('备注')).toHaveValue('保留的文字');
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(600);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
   });
 
   test('browser back pops the top page with its own result', async ({ page }) => {

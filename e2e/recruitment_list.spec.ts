@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { dragWheel, stillness, strokeUp } from './support/finger';
+import { dragWheel, scrollTo, stillness, strokeUp } from './support/finger';
 import {
   controlStandIn,
   requestLog,
@@ -126,7 +126,7 @@ test('paging: 20, 40, 45 and the closing row, no page 4; a failed page 2 is aske
   expect(await pages()).toEqual([1, 2, 2]);
   await swipeUntil(page, async () => (await cards(page).count()) === 45);
   await settled(page);
-  await closingRow(page).scrollIntoViewIfNeeded();
+  await scrollTo(page, list(page).getByTestId('vessa-list'), closingRow(page));
   await expect(closingRow(page)).toBeInViewport();
   await expect(closingRow(page)).toContainText('当前城市没有更多的住家保姆工作');
   await expect(closingRow(page).getByRole('button')).toHaveText(['北京市', '杭州市', '苏州市']);

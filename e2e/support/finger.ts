@@ -49,22 +49,40 @@ export async function dragWheel(page: Page, wheel: Locator, rows: number, rowHei
   await page.waitForTimeout(300);
 }
 
-/** Swipes a scroller up, a finger's stroke at a time, until `target` is fully on screen. */
+/** Turns a wheel by touch until row `index` is under the centre. */
+export async function turnWheelTo(page: Page, wheel: Locator, index: number, rowHeight = 38) {
+  for (let i = 0; i < 12; i++) {
+    const rows = index - Number(await wheel.getAttribute('aria-valuenow'));
+    if (rows === 0) return;
+    // Short drags: a long one would run past the rows it means.
+    await dragWheel(page, wheel, Math.max(-5, Math.min(5, rows)), rowHeight);
+  }
+  throw new Error(`wheel never reached row ${index}`);
+}
+
+/**
+ * Swipes a scroller a finger's stroke at a time until `target` is fully on screen: up while it
+ * lies below, down while it lies above. Long strokes while it is far, a short one to finish.
+ */
 export async function scrollTo(page: Page, scroller: Locator, target: Locator): Promise<void> {
   const viewport = page.viewportSize()!;
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < 30; i++) {
     const box = await target.boundingBox();
     const area = (await scroller.boundingBox())!;
-    if (
-      box &&
-      box.y >= area.y &&
-      box.y + box.height <= Math.min(area.y + area.height, viewport.height)
-    ) {
-      return;
-    }
+    const top = Math.max(area.y, 0);
+    const bottom = Math.min(area.y + area.height, viewport.height);
+    if (box && box.y >= top && box.y + box.height <= bottom) return;
+    // How far the content must move up (negative: down), with room for the touch slop.
+    const needed = !box
+      ? bottom - top
+      : box.y < top
+        ? box.y - top - 30
+        : box.y + box.height - bottom + 30;
+    const reach = (bottom - top) * 0.7;
+    const length = Math.sign(needed) * Math.min(Math.abs(needed), reach);
     const x = area.x + area.width / 2;
-    const from = area.y + area.height * 0.75;
-    await touchDrag(page, { x, y: from }, { x, y: from - area.height * 0.4 });
+    const middle = (top + bottom) / 2;
+    await touchDrag(page, { x, y: middle + length / 2 }, { x, y: middle - length / 2 });
     await page.waitForTimeout(150);
   }
   throw new Error('target never came on screen');
@@ -76,4 +94,25 @@ export async function strokeUp(page: Page, scroller: Locator): Promise<void> {
   const x = box.x + box.width / 2;
   await touchDrag(page, { x, y: box.y + box.height * 0.85 }, { x, y: box.y + box.height * 0.15 });
   await page.waitForTimeout(150);
+}
+
+/** One finger stroke down a scroller: back towards its top. */
+export async function strokeDown(page: Page, scroller: Locator): Promise<void> {
+  const box = (await scroller.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + box.height * 0.15 }, { x, y: box.y + box.height * 0.85 });
+  await page.waitForTimeout(150);
+}
+
+/** Whether a scroller lies at its end (within a pixel: offsets may be fractional). */
+export const atEnd = (scroller: Locator) =>
+  scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+
+/** Strokes a scroller up until it lies at its end; a list that grows on the way is followed. */
+export async function strokeUpToEnd(page: Page, scroller: Locator, tries = 20): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await atEnd(scroller)) return;
+    await strokeUp(page, scroller);
+  }
+  throw new Error('the scroller never reached its end');
 }
