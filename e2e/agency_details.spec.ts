@@ -4,8 +4,7 @@ import {
   controlStandIn,
   requestLog,
   resetStandIn,
-  signInAtStandIn,
-  storeSession,
+  startSignedIn,
 } from './support/stand_in_session';
 
 const wang = { userId: 1001, mobile: '13800001001' };
@@ -26,12 +25,7 @@ async function open(
   account = wang,
   doubles: Record<string, unknown> = {},
 ) {
-  const session = await signInAtStandIn(request, account.userId, account.mobile);
-  await page.addInitScript((d) => {
-    window.__e2eDoubles = d;
-  }, doubles);
-  await storeSession(page, session);
-  await page.goto('/');
+  await startSignedIn(page, request, account, doubles);
   await expect(home(page).getByRole('article').first()).toBeVisible();
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
 }

@@ -4,8 +4,7 @@ import {
   controlStandIn,
   requestLog,
   resetStandIn,
-  signInAtStandIn,
-  storeSession,
+  startSignedIn,
 } from './support/stand_in_session';
 
 const wang = { userId: 1001, mobile: '13800001001' };
@@ -25,12 +24,7 @@ async function openDetails(
   account = wang,
   doubles: Record<string, unknown> = {},
 ) {
-  const session = await signInAtStandIn(request, account.userId, account.mobile);
-  await page.addInitScript((d) => {
-    window.__e2eDoubles = d;
-  }, doubles);
-  await storeSession(page, session);
-  await page.goto('/');
+  await startSignedIn(page, request, account, doubles);
   await page
     .getByRole('tabpanel')
     .getByRole('button', { name: /客户直聘/ })

@@ -4,8 +4,7 @@ import {
   controlStandIn,
   requestLog,
   resetStandIn,
-  signInAtStandIn,
-  storeSession,
+  startSignedIn,
 } from './support/stand_in_session';
 
 const wang = { userId: 1001, mobile: '13800001001' };
@@ -30,12 +29,7 @@ async function open(
   account = wang,
   doubles: Record<string, unknown> = {},
 ) {
-  const session = await signInAtStandIn(request, account.userId, account.mobile);
-  await page.addInitScript((d) => {
-    (window as unknown as { __e2eDoubles: unknown }).__e2eDoubles = d;
-  }, doubles);
-  await storeSession(page, session);
-  await page.goto('/');
+  await startSignedIn(page, request, account, doubles);
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 }
 

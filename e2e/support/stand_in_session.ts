@@ -94,3 +94,21 @@ export async function controlStandIn(
 ): Promise<unknown> {
   return envelope(await request.post(`${standIn}/__test/${control}`, { data }));
 }
+
+/**
+ * Signs `account` in, hands the test build its platform doubles (`window.__e2eDoubles`) and
+ * starts the client.
+ */
+export async function startSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  account: { userId: number; mobile: string },
+  doubles: Record<string, unknown> = {},
+): Promise<void> {
+  const session = await signInAtStandIn(request, account.userId, account.mobile);
+  await page.addInitScript((d) => {
+    (window as unknown as { __e2eDoubles: unknown }).__e2eDoubles = d;
+  }, doubles);
+  await storeSession(page, session);
+  await page.goto('/');
+}
