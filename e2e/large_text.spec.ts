@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { forceTextZoom, lostTexts } from './support/large_text';
 import { resetStandIn, signInAtStandIn, storeSession } from './support/stand_in_session';
-import { swipeUpUntil } from './support/touch';
+import { swipeUpUntil } from './support/finger';
 
 const SHOTS = '/tmp/shots';
 const route = (page: Page, name: string) => page.locator(`section.nav-page[data-route="${name}"]`);

@@ -9,13 +9,13 @@ import {
   storeSession,
   type StandInSession,
 } from './support/stand_in_session';
-import { swipeUpUntil } from './support/touch';
 import {
   atEnd,
   stillness,
   strokeDown,
   strokeUp,
   strokeUpToEnd,
+  swipeUpUntil,
   turnWheelTo,
 } from './support/finger';
 

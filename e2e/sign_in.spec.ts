@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { touchDrag } from './support/touch';
+import { touchDrag } from './support/finger';
 
 const api = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 8787}`;
 const NEW_AUNT = '13800001002';

@@ -116,3 +116,16 @@ export async function strokeUpToEnd(page: Page, scroller: Locator, tries = 20): 
   }
   throw new Error('the scroller never reached its end');
 }
+
+/** Swipes up from the lower part of the screen until `done` holds (at most `tries` swipes). */
+export async function swipeUpUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  tries = 10,
+): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  for (let i = 0; i < tries && !(await done()); i++) {
+    await touchDrag(page, { x: width / 2, y: height * 0.75 }, { x: width / 2, y: height * 0.35 });
+    await page.waitForTimeout(120);
+  }
+}

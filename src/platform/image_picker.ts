@@ -4,6 +4,7 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { fitWithin } from './crop/crop_sizes';
+import { createFileChooser } from './file_chooser';
 import { decodeImage, encodeRegion } from './crop/canvas_image';
 import { logError } from '../utils/log';
 
@@ -63,36 +64,10 @@ export function createWebImagePicker(
   downscale: Downscale = downscaleImage,
   doc: Document = document,
 ): ImagePicker {
-  // A chooser left open without a "cancel" event (older browsers) is settled by the next pick.
-  let settlePending: (() => void) | null = null;
+  const chooser = createFileChooser('image/*', doc);
   return {
     pick(options) {
-      settlePending?.();
-      const chosen = new Promise<File | null>((resolve) => {
-        const input = doc.createElement('input');
-        input.type = 'file';
-        input.accept = 'image/*';
-        if (options.source === 'camera') input.setAttribute('capture', 'environment');
-        input.setAttribute('aria-hidden', 'true');
-        input.tabIndex = -1;
-        input.style.cssText =
-          'position:fixed;left:-10000px;top:0;width:1px;height:1px;opacity:0;pointer-events:none';
-        let done = false;
-        const finish = (file: File | null) => {
-          if (done) return;
-          done = true;
-          if (settlePending === cancel) settlePending = null;
-          input.remove();
-          resolve(file);
-        };
-        const cancel = () => finish(null);
-        settlePending = cancel;
-        input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-        input.addEventListener('cancel', cancel);
-        doc.body.appendChild(input);
-        input.click();
-      });
-      return chosen.then((file) => scaled(file, options, downscale));
+      return chooser.choose(options.source).then((file) => scaled(file, options, downscale));
     },
   };
 }
