@@ -1,7 +1,7 @@
 import { BottomSelectSubmitDialog } from '../../dialog/bottom_select_submit_dialog';
 import { IMAGE_FROM_TYPE, ImageShowDialog } from '../../dialog/image_show_dialog';
 import { Lifecycle } from '../../framework/action';
-import type { DeepReadonly, Effects, PageContext } from '../../framework/page';
+import type { DeepReadonly, Effects, PageContext, ViewContext } from '../../framework/page';
 import { GlobalActionCreator } from '../../global_store/global_action';
 import { GlobalStore } from '../../global_store/global_store';
 import type { DemandInfo } from '../../object/demand_info';
@@ -160,10 +160,22 @@ export function withServerType(
   return copy;
 }
 
-function _serverTypeTapped(_payload: void, ctx: Ctx): void {
+/** What the service-type sheet needs of the page that opens it. */
+export interface ServerTypeContext extends ViewContext {
+  readonly state: {
+    readonly userInfo: DeepReadonly<UserInfo> | null;
+    readonly optionInfos: readonly DeepReadonly<OptionInfo>[] | null;
+  };
+}
+
+/**
+ * The service-type sheet ("服务类型选择"): the choice patches a copy of her user record into the
+ * global store and the preferences store, then `chosen` reloads the page's list. Shut until the
+ * options are there.
+ */
+export function chooseServerType(ctx: ServerTypeContext, chosen: () => void): void {
   const userInfo = ctx.state.userInfo;
   const choices = serverTypeChoices(ctx.state.optionInfos);
-  // Shut until the options are there.
   if (!userInfo || choices.length === 0) return;
   BottomSelectSubmitDialog.show(
     ctx,
@@ -175,13 +187,17 @@ function _serverTypeTapped(_payload: void, ctx: Ctx): void {
       if (!choice || !user) return;
       const copy = withServerType(user, choice.name, choice.value);
       GlobalStore.store.dispatch(GlobalActionCreator.changeUserInfo(copy));
-      void loadDemands(false, ctx);
+      chosen();
       LocalStorage.saveUserInfo(copy).catch((error: unknown) =>
         logError('user record not stored', error instanceof Error ? error.name : typeof error),
       );
     },
     { initIndex: serverTypeIndex(choices, userInfo.serverType) },
   );
+}
+
+function _serverTypeTapped(_payload: void, ctx: Ctx): void {
+  chooseServerType(ctx, () => void loadDemands(false, ctx));
 }
 
 async function _cityTapped(_payload: void, ctx: Ctx): Promise<void> {

@@ -117,9 +117,7 @@ export function CustomerHireView({ state, dispatch, cardController }: CustomerHi
             onClick={() => dispatch(CustomerHireActionCreator.cityTapped())}
           >
             <img src={assetUrl('images/weizhi.png')} alt="" />
-            <span className="customer-hire-city">
-              {state.location?.city || '...'}
-            </span>
+            <span className="customer-hire-city">{state.location?.city || '...'}</span>
           </button>
           <button
             type="button"

@@ -1,4 +1,3 @@
-import { BottomSelectSubmitDialog } from '../../dialog/bottom_select_submit_dialog';
 import { Lifecycle } from '../../framework/action';
 import type { DeepReadonly, Effects, PageContext } from '../../framework/page';
 import { GlobalActionCreator } from '../../global_store/global_action';
@@ -7,9 +6,7 @@ import type { DemandInfo } from '../../object/demand_info';
 import type { LocationInfo } from '../../object/location_info';
 import { LocationInfo as Location } from '../../object/location_info';
 import { Api, type GetDemandListParams } from '../../utils/dio/api';
-import { LocalStorage } from '../../utils/local_storage';
-import { logError } from '../../utils/log';
-import { serverTypeChoices, serverTypeIndex, withServerType } from '../customerHire_page/effect';
+import { chooseServerType } from '../customerHire_page/effect';
 import { locationOfCity, locationOfName, markCityChosen } from '../main_page/home_page/city_choice';
 import { openDemandDetails, talkToContact } from '../main_page/home_page/demand_effects';
 import { DEFAULT_CITY } from '../main_page/home_page/state';
@@ -112,26 +109,7 @@ function _sortTapped(sort: SortKey, ctx: Ctx): void {
 }
 
 function _serverTypeTapped(_payload: void, ctx: Ctx): void {
-  const userInfo = ctx.state.userInfo;
-  const choices = serverTypeChoices(ctx.state.optionInfos);
-  if (!userInfo || choices.length === 0) return;
-  BottomSelectSubmitDialog.show(
-    ctx,
-    '服务类型选择',
-    choices.map((c) => c.name),
-    (_text, index) => {
-      const choice = choices[index];
-      const user = ctx.state.userInfo;
-      if (!choice || !user) return;
-      const copy = withServerType(user, choice.name, choice.value);
-      GlobalStore.store.dispatch(GlobalActionCreator.changeUserInfo(copy));
-      reload(ctx);
-      LocalStorage.saveUserInfo(copy).catch((error: unknown) =>
-        logError('user record not stored', error instanceof Error ? error.name : typeof error),
-      );
-    },
-    { initIndex: serverTypeIndex(choices, userInfo.serverType) },
-  );
+  chooseServerType(ctx, () => reload(ctx));
 }
 
 function chooseLocation(location: LocationInfo, ctx: Ctx): void {
