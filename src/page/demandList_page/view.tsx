@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { backAction, type Dispatch } from '../../framework/action';
 import type { DeepReadonly } from '../../framework/readonly';
 import { myAppBar } from '../../view/my_app_bar';
+import { pagedScrollHandlers } from '../../view/paged_scroll';
 import { DemandWidget } from '../main_page/home_page/demand_widget';
 import { DemandListActionCreator as A, type DemandListPayloads } from './action';
 import type { DemandListState } from './state';
@@ -39,13 +40,7 @@ export function DemandListView({
         <div
           className="demand-list-body"
           data-testid="demand-list"
-          onTouchStart={gestureStarted}
-          onPointerDown={gestureStarted}
-          onWheel={gestureStarted}
-          onScroll={(e) => {
-            const { scrollTop, scrollHeight, clientHeight } = e.currentTarget;
-            dispatch(A.listScrolled({ scrollTop, scrollHeight, clientHeight }));
-          }}
+          {...pagedScrollHandlers(gestureStarted, (m) => dispatch(A.listScrolled(m)))}
         >
           {state.demandInfos.map((demand, i) => (
             <DemandWidget

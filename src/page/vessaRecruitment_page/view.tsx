@@ -3,6 +3,7 @@ import { backAction, type Dispatch } from '../../framework/action';
 import type { DeepReadonly } from '../../framework/readonly';
 import { assetUrl } from '../../view/cache_image';
 import { myAppBar } from '../../view/my_app_bar';
+import { pagedScrollHandlers } from '../../view/paged_scroll';
 import { DemandWidget } from '../main_page/home_page/demand_widget';
 import { WorkCityWidget } from '../main_page/home_page/work_city_widget';
 import { VessaRecruitmentActionCreator as A, type VessaRecruitmentPayloads } from './action';
@@ -69,13 +70,7 @@ export function VessaRecruitmentView({
       <div
         className="vessa-list"
         data-testid="vessa-list"
-        onTouchStart={gestureStarted}
-        onPointerDown={gestureStarted}
-        onWheel={gestureStarted}
-        onScroll={(e) => {
-          const { scrollTop, scrollHeight, clientHeight } = e.currentTarget;
-          dispatch(A.listScrolled({ scrollTop, scrollHeight, clientHeight }));
-        }}
+        {...pagedScrollHandlers(gestureStarted, (m) => dispatch(A.listScrolled(m)))}
       >
         {state.demandInfos.map((demand, i) => (
           <DemandWidget

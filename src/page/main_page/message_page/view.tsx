@@ -5,6 +5,7 @@ import type { Conversation } from '../../../utils/dio/replies';
 import { Util } from '../../../utils/util';
 import { assetUrl, cacheHeaderImage } from '../../../view/cache_image';
 import { EmptyWidget } from '../../../view/empty_widget';
+import { pagedScrollHandlers } from '../../../view/paged_scroll';
 import { MessageActionCreator, type MessagePayloads } from './action';
 import { CHAT_ITEM, SUMMARY_ITEM, type MessageState } from './state';
 import './view.css';
@@ -135,13 +136,9 @@ export function MessageView({ state, dispatch }: MessageViewProps) {
         <ul
           className="message-list"
           data-testid="message-list"
-          onTouchStart={gestureStarted}
-          onPointerDown={gestureStarted}
-          onWheel={gestureStarted}
-          onScroll={(e) => {
-            const { scrollTop, scrollHeight, clientHeight } = e.currentTarget;
-            dispatch(MessageActionCreator.listScrolled({ scrollTop, scrollHeight, clientHeight }));
-          }}
+          {...pagedScrollHandlers(gestureStarted, (m) =>
+            dispatch(MessageActionCreator.listScrolled(m)),
+          )}
         >
           {state.datas.map((item, i) => (
             <Row key={keys[i]} item={item} dispatch={dispatch} />

@@ -3,6 +3,7 @@ import type { DeepReadonly } from '../../../../framework/readonly';
 import type { CommentReply } from '../../../../utils/dio/replies';
 import { Util } from '../../../../utils/util';
 import { myAppBar } from '../../../../view/my_app_bar';
+import { pagedScrollHandlers } from '../../../../view/paged_scroll';
 import { CommentsActionCreator, type CommentsPayloads } from './action';
 import type { CommentsState } from './state';
 import './view.css';
@@ -37,13 +38,9 @@ export function CommentsView({ state, dispatch }: CommentsViewProps) {
       <ul
         className="comments-list"
         data-testid="comments-list"
-        onTouchStart={gestureStarted}
-        onPointerDown={gestureStarted}
-        onWheel={gestureStarted}
-        onScroll={(e) => {
-          const { scrollTop, scrollHeight, clientHeight } = e.currentTarget;
-          dispatch(CommentsActionCreator.listScrolled({ scrollTop, scrollHeight, clientHeight }));
-        }}
+        {...pagedScrollHandlers(gestureStarted, (m) =>
+          dispatch(CommentsActionCreator.listScrolled(m)),
+        )}
       >
         {state.datas.map((reply, i) => (
           <CommentRow key={i} reply={reply} />
