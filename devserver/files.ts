@@ -1,7 +1,7 @@
 // Uploaded files: what an upload answers, the placeholder cover of a video, the length of a WAV
 // recording, and serving the stored bytes back at GET /files/<id>/<name>.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { crc32, deflateSync } from 'node:zlib';
+import { drawPng } from './png';
 import type { DevState, JsonObject, StoredFile } from './state';
 
 const typeByExtension: Readonly<Record<string, string>> = {
@@ -119,30 +119,9 @@ export function pictureSize(data: Buffer): PictureSize | null {
   return null;
 }
 
-function pngChunk(type: string, body: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])) >>> 0, 0);
-  return Buffer.concat([head, body, crc]);
-}
-
 /** A grey 16:9 PNG that stands in for a video's first frame. */
 function placeholderPng(width = 320, height = 180): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const row = Buffer.alloc(1 + width * 3, 0x99);
-  row[0] = 0; // no filter
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(pixels)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return drawPng(width, height, () => [0x99, 0x99, 0x99]);
 }
 
 let placeholder: Buffer | undefined;
