@@ -51,7 +51,7 @@ export default tseslint.config(
   },
   {
     files: [
-      'src/utils/log.ts',
+      'src/core/log.ts',
       'devserver/**',
       'scripts/**',
       'e2e/**',

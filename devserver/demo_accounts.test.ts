@@ -3,7 +3,7 @@
 // are the client's own, so a change of either the data or the score shows here.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AuntInfo } from '../src/object/aunt_info';
-import { AuntScoreManager } from '../src/utils/resume_score';
+import { AuntScoreManager } from '../src/core/resume_score';
 import { createDevServer, type DevServer } from './server';
 import { signInBySms } from './test_support';
 

@@ -2,7 +2,7 @@ import type { AnyPageDefinition } from './framework/page';
 // A start without a stored login opens this page first: it comes with the entry. Loaded on demand,
 // even preloaded, its module graph is evaluated in later tasks and the first frame waits for them.
 import { LoginPage } from './page/login_page/page';
-import { logError } from './utils/log';
+import { logError } from './core/log';
 
 /** The pages the login restore can open first. */
 export type FirstRoute = 'LoginPage' | 'SelectTypePage' | 'MainPage';

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { createApp, navigatorKey } from './app';
 import { loadSignedInPages } from './first_pages';
 import { startUp } from './startup';
-import { logError } from './utils/log';
+import { logError } from './core/log';
 
 void startUp(
   (firstRoute) => {

@@ -89,7 +89,7 @@ describe('npm start', () => {
     }
     expect(run.output()).toContain(`Stand-in API server: http://127.0.0.1:${api}/`);
     const settings = await (
-      await fetch(`http://127.0.0.1:${client}/src/utils/dio/nw_api.ts`)
+      await fetch(`http://127.0.0.1:${client}/src/core/dio/nw_api.ts`)
     ).text();
     expect(settings).toContain(`"VITE_API_BASE_URL": "http://127.0.0.1:${api}"`);
     // The development settings carry the stand-in's demo service number.

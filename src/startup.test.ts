@@ -5,11 +5,11 @@ import { loginAs } from '../devserver/test_support';
 import { webCrashReporter } from './platform/crash_report';
 import { webLocation } from './platform/location';
 import { restoreLogin, startUp } from './startup';
-import { DioManager } from './utils/dio/dio_manager';
-import { NWApi } from './utils/dio/nw_api';
-import { clearStorageCacheForTest } from './utils/local_storage';
-import { Util } from './utils/util';
-import { WXApi } from './utils/wx_api';
+import { DioManager } from './core/dio/dio_manager';
+import { NWApi } from './core/dio/nw_api';
+import { clearStorageCacheForTest } from './core/local_storage';
+import { Util } from './core/util';
+import { WXApi } from './services/wx_api';
 
 vi.mock('@capacitor/geolocation', () => ({
   Geolocation: {

@@ -2,11 +2,11 @@ import { Capacitor } from '@capacitor/core';
 import { crashReporter } from './platform/crash_report';
 import { locationService } from './platform/location';
 import type { RouteName } from './route_map';
-import { Settings } from './utils/config';
-import { LocalStorage } from './utils/local_storage';
-import { logError } from './utils/log';
-import { Util } from './utils/util';
-import { WXApi } from './utils/wx_api';
+import { Settings } from './core/config';
+import { LocalStorage } from './core/local_storage';
+import { logError } from './core/log';
+import { Util } from './core/util';
+import { WXApi } from './services/wx_api';
 
 /** Portrait only, either way up; the web has nothing to lock. */
 function lockPortrait(): void {
@@ -38,7 +38,7 @@ export async function restoreLogin(hooks: StartUpHooks = {}): Promise<RouteName>
   hooks.storedLogin?.();
   try {
     // Only a stored login needs the request layer before the first page.
-    const { DioManager } = await import('./utils/dio/dio_manager');
+    const { DioManager } = await import('./core/dio/dio_manager');
     DioManager.token = token;
   } catch (err) {
     logError('request layer unavailable', err);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Every endpoint the client's catalogue names must be served here, so that no page meets a 404.
 import { describe, expect, it } from 'vitest';
-import { Api } from '../../src/utils/dio/api';
+import { Api } from '../../src/core/dio/api';
 import { Router } from '../routing';
 import { routeGroups } from './index';
 

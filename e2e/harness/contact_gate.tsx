@@ -10,9 +10,9 @@ import type { LocationInfo } from '../../src/object/location_info';
 import type { OptionInfo } from '../../src/object/option_info';
 import type { UserInfo } from '../../src/object/user_info';
 import type { RouteName } from '../../src/route_map';
-import { DioManager } from '../../src/utils/dio/dio_manager';
-import { LocalStorage } from '../../src/utils/local_storage';
-import { Util } from '../../src/utils/util';
+import { DioManager } from '../../src/core/dio/dio_manager';
+import { LocalStorage } from '../../src/core/local_storage';
+import { Util } from '../../src/core/util';
 import '../../src/theme.css';
 
 class GateState extends PageState {

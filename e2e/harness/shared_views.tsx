@@ -13,7 +13,7 @@ import {
   type AnyPageDefinition,
 } from '../../src/framework/page';
 import type { RouteName } from '../../src/route_map';
-import { eventBus, OnlineMessageEvent } from '../../src/utils/event_bus';
+import { eventBus, OnlineMessageEvent } from '../../src/core/event_bus';
 import { CropImageRoute } from '../../src/view/crop/crop_image_route';
 import { UserOnlineWidget } from '../../src/view/user_online_widget';
 import '../../src/theme.css';

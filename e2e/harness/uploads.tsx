@@ -8,8 +8,8 @@ import {
 } from '../../src/framework/page';
 import type { Navigator } from '../../src/framework/navigator';
 import type { RouteName } from '../../src/route_map';
-import { Api } from '../../src/utils/dio/api';
-import { DioManager } from '../../src/utils/dio/dio_manager';
+import { Api } from '../../src/core/dio/api';
+import { DioManager } from '../../src/core/dio/dio_manager';
 
 class UploadsState extends PageState {
   result = '';

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import Popup from 'antd-mobile/es/components/popup';
 import type { ViewContext } from '../framework/page';
-import { logError } from '../utils/log';
+import { logError } from '../core/log';
 import './bottom_select_dialog.css';
 
 /** Told which row of the sheet was tapped (from 0); the sheet waits for the returned promise. */

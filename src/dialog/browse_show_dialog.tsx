@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import type { OverlayHandle } from '../framework/navigator';
 import type { ViewContext } from '../framework/page';
-import { log } from '../utils/log';
+import { log } from '../core/log';
 import { assetUrl, isMediaAddress } from '../view/cache_image';
 import { ZoomGallery } from './zoom_gallery';
 import './browse_show_dialog.css';

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { logError } from '../utils/log';
+import { logError } from '../core/log';
 
 interface Props {
   name: string;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PushArgs, RouteArgsMap, RouteName, RouteResultMap } from '../route_map';
-import { log, logError } from '../utils/log';
+import { log, logError } from '../core/log';
 import { Lifecycle } from './action';
 import { PageInstance, type AnyPageDefinition, type PageLink } from './page';
 

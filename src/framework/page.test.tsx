@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toastHost } from './toast_host';
-import { Loading } from '../dialog/loading';
+import { Loading } from './loading';
 import { detachedLink } from '../test/page_link';
-import { endpoint } from '../utils/dio/endpoint';
-import { DioManager } from '../utils/dio/dio_manager';
-import { ErrorEntity } from '../utils/dio/error_entity';
-import { eventBus, RefreshMessageList } from '../utils/event_bus';
+import { endpoint } from '../core/dio/endpoint';
+import { DioManager } from '../core/dio/dio_manager';
+import { ErrorEntity } from '../core/dio/error_entity';
+import { eventBus, RefreshMessageList } from '../core/event_bus';
 import { createAction, Lifecycle } from './action';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { legacy_createStore as createStore, type Store } from 'redux';
-import { Loading } from '../dialog/loading';
+import { Loading } from './loading';
 import { globalUpdate } from '../global_store/global_base_state';
 import type { GlobalBaseState } from '../global_store/global_base_state';
 import { GlobalStore } from '../global_store/global_store';
 import type { ArgsOf, PageName, PushArgs, RouteArgsMap, RouteName, ResultOf } from '../route_map';
-import type { Endpoint } from '../utils/dio/endpoint';
-import { ErrorEntity } from '../utils/dio/error_entity';
-import { withRequestLayer } from '../utils/dio/request_layer';
-import { eventBus, type EventType } from '../utils/event_bus';
-import { describe, log, logError } from '../utils/log';
-import { showToastMsg } from '../utils/toast';
+import type { Endpoint } from '../core/dio/endpoint';
+import { ErrorEntity } from '../core/dio/error_entity';
+import { withRequestLayer } from '../core/dio/request_layer';
+import { eventBus, type EventType } from '../core/event_bus';
+import { describe, log, logError } from '../core/log';
+import { showToastMsg } from './toast';
 import {
   Lifecycle,
   PageAction,
@@ -22,9 +22,9 @@ import {
   type PayloadMap,
 } from './action';
 import type { NavContext, OverlayHandle, OverlayOptions } from './navigator';
-import type { DeepReadonly } from './readonly';
+import type { DeepReadonly } from '../core/readonly';
 
-export type { DeepReadonly } from './readonly';
+export type { DeepReadonly } from '../core/readonly';
 
 /** How a dialog or view opens routes and overlays above the entry it belongs to. */
 export type ViewContext = NavContext;

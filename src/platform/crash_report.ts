@@ -1,4 +1,4 @@
-import { logError } from '../utils/log';
+import { logError } from '../core/log';
 import { e2eDoubles, e2eRecord } from './e2e_doubles';
 
 export interface CrashReportOptions {

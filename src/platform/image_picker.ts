@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { fitWithin } from './crop/crop_sizes';
 import { createFileChooser } from './file_chooser';
 import { decodeImage, encodeRegion } from './crop/canvas_image';
-import { logError } from '../utils/log';
+import { logError } from '../core/log';
 
 export type ImageSource = 'camera' | 'gallery';
 

@@ -2,8 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failure, installFakeApi, type FakeApi } from '../test/fake_api';
-import { Api } from '../utils/dio/api';
-import { readAddressData } from '../utils/dio/replies';
+import { Api } from '../core/dio/api';
+import { readAddressData } from '../core/dio/replies';
 import {
   citiesOfTable,
   greatCircleKm,

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import type { LocationInfo } from '../object/location_info';
-import type { AddressData } from '../utils/dio/replies';
-import { log } from '../utils/log';
+import type { AddressData } from '../core/dio/replies';
+import { log } from '../core/log';
 import { e2eDoubles, type LocationDoubleConfig } from './e2e_doubles';
 
 export type LocationPermission = 'granted' | 'limited' | 'denied';
@@ -93,7 +93,7 @@ let cityTable: Promise<CityEntry[]> | null = null;
 // Fetched once per session; a failed fetch is tried again next time.
 function loadCityTable(): Promise<CityEntry[]> {
   // The catalogue and the request layer load with the first position, not with start-up.
-  cityTable ??= Promise.all([import('../utils/dio/api'), import('../utils/dio/dio_manager')])
+  cityTable ??= Promise.all([import('../core/dio/api'), import('../core/dio/dio_manager')])
     .then(
       ([{ Api }, { DioManager }]) =>
         new Promise<CityEntry[]>((resolve, reject) => {

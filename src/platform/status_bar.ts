@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { logError } from '../utils/log';
+import { logError } from '../core/log';
 
 /** Of what lies behind the status bar: a light bar takes dark icons, a dark one light icons. */
 export type StatusBarBrightness = 'light' | 'dark';

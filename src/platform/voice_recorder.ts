@@ -1,6 +1,6 @@
 // The voice recorder of the hold-to-talk button: the microphone through getUserMedia, a WAV file
 // through extendable-media-recorder's WAV encoder, and sound levels from a Web Audio analyser.
-import { log, logError } from '../utils/log';
+import { log, logError } from '../core/log';
 
 /** One finished recording: a file of its own and its length as measured here. */
 export interface Recording {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AuntInfo } from '../object/aunt_info';
-import { Api } from '../utils/dio/api';
-import { DioManager } from '../utils/dio/dio_manager';
-import { ErrorEntity } from '../utils/dio/error_entity';
-import { NWMethod } from '../utils/dio/nw_method';
+import { Api } from '../core/dio/api';
+import { DioManager } from '../core/dio/dio_manager';
+import { ErrorEntity } from '../core/dio/error_entity';
+import { NWMethod } from '../core/dio/nw_method';
 import { failure, installFakeApi, refused } from './fake_api';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

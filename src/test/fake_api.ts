@@ -2,10 +2,10 @@
 // door every request routine goes through, so the code under test runs its own calls, decoders
 // and callbacks; only the network is gone.
 import { vi, type MockInstance } from 'vitest';
-import { Api } from '../utils/dio/api';
-import { DioManager } from '../utils/dio/dio_manager';
-import type { Endpoint, SendOptions } from '../utils/dio/endpoint';
-import { ErrorEntity, type ErrorKind } from '../utils/dio/error_entity';
+import { Api } from '../core/dio/api';
+import { DioManager } from '../core/dio/dio_manager';
+import type { Endpoint, SendOptions } from '../core/dio/endpoint';
+import { ErrorEntity, type ErrorKind } from '../core/dio/error_entity';
 
 /** How the fake answers one call. */
 export type FakeAnswer<R> =

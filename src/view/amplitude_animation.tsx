@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { log } from '../utils/log';
+import { log } from '../core/log';
 import './amplitude_animation.css';
 
 export const LEVEL_COUNT = 20;

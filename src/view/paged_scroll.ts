@@ -1,5 +1,5 @@
 import type { UIEvent } from 'react';
-import type { ScrollMetrics } from '../utils/paged_list';
+import type { ScrollMetrics } from '../core/paged_list';
 
 /**
  * The handlers of a paged list's scroller: a touch, press or wheel starts a gesture (after a

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Recording, VoiceRecorder } from '../platform/voice_recorder';
-import { log } from '../utils/log';
+import { log } from '../core/log';
 import {
   AmplitudeAnimation,
   AmplitudeAnimationController,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatManager } from '../utils/chat_manager';
-import { eventBus, OnlineMessageEvent } from '../utils/event_bus';
+import { ChatManager } from '../services/chat';
+import { eventBus, OnlineMessageEvent } from '../core/event_bus';
 import { UserOnlineWidget } from './user_online_widget';
 
 let asked: (number | null | undefined)[] = [];

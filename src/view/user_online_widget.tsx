@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ChatManager } from '../utils/chat_manager';
-import { eventBus, OnlineMessageEvent } from '../utils/event_bus';
+import { ChatManager } from '../services/chat';
+import { eventBus, OnlineMessageEvent } from '../core/event_bus';
 import './user_online_widget.css';
 
 const POLL_MS = 1000;

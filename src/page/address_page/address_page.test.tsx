@@ -11,7 +11,7 @@ import type { LocationPermission } from '../../platform/location';
 import type { CityMap } from '../../route_map';
 import { failure, installFakeApi } from '../../test/fake_api';
 import { recordingLink } from '../../test/recording_link';
-import { Api } from '../../utils/dio/api';
+import { Api } from '../../core/dio/api';
 import { searchCities, withLocatedSection } from './city_sections';
 import { AddressPage } from './page';
 

@@ -1,7 +1,7 @@
 import { useRef, type ReactElement } from 'react';
 import IndexBar from 'antd-mobile/es/components/index-bar';
 import { backAction, type Dispatch } from '../../framework/action';
-import type { DeepReadonly } from '../../framework/readonly';
+import type { DeepReadonly } from '../../core/readonly';
 import type { CityMap } from '../../route_map';
 import { assetUrl } from '../../view/asset_url';
 import { AddressActionCreator, type AddressPayloads } from './action';

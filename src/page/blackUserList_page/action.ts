@@ -1,5 +1,5 @@
 import { createAction } from '../../framework/action';
-import type { PagedListStatus, ScrollMetrics } from '../../utils/paged_list';
+import type { PagedListStatus, ScrollMetrics } from '../../core/paged_list';
 import type { UserInfo } from '../../object/user_info';
 
 export enum BlackUserListAction {

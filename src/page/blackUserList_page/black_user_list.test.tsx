@@ -5,7 +5,7 @@ import { Navigator, type PageEntry } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
 import { toastHost } from '../../framework/toast_host';
 import { failure, installFakeApi } from '../../test/fake_api';
-import { Api } from '../../utils/dio/api';
+import { Api } from '../../core/dio/api';
 import { BlackUserListPage } from './page';
 import type { BlackUserListLocals } from './state';
 

@@ -2,8 +2,8 @@ import { ContinueDialog } from '../../dialog/continue_dialog';
 import { Lifecycle } from '../../framework/action';
 import type { Effects, PageContext } from '../../framework/page';
 import type { UserInfo } from '../../object/user_info';
-import { Api } from '../../utils/dio/api';
-import type { ScrollMetrics } from '../../utils/paged_list';
+import { Api } from '../../core/dio/api';
+import type { ScrollMetrics } from '../../core/paged_list';
 import {
   BlackUserListAction,
   BlackUserListActionCreator,

@@ -1,6 +1,6 @@
 import { PageState } from '../../framework/page';
 import type { UserInfo } from '../../object/user_info';
-import { PagedList, type PagedListStatus } from '../../utils/paged_list';
+import { PagedList, type PagedListStatus } from '../../core/paged_list';
 
 export class BlackUserListState extends PageState {
   /** The blocked users shown, one per row. */

@@ -1,7 +1,7 @@
 import { backAction, type Dispatch } from '../../framework/action';
-import type { DeepReadonly } from '../../framework/readonly';
+import type { DeepReadonly } from '../../core/readonly';
 import type { UserInfo } from '../../object/user_info';
-import { Util } from '../../utils/util';
+import { Util } from '../../core/util';
 import { cacheHeaderImage } from '../../view/cache_image';
 import { EmptyWidget } from '../../view/empty_widget';
 import { myAppBar } from '../../view/my_app_bar';

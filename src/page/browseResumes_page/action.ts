@@ -1,5 +1,5 @@
 import { createAction } from '../../framework/action';
-import type { DeepReadonly } from '../../framework/readonly';
+import type { DeepReadonly } from '../../core/readonly';
 import type { AuntInfo } from '../../object/aunt_info';
 
 export enum BrowseResumesAction {

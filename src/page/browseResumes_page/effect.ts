@@ -3,7 +3,7 @@ import { IMAGE_FROM_TYPE, ImageShowDialog } from '../../dialog/image_show_dialog
 import { Lifecycle } from '../../framework/action';
 import type { DeepReadonly, Effects, PageContext } from '../../framework/page';
 import type { AuntInfo } from '../../object/aunt_info';
-import { Api } from '../../utils/dio/api';
+import { Api } from '../../core/dio/api';
 import {
   BrowseResumesAction,
   BrowseResumesActionCreator,

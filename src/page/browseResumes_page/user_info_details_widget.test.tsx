@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuntInfo } from '../../object/aunt_info';
-import { ChatManager } from '../../utils/chat_manager';
+import { ChatManager } from '../../services/chat';
 import { UserInfoDetailsWidget } from './user_info_details_widget';
 
 function draw(json: Record<string, unknown>, onOpenPhotos = vi.fn()) {

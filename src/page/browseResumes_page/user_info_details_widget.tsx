@@ -1,8 +1,8 @@
-import type { DeepReadonly } from '../../framework/readonly';
+import type { DeepReadonly } from '../../core/readonly';
 import type { AuntExperienceInfo } from '../../object/aunt_experience_info';
 import type { AuntFileInfo } from '../../object/aunt_file_info';
 import type { AuntInfo } from '../../object/aunt_info';
-import { Util } from '../../utils/util';
+import { Util } from '../../core/util';
 import { assetUrl, cacheImage } from '../../view/cache_image';
 import { UserOnlineWidget } from '../../view/user_online_widget';
 import './user_info_details_widget.css';

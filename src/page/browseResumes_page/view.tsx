@@ -1,7 +1,7 @@
 import { backAction, type Dispatch } from '../../framework/action';
-import type { DeepReadonly } from '../../framework/readonly';
+import type { DeepReadonly } from '../../core/readonly';
 import type { AuntInfo } from '../../object/aunt_info';
-import { Util } from '../../utils/util';
+import { Util } from '../../core/util';
 import { assetUrl, cacheHeaderImage } from '../../view/cache_image';
 import { myAppBar } from '../../view/my_app_bar';
 import { BrowseResumesActionCreator, type BrowseResumesPayloads } from './action';

@@ -9,7 +9,7 @@ import { GlobalStore } from '../../global_store/global_store';
 import { DemandInfo } from '../../object/demand_info';
 import { installFakeApi, refused, type FakeAnswer } from '../../test/fake_api';
 import { recordingLink } from '../../test/recording_link';
-import { Api } from '../../utils/dio/api';
+import { Api } from '../../core/dio/api';
 import { CollectPage } from './page';
 
 const demand = (demandId: number, demandType = 1) => ({

@@ -1,5 +1,5 @@
 import { backAction, type Dispatch } from '../../framework/action';
-import type { DeepReadonly } from '../../framework/readonly';
+import type { DeepReadonly } from '../../core/readonly';
 import { EmptyWidget } from '../../view/empty_widget';
 import { myAppBar } from '../../view/my_app_bar';
 import { DemandWidget } from '../main_page/home_page/demand_widget';

@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { Util } from '../../utils/util';
+import { Util } from '../../core/util';
 
 /** Puts a work address on the clipboard; the toast says so only once the write went through. */
 export async function copyAddress(address: string): Promise<void> {

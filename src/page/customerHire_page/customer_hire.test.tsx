@@ -15,8 +15,8 @@ import { OptionInfo } from '../../object/option_info';
 import { UserInfo } from '../../object/user_info';
 import { failure, installFakeApi, refused, type FakeApi } from '../../test/fake_api';
 import { recordingLink } from '../../test/recording_link';
-import { Api } from '../../utils/dio/api';
-import { WXApi } from '../../utils/wx_api';
+import { Api } from '../../core/dio/api';
+import { WXApi } from '../../services/wx_api';
 import { resetCityChoiceForTest } from '../main_page/home_page/city_choice';
 import { CustomerHirePage } from './page';
 

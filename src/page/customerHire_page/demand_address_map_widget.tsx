@@ -1,4 +1,4 @@
-import type { DeepReadonly } from '../../framework/readonly';
+import type { DeepReadonly } from '../../core/readonly';
 import type { DemandInfo } from '../../object/demand_info';
 import { MapView } from './map_view';
 import './demand_info_details_widget.css';

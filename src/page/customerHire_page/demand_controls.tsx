@@ -1,7 +1,7 @@
 // Controls the job-market pages draw around a demand: the watch and share icons of an app bar,
 // and the wide chat button at the foot of a details page.
 import type { ReactElement } from 'react';
-import { Config } from '../../utils/config';
+import { Config } from '../../core/config';
 import { assetUrl } from '../../view/cache_image';
 import './demand_controls.css';
 

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
-import { Settings } from '../../utils/config';
+import { Settings } from '../../core/config';
 import { mapPoint } from './map_point';
 import type { MapViewProps } from './map_view';
 

@@ -1,5 +1,5 @@
 import { backAction, type Dispatch } from '../../framework/action';
-import type { DeepReadonly } from '../../framework/readonly';
+import type { DeepReadonly } from '../../core/readonly';
 import type { DemandInfo } from '../../object/demand_info';
 import { assetUrl, cacheImage } from '../../view/cache_image';
 import { EmptyWidget } from '../../view/empty_widget';

@@ -1,8 +1,8 @@
 import { createAction } from '../../framework/action';
-import type { DeepReadonly } from '../../framework/readonly';
+import type { DeepReadonly } from '../../core/readonly';
 import type { DemandInfo } from '../../object/demand_info';
 import type { ScreeningResult } from '../../route_map';
-import type { PagedListStatus, ScrollMetrics } from '../../utils/paged_list';
+import type { PagedListStatus, ScrollMetrics } from '../../core/paged_list';
 
 export enum DemandListAction {
   saveDemandInfos = 'DemandListAction.saveDemandInfos',

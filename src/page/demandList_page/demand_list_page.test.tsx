@@ -9,7 +9,7 @@ import { DemandInfo } from '../../object/demand_info';
 import type { ArgsOf } from '../../route_map';
 import { installFakeApi } from '../../test/fake_api';
 import { recordingLink } from '../../test/recording_link';
-import { Api } from '../../utils/dio/api';
+import { Api } from '../../core/dio/api';
 import { DemandListPage } from './page';
 import { demandListParams } from './params';
 

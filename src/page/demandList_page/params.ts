@@ -1,6 +1,6 @@
-import type { DeepReadonly } from '../../framework/readonly';
-import type { GetDemandListParams } from '../../utils/dio/api';
-import { DemandListParams } from '../../utils/dio/params';
+import type { DeepReadonly } from '../../core/readonly';
+import type { GetDemandListParams } from '../../core/dio/api';
+import { DemandListParams } from '../../core/dio/params';
 
 /** The choice first, then the page's own keys, which win; never a city. */
 export function demandListParams(

@@ -6,7 +6,7 @@ import type { LocationInfo } from '../../object/location_info';
 import type { OptionInfo } from '../../object/option_info';
 import type { UserInfo } from '../../object/user_info';
 import type { ArgsOf } from '../../route_map';
-import { PagedList, type PagedListStatus } from '../../utils/paged_list';
+import { PagedList, type PagedListStatus } from '../../core/paged_list';
 
 export const DEMAND_LIST_PAGE_SIZE = 20;
 

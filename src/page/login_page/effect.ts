@@ -1,8 +1,8 @@
 import { Lifecycle } from '../../framework/action';
 import type { Effects, PageContext } from '../../framework/page';
-import { Settings } from '../../utils/config';
-import { logError } from '../../utils/log';
-import { whenIdle } from '../../utils/when_idle';
+import { Settings } from '../../core/config';
+import { logError } from '../../core/log';
+import { whenIdle } from '../../core/when_idle';
 import { LoginAction, LoginActionCreator, type LoginPayloads } from './action';
 import type { LoginState } from './state';
 
@@ -11,7 +11,7 @@ type Ctx = PageContext<'LoginPage', LoginState, LoginPayloads>;
 // What the buttons start (one-tap login, the prompt, the guest login) loads behind the first
 // frame: it brings the request layer and the records with it.
 const failed = (what: string) => (err: unknown) => logError(`${what} unavailable`, err);
-const jverify = () => import('../../utils/jverify_manager').then((m) => m.JverifyManager);
+const jverify = () => import('../../services/jverify_manager').then((m) => m.JverifyManager);
 
 /** The one-tap SDK is set up afresh for every login page. */
 function _initState(_payload: void, _ctx: Ctx): void {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { whenIdle } from '../../utils/when_idle';
+import { whenIdle } from '../../core/when_idle';
 import { assetUrl } from '../../view/asset_url';
 import './login_bg_widget.css';
 

@@ -1,9 +1,9 @@
-import { Loading } from '../../dialog/loading';
+import { Loading } from '../../framework/loading';
 import type { ViewContext } from '../../framework/page';
-import { Config } from '../../utils/config';
-import { Api } from '../../utils/dio/api';
-import { DioManager } from '../../utils/dio/dio_manager';
-import { Util } from '../../utils/util';
+import { Config } from '../../core/config';
+import { Api } from '../../core/dio/api';
+import { DioManager } from '../../core/dio/dio_manager';
+import { Util } from '../../core/util';
 
 /** Signs in with a mobile number and its SMS code (the guest button uses the demo account's). */
 export function loginByCode(mobile: string, code: string, ctx: ViewContext): void {

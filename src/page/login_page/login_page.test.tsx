@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../utils/config';
-import { JverifyManager } from '../../utils/jverify_manager';
-import { Util } from '../../utils/util';
+import { Config } from '../../core/config';
+import { JverifyManager } from '../../services/jverify_manager';
+import { Util } from '../../core/util';
 import { LoginBGWidget } from './login_bg_widget';
 import { installFakeApi, refused } from '../../test/fake_api';
-import { Api } from '../../utils/dio/api';
-import { readLoginReply } from '../../utils/dio/replies';
+import { Api } from '../../core/dio/api';
+import { readLoginReply } from '../../core/dio/replies';
 import {
   answer,
   openStack,

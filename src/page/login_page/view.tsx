@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactElement } from 'react';
 import type { Dispatch } from '../../framework/action';
-import type { DeepReadonly } from '../../framework/readonly';
-import { Config, Settings } from '../../utils/config';
+import type { DeepReadonly } from '../../core/readonly';
+import { Config, Settings } from '../../core/config';
 import { assetUrl } from '../../view/asset_url';
 import { LoginActionCreator, type LoginPayloads } from './action';
 import { LoginBGWidget } from './login_bg_widget';

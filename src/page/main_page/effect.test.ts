@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Loading } from '../../dialog/loading';
+import { Loading } from '../../framework/loading';
 import { PageInstance } from '../../framework/page';
 import { toastHost } from '../../framework/toast_host';
 import { GlobalActionCreator } from '../../global_store/global_action';
@@ -9,12 +9,12 @@ import { ReceiveChatMessage } from '../../object/receive_chat_message';
 import { UserInfo } from '../../object/user_info';
 import { failure, installFakeApi, type FakeApi } from '../../test/fake_api';
 import { detachedLink } from '../../test/page_link';
-import { ChatManager } from '../../utils/chat_manager';
-import { Api } from '../../utils/dio/api';
-import { DioManager } from '../../utils/dio/dio_manager';
-import { ChatMessageEvent, eventBus } from '../../utils/event_bus';
-import { clearStorageCacheForTest, LocalStorage } from '../../utils/local_storage';
-import { Util } from '../../utils/util';
+import { ChatManager } from '../../services/chat';
+import { Api } from '../../core/dio/api';
+import { DioManager } from '../../core/dio/dio_manager';
+import { ChatMessageEvent, eventBus } from '../../core/event_bus';
+import { clearStorageCacheForTest, LocalStorage } from '../../core/local_storage';
+import { Util } from '../../core/util';
 import { MainPage } from './page';
 import type { MainState } from './state';
 

@@ -10,9 +10,9 @@ import { GlobalActionCreator } from '../../global_store/global_action';
 import { GlobalStore } from '../../global_store/global_store';
 import { AuntInfo } from '../../object/aunt_info';
 import { installFakeApi } from '../../test/fake_api';
-import { ChatManager } from '../../utils/chat_manager';
-import { Api } from '../../utils/dio/api';
-import { clearStorageCacheForTest, LocalStorage } from '../../utils/local_storage';
+import { ChatManager } from '../../services/chat';
+import { Api } from '../../core/dio/api';
+import { clearStorageCacheForTest, LocalStorage } from '../../core/local_storage';
 import { MainPage } from './page';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));

@@ -1,8 +1,8 @@
 import type { CallOptions, PageContext } from '../../framework/page';
 import type { PageName } from '../../route_map';
 import type { OptionInfo } from '../../object/option_info';
-import { Api } from '../../utils/dio/api';
-import { Util } from '../../utils/util';
+import { Api } from '../../core/dio/api';
+import { Util } from '../../core/util';
 
 const SERVER_TYPE = 'serverType';
 

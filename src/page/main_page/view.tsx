@@ -3,7 +3,7 @@ import type { Dispatch } from '../../framework/action';
 import type { TabHost } from '../../framework/hosted_page';
 import { PageErrorBoundary } from '../../framework/error_boundary';
 import { PageView } from '../../framework/navigator_view';
-import type { DeepReadonly } from '../../framework/readonly';
+import type { DeepReadonly } from '../../core/readonly';
 import { assetUrl } from '../../view/cache_image';
 import { MainActionCreator, type MainPayloads } from './action';
 import { BottomTabBar } from './bottom_tab_bar';

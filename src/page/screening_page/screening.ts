@@ -1,6 +1,6 @@
 // The screening groups, their preselection, taps and the choice handed on, kept pure for tests.
 // Selections are arrays in a Map: object keys that look like integers would be reordered.
-import type { DeepReadonly } from '../../framework/readonly';
+import type { DeepReadonly } from '../../core/readonly';
 import type { OptionInfo } from '../../object/option_info';
 import type { ScreeningResult } from '../../route_map';
 

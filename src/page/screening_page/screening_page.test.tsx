@@ -11,7 +11,7 @@ import { UserInfo } from '../../object/user_info';
 import type { ArgsOf } from '../../route_map';
 import { failure, installFakeApi } from '../../test/fake_api';
 import { recordingLink } from '../../test/recording_link';
-import { Api } from '../../utils/dio/api';
+import { Api } from '../../core/dio/api';
 import { ScreeningPage } from './page';
 import { buildGroups, preselect, screeningChoice, tapOption } from './screening';
 

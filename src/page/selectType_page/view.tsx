@@ -1,5 +1,5 @@
 import type { Dispatch } from '../../framework/action';
-import type { DeepReadonly } from '../../framework/readonly';
+import type { DeepReadonly } from '../../core/readonly';
 import { assetUrl } from '../../view/cache_image';
 import { LoginBGWidget } from '../login_page/login_bg_widget';
 import { SelectTypeActionCreator, type SelectTypePayloads } from './action';

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Clipboard } from '@capacitor/clipboard';
 import { e2eDoubles, e2eRecord } from '../../platform/e2e_doubles';
-import { Settings } from '../../utils/config';
-import { Util } from '../../utils/util';
+import { Settings } from '../../core/config';
+import { Util } from '../../core/util';
 
 /** The customer-service number, a build setting; empty when the build gives none. */
 export function serviceTel(): string {

@@ -1,5 +1,5 @@
 import type { Effects } from '../../framework/page';
-import { Util } from '../../utils/util';
+import { Util } from '../../core/util';
 import { SetingAction, type SetingPayloads } from './action';
 import { contactUs, serviceTel } from './contact';
 import type { SetingState } from './state';

@@ -8,7 +8,7 @@ import { GlobalActionCreator } from '../../global_store/global_action';
 import { GlobalStore } from '../../global_store/global_store';
 import { AuntInfo } from '../../object/aunt_info';
 import { detachedLink } from '../../test/page_link';
-import { Util } from '../../utils/util';
+import { Util } from '../../core/util';
 import { contactUs, maskMobile, telLink, type PhoneLauncher } from './contact';
 import { SetingPage } from './page';
 import { initState } from './state';

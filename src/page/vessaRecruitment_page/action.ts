@@ -1,7 +1,7 @@
 import { createAction } from '../../framework/action';
-import type { DeepReadonly } from '../../framework/readonly';
+import type { DeepReadonly } from '../../core/readonly';
 import type { DemandInfo } from '../../object/demand_info';
-import type { PagedListStatus, ScrollMetrics } from '../../utils/paged_list';
+import type { PagedListStatus, ScrollMetrics } from '../../core/paged_list';
 import type { SortKey } from './state';
 
 type Demand = DeepReadonly<DemandInfo>;

@@ -5,7 +5,7 @@ import { GlobalStore } from '../../global_store/global_store';
 import type { DemandInfo } from '../../object/demand_info';
 import type { LocationInfo } from '../../object/location_info';
 import { LocationInfo as Location } from '../../object/location_info';
-import { Api, type GetDemandListParams } from '../../utils/dio/api';
+import { Api, type GetDemandListParams } from '../../core/dio/api';
 import { chooseServerType } from '../customerHire_page/effect';
 import { locationOfCity, locationOfName, markCityChosen } from '../main_page/home_page/city_choice';
 import { openDemandDetails, talkToContact } from '../main_page/home_page/demand_effects';

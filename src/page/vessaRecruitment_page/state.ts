@@ -5,7 +5,7 @@ import type { DemandInfo } from '../../object/demand_info';
 import type { LocationInfo } from '../../object/location_info';
 import type { OptionInfo } from '../../object/option_info';
 import type { UserInfo } from '../../object/user_info';
-import { PagedList, type PagedListStatus } from '../../utils/paged_list';
+import { PagedList, type PagedListStatus } from '../../core/paged_list';
 
 export const RECRUITMENT_PAGE_SIZE = 20;
 

@@ -12,7 +12,7 @@ import { LocationInfo } from '../../object/location_info';
 import { UserInfo } from '../../object/user_info';
 import { failure, installFakeApi } from '../../test/fake_api';
 import { recordingLink } from '../../test/recording_link';
-import { Api } from '../../utils/dio/api';
+import { Api } from '../../core/dio/api';
 import { resetCityChoiceForTest } from '../main_page/home_page/city_choice';
 import { recruitmentParams } from './effect';
 import { VessaRecruitmentPage } from './page';

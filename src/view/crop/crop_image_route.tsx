@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import type { ViewContext } from '../../framework/page';
 import { ImageCrop } from '../../platform/crop/image_crop';
-import { log, logError } from '../../utils/log';
-import { showToastMsg } from '../../utils/toast';
+import { log, logError } from '../../core/log';
+import { showToastMsg } from '../../framework/toast';
 import { Crop, type CropState } from './crop';
 import './crop_image_route.css';
 

@@ -1,7 +1,7 @@
 import { IMAGE_FROM_TYPE, ImageShowDialog } from '../../../dialog/image_show_dialog';
 import { PageAction } from '../../../framework/action';
 import type { Effects, PageContext } from '../../../framework/page';
-import { WXApi } from '../../../utils/wx_api';
+import { WXApi } from '../../../services/wx_api';
 import { talkToContact, toggleWatch } from '../../main_page/home_page/demand_effects';
 import { copyDemand } from '../../main_page/home_page/demand_list';
 import { copyAddress } from '../copy_address';

@@ -1,7 +1,7 @@
-import type { DeepReadonly } from '../../../framework/readonly';
+import type { DeepReadonly } from '../../../core/readonly';
 import type { DemandInfo } from '../../../object/demand_info';
 import type { MiniProgramSharePayload } from '../../../platform/wechat';
-import { WXApi } from '../../../utils/wx_api';
+import { WXApi } from '../../../services/wx_api';
 import { shareTitle } from '../effect';
 
 /** The share of the control row over the photo: the card's share. */

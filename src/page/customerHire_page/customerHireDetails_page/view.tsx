@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { backAction, type Dispatch } from '../../../framework/action';
-import type { DeepReadonly } from '../../../framework/readonly';
+import type { DeepReadonly } from '../../../core/readonly';
 import { assetUrl, cacheImage } from '../../../view/cache_image';
 import { myAppBar } from '../../../view/my_app_bar';
 import { DemandTalkBar, watchShareIcons } from '../demand_controls';

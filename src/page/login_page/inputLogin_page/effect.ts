@@ -1,5 +1,5 @@
 import type { Effects, PageContext } from '../../../framework/page';
-import { Api } from '../../../utils/dio/api';
+import { Api } from '../../../core/dio/api';
 import { loginByCode } from '../login_by_code';
 import { UserAgreementAndPrivacyPolicy } from '../user_agreement_and_privacy_policy';
 import { InputLoginAction, InputLoginActionCreator, type InputLoginPayloads } from './action';

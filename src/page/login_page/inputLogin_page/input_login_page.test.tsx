@@ -2,11 +2,11 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { GlobalStore } from '../../../global_store/global_store';
-import { DioManager } from '../../../utils/dio/dio_manager';
-import { Util } from '../../../utils/util';
+import { DioManager } from '../../../core/dio/dio_manager';
+import { Util } from '../../../core/util';
 import { installFakeApi, refused } from '../../../test/fake_api';
-import { Api } from '../../../utils/dio/api';
-import { readLoginReply } from '../../../utils/dio/replies';
+import { Api } from '../../../core/dio/api';
+import { readLoginReply } from '../../../core/dio/replies';
 import {
   answer,
   openStack,

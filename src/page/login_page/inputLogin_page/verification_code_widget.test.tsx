@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Util } from '../../../utils/util';
+import { Util } from '../../../core/util';
 import { VerificationCodeWidget } from './verification_code_widget';
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Util } from '../../../utils/util';
+import { Util } from '../../../core/util';
 
 const SECONDS = 60;
 

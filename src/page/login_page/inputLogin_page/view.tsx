@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactElement } from 'react';
 import { backAction, type Dispatch } from '../../../framework/action';
-import type { DeepReadonly } from '../../../framework/readonly';
+import type { DeepReadonly } from '../../../core/readonly';
 import { myAppBar } from '../../../view/my_app_bar';
 import { InputLoginActionCreator, type InputLoginPayloads } from './action';
 import type { InputLoginState } from './state';

@@ -1,6 +1,6 @@
 import { Lifecycle } from '../../../framework/action';
 import type { Effects, PageContext } from '../../../framework/page';
-import { logError } from '../../../utils/log';
+import { logError } from '../../../core/log';
 import { IphoneAreaAction, IphoneAreaActionCreator, type IphoneAreaPayloads } from './action';
 import { loadCountryData, type CountryGroup } from './country_data';
 import { IphoneAreaState, type IphoneAreaLocals } from './state';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import IndexBar from 'antd-mobile/es/components/index-bar';
 import { backAction, type Dispatch } from '../../../framework/action';
-import type { DeepReadonly } from '../../../framework/readonly';
+import type { DeepReadonly } from '../../../core/readonly';
 import { myAppBar } from '../../../view/my_app_bar';
 import { IphoneAreaActionCreator, type IphoneAreaPayloads } from './action';
 import type { CountryEntry, CountryGroup } from './country_data';

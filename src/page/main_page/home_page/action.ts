@@ -1,7 +1,7 @@
 import { createAction } from '../../../framework/action';
-import type { DeepReadonly } from '../../../framework/readonly';
+import type { DeepReadonly } from '../../../core/readonly';
 import type { DemandInfo } from '../../../object/demand_info';
-import type { AuntTotal, DemandListReply } from '../../../utils/dio/replies';
+import type { AuntTotal, DemandListReply } from '../../../core/dio/replies';
 
 export enum HomeAction {
   saveSwiperIndex = 'HomeAction.saveSwiperIndex',

@@ -3,12 +3,12 @@
 // both details pages turn over.
 import type { NavContext } from '../../../framework/navigator';
 import type { CallOptions, CallResult } from '../../../framework/page';
-import type { DeepReadonly } from '../../../framework/readonly';
+import type { DeepReadonly } from '../../../core/readonly';
 import { AuntInfo } from '../../../object/aunt_info';
 import type { DemandInfo } from '../../../object/demand_info';
-import { Api } from '../../../utils/dio/api';
-import type { Endpoint } from '../../../utils/dio/endpoint';
-import { Util } from '../../../utils/util';
+import { Api } from '../../../core/dio/api';
+import type { Endpoint } from '../../../core/dio/endpoint';
+import { Util } from '../../../core/util';
 import { copyDemand, withWatch } from './demand_list';
 
 /**

@@ -1,4 +1,4 @@
-import type { DeepReadonly } from '../../../framework/readonly';
+import type { DeepReadonly } from '../../../core/readonly';
 import type { DemandInfo } from '../../../object/demand_info';
 import { assetUrl } from '../../../view/cache_image';
 import './demand_widget.css';

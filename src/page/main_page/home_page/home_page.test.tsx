@@ -10,7 +10,7 @@ import { LocationInfo } from '../../../object/location_info';
 import { UserInfo } from '../../../object/user_info';
 import * as location from '../../../platform/location';
 import { installFakeApi, refused, type FakeApi } from '../../../test/fake_api';
-import { Api } from '../../../utils/dio/api';
+import { Api } from '../../../core/dio/api';
 import { resetCityChoiceForTest } from './city_choice';
 import { resetLocationAskForTest } from './effect';
 import { resetCountUpForTest } from './lubotu_widget';

@@ -1,6 +1,6 @@
 import Swiper from 'antd-mobile/es/components/swiper';
 import type { Dispatch } from '../../../framework/action';
-import type { DeepReadonly } from '../../../framework/readonly';
+import type { DeepReadonly } from '../../../core/readonly';
 import { assetUrl } from '../../../view/cache_image';
 import { HomeActionCreator, type HomePayloads } from './action';
 import { DemandWidget } from './demand_widget';

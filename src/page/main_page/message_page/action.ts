@@ -1,6 +1,6 @@
 import { createAction } from '../../../framework/action';
-import type { Conversation } from '../../../utils/dio/replies';
-import type { PagedListStatus, ScrollMetrics } from '../../../utils/paged_list';
+import type { Conversation } from '../../../core/dio/replies';
+import type { PagedListStatus, ScrollMetrics } from '../../../core/paged_list';
 
 export enum MessageAction {
   saveDatas = 'MessageAction.saveDatas',

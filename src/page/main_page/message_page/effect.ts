@@ -1,9 +1,9 @@
 import { ContinueDialog } from '../../../dialog/continue_dialog';
 import { Lifecycle } from '../../../framework/action';
 import type { Effects, PageContext } from '../../../framework/page';
-import { Api } from '../../../utils/dio/api';
-import type { Conversation } from '../../../utils/dio/replies';
-import { ChatMessageEvent, RefreshMessageList } from '../../../utils/event_bus';
+import { Api } from '../../../core/dio/api';
+import type { Conversation } from '../../../core/dio/replies';
+import { ChatMessageEvent, RefreshMessageList } from '../../../core/event_bus';
 import { MessageAction, MessageActionCreator, type MessagePayloads } from './action';
 import { shownItems, type MessageLocals, type MessageState } from './state';
 

@@ -1,6 +1,6 @@
 import { PageState } from '../../../framework/page';
-import type { Conversation } from '../../../utils/dio/replies';
-import { PagedList, type PagedListStatus } from '../../../utils/paged_list';
+import type { Conversation } from '../../../core/dio/replies';
+import { PagedList, type PagedListStatus } from '../../../core/paged_list';
 import { InFlight } from './in_flight';
 
 /** ttType of a conversation with one partner. */

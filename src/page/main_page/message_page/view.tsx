@@ -1,8 +1,8 @@
 import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import type { Dispatch } from '../../../framework/action';
-import type { DeepReadonly } from '../../../framework/readonly';
-import type { Conversation } from '../../../utils/dio/replies';
-import { Util } from '../../../utils/util';
+import type { DeepReadonly } from '../../../core/readonly';
+import type { Conversation } from '../../../core/dio/replies';
+import { Util } from '../../../core/util';
 import { assetUrl, cacheHeaderImage } from '../../../view/cache_image';
 import { EmptyWidget } from '../../../view/empty_widget';
 import { pagedScrollHandlers } from '../../../view/paged_scroll';

@@ -4,10 +4,10 @@ import type { DeepReadonly, Effects, PageContext } from '../../../framework/page
 import type { AuntInfo } from '../../../object/aunt_info';
 import type { OptionInfo } from '../../../object/option_info';
 import type { UserInfo } from '../../../object/user_info';
-import { Api } from '../../../utils/dio/api';
-import { describe, log } from '../../../utils/log';
-import { Util } from '../../../utils/util';
-import { WXApi } from '../../../utils/wx_api';
+import { Api } from '../../../core/dio/api';
+import { describe, log } from '../../../core/log';
+import { Util } from '../../../core/util';
+import { WXApi } from '../../../services/wx_api';
 import { MyPageAction, MyPageActionCreator, type MyPagePayloads } from './action';
 import type { MyPageState } from './state';
 

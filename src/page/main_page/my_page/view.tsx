@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import type { Dispatch } from '../../../framework/action';
-import type { DeepReadonly } from '../../../framework/readonly';
+import type { DeepReadonly } from '../../../core/readonly';
 import type { UserInfo } from '../../../object/user_info';
-import { Config } from '../../../utils/config';
-import { AuntScoreManager } from '../../../utils/resume_score';
-import { Util } from '../../../utils/util';
+import { Config } from '../../../core/config';
+import { AuntScoreManager } from '../../../core/resume_score';
+import { Util } from '../../../core/util';
 import { assetUrl, cacheHeaderImage } from '../../../view/cache_image';
 import { MyPageActionCreator, type MyPagePayloads } from './action';
 import type { MyPageState } from './state';

@@ -1,8 +1,8 @@
 import { Lifecycle, PageAction } from '../../../framework/action';
 import type { Effects, PageContext } from '../../../framework/page';
-import { Api, type AuntEditFields } from '../../../utils/dio/api';
-import { describe, log } from '../../../utils/log';
-import { Util } from '../../../utils/util';
+import { Api, type AuntEditFields } from '../../../core/dio/api';
+import { describe, log } from '../../../core/log';
+import { Util } from '../../../core/util';
 import { codedOptions, optionInteger } from '../my_page/resume_page/resume_form';
 import {
   PerfectResumeAction as A,

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalStore } from '../../../global_store/global_store';
 import { refused } from '../../../test/fake_api';
-import { Api } from '../../../utils/dio/api';
+import { Api } from '../../../core/dio/api';
 import {
   nextTurn,
   openPage,

@@ -1,6 +1,6 @@
 import Input from 'antd-mobile/es/components/input';
 import { backAction, type Dispatch } from '../../../framework/action';
-import type { DeepReadonly } from '../../../framework/readonly';
+import type { DeepReadonly } from '../../../core/readonly';
 import { assetUrl } from '../../../view/cache_image';
 import { myAppBar } from '../../../view/my_app_bar';
 import { Picker } from '../../../view/picker/picker';

@@ -1,7 +1,7 @@
 import { PageAction } from '../../../framework/action';
 import type { Effects, PageContext } from '../../../framework/page';
-import { Util } from '../../../utils/util';
-import { WXApi } from '../../../utils/wx_api';
+import { Util } from '../../../core/util';
+import { WXApi } from '../../../services/wx_api';
 import { copyAddress } from '../../customerHire_page/copy_address';
 import { talkToContact, toggleWatch } from '../../main_page/home_page/demand_effects';
 import { copyDemand } from '../../main_page/home_page/demand_list';

@@ -1,5 +1,5 @@
 import { createAction } from '../../../../framework/action';
-import type { PagedListStatus } from '../../../../utils/paged_list';
+import type { PagedListStatus } from '../../../../core/paged_list';
 import type { ChatEntry } from './chat_entry';
 import { addMessage, insertMessage, type TimeGroup } from './time_groups';
 

@@ -1,5 +1,5 @@
 import { isMediaAddress } from '../../../../view/cache_image';
-import { log, logError } from '../../../../utils/log';
+import { log, logError } from '../../../../core/log';
 
 /**
  * Voice playback: one audio element, made at the first play. Playing reports true; a pause, the

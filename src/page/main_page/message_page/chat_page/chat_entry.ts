@@ -3,8 +3,8 @@ import { ChatUser } from '../../../../object/chat_user';
 import { DateTime } from '../../../../object/date_time';
 import { ReceiveChatMessage } from '../../../../object/receive_chat_message';
 import type { UserInfo } from '../../../../object/user_info';
-import type { HistoryMessage } from '../../../../utils/dio/replies';
-import { logError } from '../../../../utils/log';
+import type { HistoryMessage } from '../../../../core/dio/replies';
+import { logError } from '../../../../core/log';
 
 /** The text of the one message of the safety group. */
 export const SAFETY_MARKER = '*本地安全*';

@@ -2,16 +2,16 @@ import { BottomSelectDialog, OnbtnClickListener } from '../../../../dialog/botto
 import { asUploadFile } from '../../../../platform/upload_file';
 import { ContinueDialog } from '../../../../dialog/continue_dialog';
 import { IMAGE_FROM_TYPE, ImageShowDialog } from '../../../../dialog/image_show_dialog';
-import { Loading } from '../../../../dialog/loading';
+import { Loading } from '../../../../framework/loading';
 import { Lifecycle } from '../../../../framework/action';
 import type { Effects, PageContext } from '../../../../framework/page';
 import type { ImageSource } from '../../../../platform/image_picker';
-import { ChatManager } from '../../../../utils/chat_manager';
-import { Api } from '../../../../utils/dio/api';
-import { ChatConnectionEvent, ChatMessageEvent, eventBus } from '../../../../utils/event_bus';
-import { log, logError } from '../../../../utils/log';
+import { ChatManager } from '../../../../services/chat';
+import { Api } from '../../../../core/dio/api';
+import { ChatConnectionEvent, ChatMessageEvent, eventBus } from '../../../../core/event_bus';
+import { log, logError } from '../../../../core/log';
 import { SendChatMessage } from '../../../../object/send_chat_message';
-import { showToastMsg } from '../../../../utils/toast';
+import { showToastMsg } from '../../../../framework/toast';
 import {
   ChatAction,
   ChatActionCreator,

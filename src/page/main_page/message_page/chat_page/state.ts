@@ -5,15 +5,15 @@ import type { UserInfo } from '../../../../object/user_info';
 import { PageState, type PageContext } from '../../../../framework/page';
 import type { ChatUser } from '../../../../object/chat_user';
 import { WebVoiceRecorder } from '../../../../platform/voice_recorder';
-import type { HistoryMessage } from '../../../../utils/dio/replies';
-import { log } from '../../../../utils/log';
-import { showToastMsg } from '../../../../utils/toast';
+import type { HistoryMessage } from '../../../../core/dio/replies';
+import { log } from '../../../../core/log';
+import { showToastMsg } from '../../../../framework/toast';
 import { RecordWidgetController } from '../../../../view/record_widget';
 import { ChatActionCreator, type ChatPayloads } from './action';
 import { ChatAudioPlayer } from './audio_player';
 import { TextInputController } from './text_input';
 import type { ArgsOf } from '../../../../route_map';
-import { PagedList, type PagedListStatus } from '../../../../utils/paged_list';
+import { PagedList, type PagedListStatus } from '../../../../core/paged_list';
 import type { TimeGroup } from './time_groups';
 
 export class ChatState extends PageState {

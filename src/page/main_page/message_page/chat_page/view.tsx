@@ -14,10 +14,10 @@ import {
 import Input from 'antd-mobile/es/components/input';
 import { Virtuoso } from 'react-virtuoso';
 import { backAction, type Dispatch } from '../../../../framework/action';
-import type { DeepReadonly } from '../../../../framework/readonly';
+import type { DeepReadonly } from '../../../../core/readonly';
 import type { UserInfo } from '../../../../object/user_info';
-import { logError } from '../../../../utils/log';
-import { Util } from '../../../../utils/util';
+import { logError } from '../../../../core/log';
+import { Util } from '../../../../core/util';
 import { Bubble, BubbleDirection } from '../../../../view/bubble';
 import { assetUrl, cacheHeaderImage, LoadingSpinner } from '../../../../view/cache_image';
 import { myAppBar } from '../../../../view/my_app_bar';

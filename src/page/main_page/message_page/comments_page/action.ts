@@ -1,6 +1,6 @@
 import { createAction } from '../../../../framework/action';
-import type { CommentReply } from '../../../../utils/dio/replies';
-import type { PagedListStatus, ScrollMetrics } from '../../../../utils/paged_list';
+import type { CommentReply } from '../../../../core/dio/replies';
+import type { PagedListStatus, ScrollMetrics } from '../../../../core/paged_list';
 
 export enum CommentsAction {
   saveDatas = 'CommentsAction.saveDatas',

@@ -4,11 +4,11 @@ import { Navigator } from '../../../../framework/navigator';
 import { NavigatorView } from '../../../../framework/navigator_view';
 import { definePage, PageState, type AnyPageDefinition } from '../../../../framework/page';
 import { toastHost } from '../../../../framework/toast_host';
-import { Loading } from '../../../../dialog/loading';
+import { Loading } from '../../../../framework/loading';
 import { ReceiveChatMessage } from '../../../../object/receive_chat_message';
 import { installFakeApi, refused, type FakeApi } from '../../../../test/fake_api';
-import { Api } from '../../../../utils/dio/api';
-import { ChatMessageEvent, eventBus } from '../../../../utils/event_bus';
+import { Api } from '../../../../core/dio/api';
+import { ChatMessageEvent, eventBus } from '../../../../core/event_bus';
 import { CommentsPage } from './page';
 
 const reply = (n: number, userName: string | null = `回复者${n}`) => ({

@@ -1,7 +1,7 @@
 import { Lifecycle } from '../../../../framework/action';
 import type { Effects, PageContext } from '../../../../framework/page';
-import { Api } from '../../../../utils/dio/api';
-import { ChatMessageEvent, eventBus } from '../../../../utils/event_bus';
+import { Api } from '../../../../core/dio/api';
+import { ChatMessageEvent, eventBus } from '../../../../core/event_bus';
 import { CommentsAction, CommentsActionCreator, type CommentsPayloads } from './action';
 import type { CommentsLocals, CommentsState } from './state';
 

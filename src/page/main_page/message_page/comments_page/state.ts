@@ -1,6 +1,6 @@
 import { PageState } from '../../../../framework/page';
-import type { CommentReply } from '../../../../utils/dio/replies';
-import { PagedList, type PagedListStatus } from '../../../../utils/paged_list';
+import type { CommentReply } from '../../../../core/dio/replies';
+import { PagedList, type PagedListStatus } from '../../../../core/paged_list';
 
 /** One large page: the list seldom needs a second. */
 export const COMMENT_PAGE_SIZE = 1000;

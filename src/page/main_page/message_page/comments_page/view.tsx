@@ -1,7 +1,7 @@
 import { backAction, type Dispatch } from '../../../../framework/action';
-import type { DeepReadonly } from '../../../../framework/readonly';
-import type { CommentReply } from '../../../../utils/dio/replies';
-import { Util } from '../../../../utils/util';
+import type { DeepReadonly } from '../../../../core/readonly';
+import type { CommentReply } from '../../../../core/dio/replies';
+import { Util } from '../../../../core/util';
 import { myAppBar } from '../../../../view/my_app_bar';
 import { pagedScrollHandlers } from '../../../../view/paged_scroll';
 import { CommentsActionCreator, type CommentsPayloads } from './action';

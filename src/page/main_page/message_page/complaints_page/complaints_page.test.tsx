@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Loading } from '../../../../dialog/loading';
+import { Loading } from '../../../../framework/loading';
 import { Navigator, type PageEntry } from '../../../../framework/navigator';
 import { NavigatorView } from '../../../../framework/navigator_view';
 import { definePage, PageState, type AnyPageDefinition } from '../../../../framework/page';
 import { toastHost } from '../../../../framework/toast_host';
 import { installFakeApi, refused } from '../../../../test/fake_api';
-import { Api } from '../../../../utils/dio/api';
+import { Api } from '../../../../core/dio/api';
 import { ComplaintsPage } from './page';
 import { reportProblem, reportReasons } from './state';
 

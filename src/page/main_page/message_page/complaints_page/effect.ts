@@ -1,7 +1,7 @@
 import type { Effects, PageContext } from '../../../../framework/page';
-import { Api } from '../../../../utils/dio/api';
-import { log } from '../../../../utils/log';
-import { Util } from '../../../../utils/util';
+import { Api } from '../../../../core/dio/api';
+import { log } from '../../../../core/log';
+import { Util } from '../../../../core/util';
 import { ComplaintsAction, type ComplaintsPayloads } from './action';
 import { reportProblem, reportReasons, type ComplaintsLocals, type ComplaintsState } from './state';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuntExperienceInfo } from '../../../../object/aunt_experience_info';
 import { AuntInfo } from '../../../../object/aunt_info';
-import { AuntScoreManager } from '../../../../utils/resume_score';
+import { AuntScoreManager } from '../../../../core/resume_score';
 import {
   basicWeight,
   experienceText,

@@ -1,9 +1,9 @@
 // What the resume overview's cards say, as plain functions of the resume record.
-import type { DeepReadonly } from '../../../../framework/readonly';
+import type { DeepReadonly } from '../../../../core/readonly';
 import type { AuntExperienceInfo } from '../../../../object/aunt_experience_info';
 import type { AuntInfo } from '../../../../object/aunt_info';
-import { AuntScoreManager as S } from '../../../../utils/resume_score';
-import { Util } from '../../../../utils/util';
+import { AuntScoreManager as S } from '../../../../core/resume_score';
+import { Util } from '../../../../core/util';
 
 type Aunt = DeepReadonly<AuntInfo>;
 

@@ -5,10 +5,10 @@ import { IMAGE_FROM_TYPE, ImageShowDialog } from '../../../../dialog/image_show_
 import { Lifecycle } from '../../../../framework/action';
 import type { Effects, PageContext } from '../../../../framework/page';
 import { pickImage } from '../../../../platform/image_picker';
-import { Api } from '../../../../utils/dio/api';
-import { describe, log } from '../../../../utils/log';
-import { combine } from '../../../../utils/mask';
-import { Util } from '../../../../utils/util';
+import { Api } from '../../../../core/dio/api';
+import { describe, log } from '../../../../core/log';
+import { combine } from '../../../../core/mask';
+import { Util } from '../../../../core/util';
 import { CropImageRoute } from '../../../../view/crop/crop_image_route';
 import { ResumeAction, ResumeActionCreator, type FileCell, type ResumePayloads } from './action';
 import { fileCards } from './card_texts';

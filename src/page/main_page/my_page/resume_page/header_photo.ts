@@ -2,11 +2,11 @@
 // the page after the quick wizard both save it so.
 import type { CallResult, CallOptions } from '../../../../framework/page';
 import type { AuntInfo } from '../../../../object/aunt_info';
-import type { DeepReadonly } from '../../../../framework/readonly';
+import type { DeepReadonly } from '../../../../core/readonly';
 import { asUploadFile } from '../../../../platform/upload_file';
-import { Api, type UploadParams } from '../../../../utils/dio/api';
-import type { UploadReply } from '../../../../utils/dio/replies';
-import { Util } from '../../../../utils/util';
+import { Api, type UploadParams } from '../../../../core/dio/api';
+import type { UploadReply } from '../../../../core/dio/replies';
+import { Util } from '../../../../core/util';
 
 export const PICTURE_MAX_WIDTH = 480;
 export const PICTURE_MAX_HEIGHT = 640;

@@ -2,8 +2,8 @@
 import { GlobalActionCreator } from '../../../../global_store/global_action';
 import { GlobalStore } from '../../../../global_store/global_store';
 import type { AuntInfo } from '../../../../object/aunt_info';
-import { LocalStorage } from '../../../../utils/local_storage';
-import { logError } from '../../../../utils/log';
+import { LocalStorage } from '../../../../core/local_storage';
+import { logError } from '../../../../core/log';
 
 /** Stores the new résumé on the phone and hands it to every open page. */
 export function publishAunt(aunt: AuntInfo): void {

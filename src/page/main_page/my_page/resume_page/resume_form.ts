@@ -1,5 +1,5 @@
 // What the resume editors share: option codes, the editing copy, number rows and score texts.
-import type { DeepReadonly } from '../../../../framework/readonly';
+import type { DeepReadonly } from '../../../../core/readonly';
 import { AuntInfo } from '../../../../object/aunt_info';
 import type { OptionInfo } from '../../../../object/option_info';
 

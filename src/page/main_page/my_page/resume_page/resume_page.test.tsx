@@ -6,7 +6,7 @@ import { IMAGE_FROM_TYPE, ImageShowDialog } from '../../../../dialog/image_show_
 import { GlobalStore } from '../../../../global_store/global_store';
 import { setImagePickerForTests, type PickImageOptions } from '../../../../platform/image_picker';
 import { failure, refused } from '../../../../test/fake_api';
-import { Api } from '../../../../utils/dio/api';
+import { Api } from '../../../../core/dio/api';
 import { CropImageRoute, type CropImageResult } from '../../../../view/crop/crop_image_route';
 import { REPORTS_MISSING } from './effect';
 import { ResumePage } from './page';

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalStore } from '../../../../global_store/global_store';
 import type { RouteName } from '../../../../route_map';
 import { refused } from '../../../../test/fake_api';
-import { Api } from '../../../../utils/dio/api';
+import { Api } from '../../../../core/dio/api';
 import { BasicInformationPage } from './basicInformation_page/page';
 import { JobInformationPage } from './jobInformation_page/page';
 import { JobSkillsPage } from './jobSkills_page/page';

@@ -1,10 +1,10 @@
 // The one way a résumé editor stores what it holds: its items go out, and once the server took
 // them the editor says so and closes.
-import type { DeepReadonly } from '../../../../framework/readonly';
+import type { DeepReadonly } from '../../../../core/readonly';
 import type { AuntInfo } from '../../../../object/aunt_info';
 import { DateTime } from '../../../../object/date_time';
-import type { AuntEditFields } from '../../../../utils/dio/api';
-import { Util } from '../../../../utils/util';
+import type { AuntEditFields } from '../../../../core/dio/api';
+import { Util } from '../../../../core/util';
 
 /** What a save needs of an editor page. */
 export interface ResumeSaveContext {

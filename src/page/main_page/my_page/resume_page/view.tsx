@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { backAction, type Dispatch } from '../../../../framework/action';
-import type { DeepReadonly } from '../../../../framework/readonly';
+import type { DeepReadonly } from '../../../../core/readonly';
 import type { AuntInfo } from '../../../../object/aunt_info';
-import { AuntScoreManager } from '../../../../utils/resume_score';
-import { Util } from '../../../../utils/util';
+import { AuntScoreManager } from '../../../../core/resume_score';
+import { Util } from '../../../../core/util';
 import { assetUrl, cacheHeaderImage, cacheImage } from '../../../../view/cache_image';
 import { ResumeActionCreator, type ResumePayloads } from './action';
 import {

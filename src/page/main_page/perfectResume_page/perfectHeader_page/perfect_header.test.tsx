@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalStore } from '../../../../global_store/global_store';
 import { setImagePickerForTests, type PickImageOptions } from '../../../../platform/image_picker';
 import { failure } from '../../../../test/fake_api';
-import { Api } from '../../../../utils/dio/api';
+import { Api } from '../../../../core/dio/api';
 import {
   nextTurn,
   openPage,

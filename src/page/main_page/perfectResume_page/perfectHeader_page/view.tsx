@@ -1,5 +1,5 @@
 import { backAction, type Dispatch } from '../../../../framework/action';
-import type { DeepReadonly } from '../../../../framework/readonly';
+import type { DeepReadonly } from '../../../../core/readonly';
 import { assetUrl, cacheHeaderImage } from '../../../../view/cache_image';
 import { myAppBar } from '../../../../view/my_app_bar';
 import { PerfectHeaderActionCreator as C, type PerfectHeaderPayloads } from './action';

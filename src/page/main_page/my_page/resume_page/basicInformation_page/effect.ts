@@ -4,8 +4,8 @@ import type { DeepReadonly, Effects, PageContext } from '../../../../../framewor
 import type { AuntInfo } from '../../../../../object/aunt_info';
 import { DateTime } from '../../../../../object/date_time';
 import type { OptionInfo } from '../../../../../object/option_info';
-import { Api } from '../../../../../utils/dio/api';
-import type { OptionLists } from '../../../../../utils/dio/replies';
+import { Api } from '../../../../../core/dio/api';
+import type { OptionLists } from '../../../../../core/dio/replies';
 import { codedOptions, editingCopy, optionInteger, withChanges } from '../resume_form';
 import { saveCopyItems, type ResumeItemKey } from '../resume_save';
 import {

@@ -1,7 +1,7 @@
 import { backAction, type Dispatch } from '../../../../../framework/action';
-import type { DeepReadonly } from '../../../../../framework/readonly';
-import { AuntScoreManager as S } from '../../../../../utils/resume_score';
-import { Util } from '../../../../../utils/util';
+import type { DeepReadonly } from '../../../../../core/readonly';
+import { AuntScoreManager as S } from '../../../../../core/resume_score';
+import { Util } from '../../../../../core/util';
 import { InformationWidget } from '../../../../../view/information_widget';
 import { ChoiceRow, FormEditor, NumberRow } from '../editor_view';
 import { scoresSuggest } from '../resume_form';

@@ -3,7 +3,7 @@ import { Lifecycle } from '../../../../../framework/action';
 import type { Effects, PageContext } from '../../../../../framework/page';
 import { pickImage } from '../../../../../platform/image_picker';
 import { asUploadFile } from '../../../../../platform/upload_file';
-import { Api, type IdcardAuthParams } from '../../../../../utils/dio/api';
+import { Api, type IdcardAuthParams } from '../../../../../core/dio/api';
 import { PICTURE_MAX_HEIGHT, PICTURE_MAX_WIDTH } from '../header_photo';
 import { publishAunt } from '../publish_aunt';
 import {

@@ -7,7 +7,7 @@ import {
   type PickImageOptions,
 } from '../../../../../platform/image_picker';
 import { failure, refused } from '../../../../../test/fake_api';
-import { Api } from '../../../../../utils/dio/api';
+import { Api } from '../../../../../core/dio/api';
 import { nextTurn, openPage, routesOf, setGlobalAunt } from '../resume_test_support';
 import { inputProblem } from './inputAuthentication_page/effect';
 import { InputAuthenticationPage } from './inputAuthentication_page/page';

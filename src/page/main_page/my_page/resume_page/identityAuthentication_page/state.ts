@@ -1,5 +1,5 @@
 import { PageState } from '../../../../../framework/page';
-import type { DeepReadonly } from '../../../../../framework/readonly';
+import type { DeepReadonly } from '../../../../../core/readonly';
 import type { AuntInfo } from '../../../../../object/aunt_info';
 import type { LocationInfo } from '../../../../../object/location_info';
 import type { OptionInfo } from '../../../../../object/option_info';

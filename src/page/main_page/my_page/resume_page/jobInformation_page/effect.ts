@@ -7,9 +7,9 @@ import type { DeepReadonly, Effects, PageContext } from '../../../../../framewor
 import type { AuntInfo } from '../../../../../object/aunt_info';
 import type { JsonObject } from '../../../../../object/json_fields';
 import type { OptionInfo } from '../../../../../object/option_info';
-import { Api } from '../../../../../utils/dio/api';
-import { describe, log } from '../../../../../utils/log';
-import { combine } from '../../../../../utils/mask';
+import { Api } from '../../../../../core/dio/api';
+import { describe, log } from '../../../../../core/log';
+import { combine } from '../../../../../core/mask';
 import { codedOptions, editingCopy, optionInteger, withChanges } from '../resume_form';
 import { saveCopyItems, type ResumeItemKey } from '../resume_save';
 import {

@@ -1,6 +1,6 @@
 import { Lifecycle } from '../../../../../framework/action';
 import type { Effects, PageContext } from '../../../../../framework/page';
-import { Api, type AuntEditFields } from '../../../../../utils/dio/api';
+import { Api, type AuntEditFields } from '../../../../../core/dio/api';
 import { codedOptions } from '../resume_form';
 import { saveResumeItems } from '../resume_save';
 import {

@@ -1,5 +1,5 @@
 import { saveFields, type Reducers } from '../../../../../framework/page';
-import { toggle } from '../../../../../utils/mask';
+import { toggle } from '../../../../../core/mask';
 import { JobSkillsAction as A, type JobSkillsPayloads, type SelectMap } from './action';
 import type { JobSkillsState } from './state';
 

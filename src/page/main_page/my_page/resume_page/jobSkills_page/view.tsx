@@ -1,7 +1,7 @@
 import { backAction, type Dispatch } from '../../../../../framework/action';
-import type { DeepReadonly } from '../../../../../framework/readonly';
+import type { DeepReadonly } from '../../../../../core/readonly';
 import type { OptionInfo } from '../../../../../object/option_info';
-import { has } from '../../../../../utils/mask';
+import { has } from '../../../../../core/mask';
 import { myAppBar } from '../../../../../view/my_app_bar';
 import { optionInteger } from '../resume_form';
 import { JobSkillsActionCreator as C, type JobSkillsPayloads } from './action';

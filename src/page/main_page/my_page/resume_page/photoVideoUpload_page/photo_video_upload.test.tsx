@@ -9,7 +9,7 @@ import {
 } from '../../../../../platform/image_picker';
 import { setVideoPickerForTests } from '../../../../../platform/video_picker';
 import { failure, refused } from '../../../../../test/fake_api';
-import { Api } from '../../../../../utils/dio/api';
+import { Api } from '../../../../../core/dio/api';
 import { nextTurn, openPage, routesOf, setGlobalAunt } from '../resume_test_support';
 import { PhotoVideoUploadPage } from './page';
 import { fileKindOf } from './state';

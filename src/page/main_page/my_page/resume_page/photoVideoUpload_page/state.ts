@@ -4,7 +4,7 @@ import type { LocationInfo } from '../../../../../object/location_info';
 import type { OptionInfo } from '../../../../../object/option_info';
 import type { UserInfo } from '../../../../../object/user_info';
 import type { ArgsOf } from '../../../../../route_map';
-import type { UploadKind } from '../../../../../utils/dio/api';
+import type { UploadKind } from '../../../../../core/dio/api';
 import type { FileEntry } from './action';
 
 export interface FileKind {

@@ -1,5 +1,5 @@
 import { backAction, type Dispatch } from '../../../../../framework/action';
-import type { DeepReadonly } from '../../../../../framework/readonly';
+import type { DeepReadonly } from '../../../../../core/readonly';
 import { InputDemainWidget } from '../../../../../view/input_domain_widget';
 import { myAppBar } from '../../../../../view/my_app_bar';
 import { closeKeyboard } from '../editor_view';

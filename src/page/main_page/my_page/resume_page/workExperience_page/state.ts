@@ -1,5 +1,5 @@
 import { PageState } from '../../../../../framework/page';
-import type { DeepReadonly } from '../../../../../framework/readonly';
+import type { DeepReadonly } from '../../../../../core/readonly';
 import { AuntExperienceInfo } from '../../../../../object/aunt_experience_info';
 import type { AuntInfo } from '../../../../../object/aunt_info';
 import type { JsonObject } from '../../../../../object/json_fields';

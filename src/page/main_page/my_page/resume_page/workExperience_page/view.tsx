@@ -1,6 +1,6 @@
 import { backAction, type Dispatch } from '../../../../../framework/action';
-import type { DeepReadonly } from '../../../../../framework/readonly';
-import { Util } from '../../../../../utils/util';
+import type { DeepReadonly } from '../../../../../core/readonly';
+import { Util } from '../../../../../core/util';
 import { InputDemainWidget } from '../../../../../view/input_domain_widget';
 import { myAppBar } from '../../../../../view/my_app_bar';
 import { closeKeyboard } from '../editor_view';

@@ -5,7 +5,7 @@ import { GlobalStore } from '../../../../../global_store/global_store';
 import { AuntExperienceInfo } from '../../../../../object/aunt_experience_info';
 import { DateTime } from '../../../../../object/date_time';
 import { refused } from '../../../../../test/fake_api';
-import { Api } from '../../../../../utils/dio/api';
+import { Api } from '../../../../../core/dio/api';
 import {
   nextTurn,
   openPage,

@@ -1,5 +1,5 @@
 import type { Effects } from '../../../../../../framework/page';
-import { Util } from '../../../../../../utils/util';
+import { Util } from '../../../../../../core/util';
 import { InputAuthenticationAction as A, type InputAuthenticationPayloads } from './action';
 import type { InputAuthenticationLocals, InputAuthenticationState } from './state';
 

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { backAction, type Dispatch } from '../../../../../../framework/action';
-import type { DeepReadonly } from '../../../../../../framework/readonly';
+import type { DeepReadonly } from '../../../../../../core/readonly';
 import { myAppBar } from '../../../../../../view/my_app_bar';
 import { closeKeyboard } from '../../editor_view';
 import { InputAuthenticationActionCreator as C, type InputAuthenticationPayloads } from './action';

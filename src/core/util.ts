@@ -2,13 +2,13 @@ import type { AuntFileInfo } from '../object/aunt_file_info';
 import type { AuntInfo } from '../object/aunt_info';
 import { DateTime, formatDateTime } from '../object/date_time';
 import type { DeepReadonly, ViewContext } from '../framework/page';
-import type * as AccountRoutines from './account';
+import type * as AccountRoutines from '../services/session';
 import { Config } from './config';
 import type * as CipherRoutines from './crypto';
 import type { AuntEditFields } from './dio/api';
 import type { LoginReply } from './dio/replies';
 import { logError } from './log';
-import { showToastMsg } from './toast';
+import { showToastMsg } from '../framework/toast';
 import { whenIdle } from './when_idle';
 
 type Account = typeof AccountRoutines;
@@ -25,7 +25,7 @@ let accountRoutines: Account | null = null;
  * use, if that comes sooner); from then on calls reach them at once.
  */
 export function loadAccountRoutines(): Promise<Account> {
-  return import('./account').then((m) => (accountRoutines = m));
+  return import('../services/session').then((m) => (accountRoutines = m));
 }
 
 // Nothing waits for this load; calls made before it is done load the routines themselves.

@@ -1,9 +1,9 @@
 // The retry loop of the chat socket against a fake socket.io client, on fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatManager } from './chat_manager';
-import { DioManager } from './dio/dio_manager';
-import { NWApi } from './dio/nw_api';
-import { ChatConnectionEvent, eventBus, type ChatConnectionState } from './event_bus';
+import { ChatManager } from './chat';
+import { DioManager } from '../core/dio/dio_manager';
+import { NWApi } from '../core/dio/nw_api';
+import { ChatConnectionEvent, eventBus, type ChatConnectionState } from '../core/event_bus';
 
 const fake = vi.hoisted(() => {
   type Listener = (...args: unknown[]) => void;
@@ -346,8 +346,8 @@ describe('ChatManager when the socket library cannot be loaded', () => {
     vi.doMock('socket.io-client', () => {
       throw new Error('Failed to fetch dynamically imported module');
     });
-    const fresh = await import('./chat_manager');
-    const { NWApi: freshApi } = await import('./dio/nw_api');
+    const fresh = await import('./chat');
+    const { NWApi: freshApi } = await import('../core/dio/nw_api');
     freshApi.baseApi = 'https://api.example';
     try {
       fresh.ChatManager.connect('a');

@@ -10,11 +10,11 @@ import {
   topPageName,
 } from '../page/login_page/login_test_support';
 import { installFakeApi, refused } from '../test/fake_api';
-import { Api } from './dio/api';
-import { readLoginReply } from './dio/replies';
+import { Api } from '../core/dio/api';
+import { readLoginReply } from '../core/dio/replies';
 import { oneTapDouble, type OneTapDoubleConfig, type OneTapSdk } from '../platform/one_tap';
 import { authorizationPageConfig, JverifyManager } from './jverify_manager';
-import { Util } from './util';
+import { Util } from '../core/util';
 
 const realSdk = JverifyManager.sdk;
 

@@ -1,4 +1,4 @@
-import type { DeepReadonly } from '../../framework/readonly';
+import type { DeepReadonly } from '../readonly';
 import type { LocationInfo } from '../../object/location_info';
 import type { UserInfo } from '../../object/user_info';
 import type { GetDemandListParams, ScreenDatas } from './api';

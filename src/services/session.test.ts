@@ -17,16 +17,16 @@ import {
   refreshIsTourists,
   refreshToken,
   updateAunt,
-} from './account';
-import { Config } from './config';
+} from './session';
+import { Config } from '../core/config';
 import { installFakeApi, refused, type FakeAnswer } from '../test/fake_api';
-import { Api } from './dio/api';
-import { DioManager } from './dio/dio_manager';
-import { readLoginReply } from './dio/replies';
-import { clearStorageCacheForTest, LocalStorage } from './local_storage';
-import { showToastMsg } from './toast';
+import { Api } from '../core/dio/api';
+import { DioManager } from '../core/dio/dio_manager';
+import { readLoginReply } from '../core/dio/replies';
+import { clearStorageCacheForTest, LocalStorage } from '../core/local_storage';
+import { showToastMsg } from '../framework/toast';
 
-vi.mock('./toast', () => ({ showToastMsg: vi.fn() }));
+vi.mock('../framework/toast', () => ({ showToastMsg: vi.fn() }));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

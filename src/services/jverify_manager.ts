@@ -1,6 +1,6 @@
-import { Settings } from './config';
+import { Settings } from '../core/config';
 import { Capacitor } from '@capacitor/core';
-import { Loading } from '../dialog/loading';
+import { Loading } from '../framework/loading';
 import type { ViewContext } from '../framework/page';
 import { UserAgreementAndPrivacyPolicy } from '../page/login_page/user_agreement_and_privacy_policy';
 import {
@@ -11,11 +11,11 @@ import {
   type OneTapSdk,
   type OneTapUiConfig,
 } from '../platform/one_tap';
-import { Config } from './config';
-import { Api } from './dio/api';
-import { DioManager } from './dio/dio_manager';
-import { log, logError } from './log';
-import { Util } from './util';
+import { Config } from '../core/config';
+import { Api } from '../core/dio/api';
+import { DioManager } from '../core/dio/dio_manager';
+import { log, logError } from '../core/log';
+import { Util } from '../core/util';
 
 const CUSTOM_WIDGET_ID = 'jv_add_custom_text';
 

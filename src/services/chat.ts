@@ -1,10 +1,10 @@
 import type io from 'socket.io-client';
 import { ReceiveChatMessage } from '../object/receive_chat_message';
 import { SendChatMessage } from '../object/send_chat_message';
-import { Config } from './config';
-import { aesDecrypt } from './crypto';
-import { DioManager } from './dio/dio_manager';
-import { NWApi } from './dio/nw_api';
+import { Config } from '../core/config';
+import { aesDecrypt } from '../core/crypto';
+import { DioManager } from '../core/dio/dio_manager';
+import { NWApi } from '../core/dio/nw_api';
 import {
   ChatConnectionEvent,
   ChatMessageEvent,
@@ -12,8 +12,8 @@ import {
   RefreshMessageList,
   eventBus,
   type ChatConnectionState,
-} from './event_bus';
-import { log, logError } from './log';
+} from '../core/event_bus';
+import { log, logError } from '../core/log';
 
 type IoFactory = typeof io;
 type Socket = io.Socket;

@@ -7,11 +7,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createDevServer, type DevServer } from '../../devserver/server';
 import type { SocketLogEntry } from '../../devserver/socket';
 import { control, loginAs } from '../../devserver/test_support';
-import { ChatManager } from './chat_manager';
-import { Config } from './config';
-import { loadCipher } from './crypto';
-import { DioManager } from './dio/dio_manager';
-import { NWApi } from './dio/nw_api';
+import { ChatManager } from './chat';
+import { Config } from '../core/config';
+import { loadCipher } from '../core/crypto';
+import { DioManager } from '../core/dio/dio_manager';
+import { NWApi } from '../core/dio/nw_api';
 import {
   ChatConnectionEvent,
   ChatMessageEvent,
@@ -19,7 +19,7 @@ import {
   RefreshMessageList,
   eventBus,
   type EventType,
-} from './event_bus';
+} from '../core/event_bus';
 
 interface Received {
   event: string;

@@ -1,4 +1,4 @@
-import { toastHost } from '../framework/toast_host';
+import { toastHost } from './toast_host';
 import './loading.css';
 
 function LoadingView() {

@@ -1,17 +1,17 @@
 import { ContinueDialog } from '../dialog/continue_dialog';
-import { Loading } from '../dialog/loading';
+import { Loading } from '../framework/loading';
 import type { DeepReadonly, ViewContext } from '../framework/page';
 import { GlobalActionCreator } from '../global_store/global_action';
 import { GlobalStore } from '../global_store/global_store';
 import type { AuntInfo } from '../object/aunt_info';
 import { getPackageInfo } from '../platform/package_info';
-import { Config } from './config';
-import { Api, type AuntEditFields } from './dio/api';
-import { DioManager } from './dio/dio_manager';
-import type { LoginReply } from './dio/replies';
-import { LocalStorage } from './local_storage';
-import { logError } from './log';
-import { showToastMsg } from './toast';
+import { Config } from '../core/config';
+import { Api, type AuntEditFields } from '../core/dio/api';
+import { DioManager } from '../core/dio/dio_manager';
+import type { LoginReply } from '../core/dio/replies';
+import { LocalStorage } from '../core/local_storage';
+import { logError } from '../core/log';
+import { showToastMsg } from '../framework/toast';
 
 const dispatch = (action: Parameters<typeof GlobalStore.store.dispatch>[0]) =>
   GlobalStore.store.dispatch(action);

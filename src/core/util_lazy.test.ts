@@ -3,7 +3,7 @@ import { Config } from './config';
 import type { Util as UtilClass } from './util';
 
 // The account routines load on their first use; a refresh that cannot load them has failed.
-vi.mock('./account', () => {
+vi.mock('../services/session', () => {
   throw new Error('chunk unavailable');
 });
 

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuntFileInfo } from '../object/aunt_file_info';
 import { AuntInfo } from '../object/aunt_info';
 import { DateTime } from '../object/date_time';
-import { showToastMsg } from './toast';
+import { showToastMsg } from '../framework/toast';
 import { Util } from './util';
 
-vi.mock('./toast', () => ({ showToastMsg: vi.fn() }));
+vi.mock('../framework/toast', () => ({ showToastMsg: vi.fn() }));
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
   DateTime.local(y, mo, d, h, mi, s, ms);
