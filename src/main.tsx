@@ -1,8 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { createApp, navigatorKey } from './app';
-import { loadSignedInPages } from './first_pages';
-import { startUp } from './startup';
 import { logError } from './core/log';
+import { loadSignedInPages } from './first_pages';
+import { provideServices } from './framework/services';
+import { services } from './services';
+import { startUp } from './startup';
+
+provideServices(services);
 
 void startUp(
   (firstRoute) => {

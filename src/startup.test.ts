@@ -8,8 +8,9 @@ import { restoreLogin, startUp } from './startup';
 import { DioManager } from './core/dio/dio_manager';
 import { NWApi } from './core/dio/nw_api';
 import { clearStorageCacheForTest } from './core/local_storage';
-import { Util } from './core/util';
+import { RequestLayer } from './core/dio/request_layer';
 import { WXApi } from './services/wx_api';
+import { session } from './services/session';
 
 vi.mock('@capacitor/geolocation', () => ({
   Geolocation: {
@@ -44,7 +45,7 @@ beforeEach(async () => {
   await fetch(`${server.url}/__test/reset`, { method: 'POST', body: '{}' });
   localStorage.clear();
   clearStorageCacheForTest();
-  DioManager.token = '';
+  session.useToken('');
   const token = await loginAs(server, 1001);
   const aunt = server.state.auntOfUser(1001);
   const user = server.state.findUser(1001);
@@ -120,10 +121,10 @@ describe('restoreLogin and the stored-login hook', () => {
   it('tells the caller of a stored token before the refresh goes out, and only of one', async () => {
     const order: string[] = [];
     const storedLogin = vi.fn(() => void order.push('stored login'));
-    const refreshToken = Util.refreshToken.bind(Util);
-    vi.spyOn(Util, 'refreshToken').mockImplementation((token, completion) => {
+    const refresh = session.refresh.bind(session);
+    vi.spyOn(session, 'refresh').mockImplementation(() => {
       order.push('refresh');
-      refreshToken(token, completion);
+      return refresh();
     });
     expect(await restoreLogin({ storedLogin })).toBe('LoginPage');
     expect(order).toEqual([]);
@@ -145,9 +146,9 @@ describe('startUp', () => {
         steps.push(name);
         original(...args);
       };
-    const refreshIsTourists = Util.refreshIsTourists.bind(Util);
-    const getKey = Util.getKey.bind(Util);
-    vi.spyOn(Util, 'refreshIsTourists').mockImplementation(
+    const refreshIsTourists = session.refreshIsTouristsLater.bind(session);
+    const prepareKey = RequestLayer.prepareKey.bind(RequestLayer);
+    vi.spyOn(session, 'refreshIsTouristsLater').mockImplementation(
       through('guest mode', refreshIsTourists),
     );
     vi.spyOn(webCrashReporter, 'start').mockImplementation(() => void steps.push('crash report'));
@@ -156,7 +157,7 @@ describe('startUp', () => {
       return locationStart();
     });
     vi.spyOn(WXApi, 'register').mockImplementation(() => void steps.push('wechat'));
-    vi.spyOn(Util, 'getKey').mockImplementation(through('key', getKey));
+    vi.spyOn(RequestLayer, 'prepareKey').mockImplementation(through('key', prepareKey));
     const run = vi.fn((route: string) => void steps.push(`run ${route}`));
     return { steps, run };
   }

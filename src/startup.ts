@@ -3,9 +3,10 @@ import { crashReporter } from './platform/crash_report';
 import { locationService } from './platform/location';
 import type { RouteName } from './route_map';
 import { Settings } from './core/config';
+import { RequestLayer } from './core/dio/request_layer';
 import { LocalStorage } from './core/local_storage';
 import { logError } from './core/log';
-import { Util } from './core/util';
+import { session } from './services/session';
 import { WXApi } from './services/wx_api';
 
 /** Portrait only, either way up; the web has nothing to lock. */
@@ -36,16 +37,9 @@ export async function restoreLogin(hooks: StartUpHooks = {}): Promise<RouteName>
   }
   if (typeof token !== 'string' || token === '') return 'LoginPage';
   hooks.storedLogin?.();
-  try {
-    // Only a stored login needs the request layer before the first page.
-    const { DioManager } = await import('./core/dio/dio_manager');
-    DioManager.token = token;
-  } catch (err) {
-    logError('request layer unavailable', err);
-    return 'LoginPage';
-  }
-  const refreshed = await new Promise<boolean>((resolve) => Util.refreshToken(token, resolve));
-  if (!refreshed) return 'LoginPage';
+  session.useToken(token);
+  // Only a stored login needs the request layer before the first page: the refresh loads it.
+  if (!(await session.refresh())) return 'LoginPage';
   try {
     const auntText = await LocalStorage.get(LocalStorage.auntInfoKey);
     const userText = await LocalStorage.get(LocalStorage.userInfoKey);
@@ -69,7 +63,7 @@ export async function startUp(
   hooks: StartUpHooks = {},
 ): Promise<void> {
   lockPortrait();
-  Util.refreshIsTourists();
+  session.refreshIsTouristsLater();
   crashReporter().start({
     androidAppId: Settings.crashAppIdAndroid,
     channel: '',
@@ -87,7 +81,7 @@ export async function startUp(
     ran = true;
     run(route);
   };
-  Util.getKey(() => {
+  RequestLayer.prepareKey(() => {
     restoreLogin(hooks).then(runOnce, (err: unknown) => {
       logError('login restore failed', err);
       runOnce('LoginPage');

@@ -10,10 +10,10 @@ import type { LocationInfo } from '../../src/object/location_info';
 import type { OptionInfo } from '../../src/object/option_info';
 import type { UserInfo } from '../../src/object/user_info';
 import type { RouteName } from '../../src/route_map';
-import { DioManager } from '../../src/core/dio/dio_manager';
 import { LocalStorage } from '../../src/core/local_storage';
-import { Util } from '../../src/core/util';
+import { onlineCommunication } from '../../src/dialog/contact_gate_dialog';
 import '../../src/theme.css';
+import { session } from '../../src/services/session';
 
 class GateState extends PageState {
   /** How often the gate let the contact through. */
@@ -38,7 +38,7 @@ const ContactGatePage = definePage<RouteName, GateState, Payloads>({
   },
   effects: {
     talk: (_p, ctx) =>
-      Util.onlineCommunication(ctx.state.auntInfo, ctx, () => ctx.dispatch(createAction('passed'))),
+      onlineCommunication(ctx.state.auntInfo, ctx, () => ctx.dispatch(createAction('passed'))),
   },
   view: (state, dispatch) => (
     <div style={{ padding: 20 }}>
@@ -56,7 +56,7 @@ export function registerContactGate(
   pages.ContactGatePage = ContactGatePage;
   if (window.location.hash !== '#contact-gate') return;
   void (async () => {
-    DioManager.token = (await LocalStorage.get(LocalStorage.tokenKey)) ?? '';
+    session.useToken((await LocalStorage.get(LocalStorage.tokenKey)) ?? '');
     GlobalStore.store.dispatch(
       GlobalActionCreator.changeAuntInfo(await LocalStorage.getAuntInfo()),
     );

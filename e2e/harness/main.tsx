@@ -13,6 +13,10 @@ import { registerSharedViews } from './shared_views';
 import { registerContactGate } from './contact_gate';
 import { loadRoute } from '../../src/routes';
 import { registerUploads } from './uploads';
+import { provideServices } from '../../src/framework/services';
+import { services } from '../../src/services';
+
+provideServices(services);
 
 // The harness's pages stand outside the app's route table; their names are cast to route names.
 const route = (name: string) => name as RouteName;

@@ -10,6 +10,7 @@ import type { Navigator } from '../../src/framework/navigator';
 import type { RouteName } from '../../src/route_map';
 import { Api } from '../../src/core/dio/api';
 import { DioManager } from '../../src/core/dio/dio_manager';
+import { session } from '../../src/services/session';
 
 class UploadsState extends PageState {
   result = '';
@@ -27,7 +28,7 @@ const act = createAction;
 
 // The test signs in at the stand-in and leaves the token here.
 const takeTestToken = () => {
-  DioManager.token = localStorage.getItem('e2e-upload-ttk') ?? '';
+  session.useToken(localStorage.getItem('e2e-upload-ttk') ?? '');
 };
 
 const UploadsPage = definePage<RouteName, UploadsState, UploadsPayloads>({

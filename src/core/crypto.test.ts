@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Config } from './config';
-import { aesDecrypt, getKey, loadCipher, rsaDecrypt } from './crypto';
+import { aesDecrypt, loadCipher, rsaDecrypt } from './crypto';
+import { RequestLayer } from './dio/request_layer';
 import { aesEncrypt, makeKeyPair, rsaEncrypt, type KeyPair } from './crypto_fixture';
 
 let keys: KeyPair;
@@ -90,11 +91,11 @@ describe('aesDecrypt', () => {
   });
 });
 
-describe('getKey', () => {
+describe('the key fetch', () => {
   it('with decryption off completes with true at once and sends nothing', () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const completion = vi.fn();
-    getKey(completion);
+    RequestLayer.prepareKey(completion);
     expect(completion).toHaveBeenCalledExactlyOnceWith(true);
     expect(fetchSpy).not.toHaveBeenCalled();
   });

@@ -1,7 +1,5 @@
 import type * as Forge from 'node-forge';
 import { Config, Settings } from './config';
-import type { Api as Catalogue } from './dio/api';
-import type { DioManager as Dio } from './dio/dio_manager';
 import { logError } from './log';
 
 type ForgeLib = typeof Forge;
@@ -60,49 +58,6 @@ function privateKeyFromPem(forge: ForgeLib, pem: string): Forge.pki.rsa.PrivateK
   return forge.pki.privateKeyFromAsn1(asn1);
 }
 
-/**
- * Makes sure the data key is in place. The completion gets true when requests may go on
- * (key in place, or decryption off: then before this returns) and false when the fetch failed.
- */
-export function getKey(completion: (ready: boolean) => void): void {
-  if (Config.isDecryption !== true) {
-    completion(true);
-    return;
-  }
-  // The catalogue and the request layer load only when there is a key to fetch.
-  Promise.all([import('./dio/api'), import('./dio/dio_manager')]).then(
-    ([{ Api }, { DioManager }]) => fetchKey(Api, DioManager, completion),
-    (error: unknown) => {
-      logError('key exchange unavailable', error);
-      completion(false);
-    },
-  );
-}
-
-function fetchKey(
-  Api: typeof Catalogue,
-  DioManager: typeof Dio,
-  completion: (ready: boolean) => void,
-): void {
-  DioManager.shared().send(Api.getKey, undefined, {
-    success: (data) => {
-      // A key that does not decipher is no key: the cipher text itself must never become the
-      // secret, or every later reply would fail to read for the rest of the run.
-      void rsaDecipher(data)
-        .then((secret) => {
-          if (!secret) {
-            completion(false);
-            return;
-          }
-          Config.secret = secret;
-          completion(true);
-        })
-        .catch((error: unknown) => logError('key completion threw', error));
-    },
-    error: () => completion(false),
-  });
-}
-
 /** The build's key setting: PEM text, or the address of the key file shipped with the build. */
 async function privateKeyPem(): Promise<string> {
   const setting = Settings.rsaPrivateKey.trim();
@@ -113,7 +68,7 @@ async function privateKeyPem(): Promise<string> {
 }
 
 /** The deciphered text, or null (after one log line) when it does not decipher. */
-async function rsaDecipher(text: string): Promise<string | null> {
+export async function rsaDecipher(text: string): Promise<string | null> {
   try {
     const forge = await loadCipher();
     const key = privateKeyFromPem(forge, await privateKeyPem());

@@ -2,18 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuntFileInfo } from '../object/aunt_file_info';
 import { AuntInfo } from '../object/aunt_info';
 import { DateTime } from '../object/date_time';
-import { showToastMsg } from '../framework/toast';
 import { Util } from './util';
-
-vi.mock('../framework/toast', () => ({ showToastMsg: vi.fn() }));
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
   DateTime.local(y, mo, d, h, mi, s, ms);
-
-it('showToastMsg shows the text for one second', () => {
-  Util.showToastMsg('保存成功');
-  expect(showToastMsg).toHaveBeenCalledWith('保存成功', 1000);
-});
 
 describe('showChatTime', () => {
   // The first of a month, so that yesterday is in the month before.

@@ -1,46 +1,6 @@
 import type { AuntFileInfo } from '../object/aunt_file_info';
 import type { AuntInfo } from '../object/aunt_info';
 import { DateTime, formatDateTime } from '../object/date_time';
-import type { DeepReadonly, ViewContext } from '../framework/page';
-import type * as AccountRoutines from '../services/session';
-import { Config } from './config';
-import type * as CipherRoutines from './crypto';
-import type { AuntEditFields } from './dio/api';
-import type { LoginReply } from './dio/replies';
-import { logError } from './log';
-import { showToastMsg } from '../framework/toast';
-import { whenIdle } from './when_idle';
-
-type Account = typeof AccountRoutines;
-type Ciphers = typeof CipherRoutines;
-
-let ciphers: Ciphers | null = null;
-const loadCiphers = () => import('./crypto').then((m) => (ciphers = m));
-
-let accountRoutines: Account | null = null;
-
-/**
- * Sign-in, sign-out and the résumé save are not part of the first screen's code: they bring the
- * request layer and the records. They load once the first page has drawn (or with their first
- * use, if that comes sooner); from then on calls reach them at once.
- */
-export function loadAccountRoutines(): Promise<Account> {
-  return import('../services/session').then((m) => (accountRoutines = m));
-}
-
-// Nothing waits for this load; calls made before it is done load the routines themselves.
-whenIdle(() => void loadAccountRoutines().catch(() => undefined));
-
-function withAccount(
-  run: (account: Account) => void,
-  failed = (err: unknown) => logError('account routines unavailable', err),
-): void {
-  if (accountRoutines) {
-    run(accountRoutines);
-    return;
-  }
-  loadAccountRoutines().then(run, failed);
-}
 
 const phonePattern = /^1[3456789]\d{9}$/;
 const idCardPattern =
@@ -52,81 +12,6 @@ const countedFileTypes = [3, 4, 5, 6];
 
 /** Static routines shared by pages of every part of the client. */
 export class Util {
-  static showToastMsg(text: string): void {
-    showToastMsg(text, 1000);
-  }
-
-  // Sign-in, sign-out, résumé save and the contact gate.
-  static login(reply: LoginReply, context: ViewContext): void {
-    withAccount((account) => account.login(reply, context));
-  }
-
-  static loginOut(context: ViewContext): void {
-    withAccount((account) => account.loginOut(context));
-  }
-
-  static updateAunt(
-    params: AuntEditFields,
-    auntId: number | null | undefined,
-    options: AccountRoutines.UpdateAuntOptions = {},
-  ): void {
-    withAccount((account) => account.updateAunt(params, auntId, options));
-  }
-
-  static onlineCommunication(
-    auntInfo: DeepReadonly<AuntInfo> | null | undefined,
-    context: ViewContext,
-    onContinue: () => void,
-  ): void {
-    withAccount((account) => account.onlineCommunication(auntInfo, context, onContinue));
-  }
-
-  // Keeping a login alive.
-  static refreshToken(token: string, completion: (ok: boolean) => void): void {
-    // A refresh that cannot even start is a refresh that failed: the login page opens.
-    withAccount(
-      (account) => account.refreshToken(token, completion),
-      (err: unknown) => {
-        logError('account routines unavailable', err);
-        completion(false);
-      },
-    );
-  }
-
-  static refreshAuntInfo(): void {
-    withAccount((account) => void account.refreshAuntInfo());
-  }
-
-  static refreshIsTourists(): void {
-    // Nothing on the first page waits for it: its code loads once that page has drawn.
-    whenIdle(() => withAccount((account) => void account.refreshIsTourists()));
-  }
-
-  // Reply decryption and the key exchange.
-  static getKey(completion: (ready: boolean) => void): void {
-    // With decryption off there is no key to fetch: the completion runs before this returns.
-    if (Config.isDecryption !== true) {
-      completion(true);
-      return;
-    }
-    loadCiphers().then(
-      (c) => c.getKey(completion),
-      (err: unknown) => {
-        logError('cipher routines unavailable', err);
-        completion(false);
-      },
-    );
-  }
-
-  static rsaDecrypt(text: string): Promise<string> {
-    return loadCiphers().then((c) => c.rsaDecrypt(text));
-  }
-
-  /** Before a key exchange has loaded the ciphers there is no secret: the text stays as it is. */
-  static aesDecrypt(text: string): string {
-    return ciphers ? ciphers.aesDecrypt(text) : text;
-  }
-
   /** Chat time headers: the clock time, with the day only as far back as needed. */
   static showChatTime(time: DateTime, now: DateTime = DateTime.now()): string {
     const t = time.toLocal();

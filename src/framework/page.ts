@@ -7,7 +7,7 @@ import { GlobalStore } from '../global_store/global_store';
 import type { ArgsOf, PageName, PushArgs, RouteArgsMap, RouteName, ResultOf } from '../route_map';
 import type { Endpoint } from '../core/dio/endpoint';
 import { ErrorEntity } from '../core/dio/error_entity';
-import { withRequestLayer } from '../core/dio/request_layer';
+import { RequestLayer } from '../core/dio/request_layer';
 import { eventBus, type EventType } from '../core/event_bus';
 import { describe, log, logError } from '../core/log';
 import { showToastMsg } from './toast';
@@ -21,7 +21,8 @@ import {
   type PagePayloads,
   type PayloadMap,
 } from './action';
-import type { NavContext, OverlayHandle, OverlayOptions } from './navigator';
+import type { NavContext, OverlayHandle, OverlayOptions } from './nav_context';
+import { pageServices, type PageServices } from './services';
 import type { DeepReadonly } from '../core/readonly';
 
 export type { DeepReadonly } from '../core/readonly';
@@ -44,7 +45,8 @@ export interface PageContext<
   S,
   P extends PayloadMap = Record<never, never>,
   L = Record<never, never>,
-> extends NavContext {
+>
+  extends NavContext, PageServices {
   readonly routeName: N;
   readonly args: ArgsOf<N>;
   /** The page's current state, read at the moment of access. */
@@ -358,6 +360,8 @@ export class PageInstance<S> {
     const signal = this.abort.signal;
     const nav = link.nav;
     const ctx: AnyCtx = {
+      // Before start-up has given them (framework tests) a page simply has none.
+      ...(pageServices() as PageServices),
       routeName: this.definition.routeName as PageName,
       args,
       get state() {
@@ -430,9 +434,9 @@ export class PageInstance<S> {
         if (toast) showToastMsg(error.message, 1000);
         resolve({ ok: false, error });
       };
-      withRequestLayer(
-        (DioManager) =>
-          DioManager.shared().send(endpoint, params, {
+      RequestLayer.with(
+        (layer) =>
+          layer.send(endpoint, params, {
             signal: this.abort.signal,
             success: (data) => {
               if (loading) Loading.dismiss();

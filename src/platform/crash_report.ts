@@ -1,20 +1,13 @@
 import { logError } from '../core/log';
 import { e2eDoubles, e2eRecord } from './e2e_doubles';
+import type { CrashRecord } from './types';
+
+export type { CrashRecord } from './types';
 
 export interface CrashReportOptions {
   androidAppId: string;
   iosAppId: string;
   channel: string;
-}
-
-/**
- * What is kept of an uncaught failure: its kind, the error's class name and where it was thrown.
- * Never the error's text: a JSON parse error quotes the input, which may be a chat message.
- */
-export interface CrashRecord {
-  kind: 'error' | 'unhandledrejection';
-  name: string;
-  where: string | null;
 }
 
 export interface CrashReporter {

@@ -1,11 +1,13 @@
 // Switches for the platform test doubles. An end-to-end test sets `window.__e2eDoubles` before
 // the app starts (Playwright's addInitScript); only builds made with `--mode e2e` read it.
 // Every reader sits behind `import.meta.env.VITE_E2E === '1'`, so production builds drop it.
-import type { CrashRecord } from './crash_report';
-import type { LocationPermission } from './location';
-import type { OneTapDoubleConfig } from './one_tap';
-import type { PackageInfo } from './package_info';
-import type { MiniProgramSharePayload } from './wechat';
+import type {
+  CrashRecord,
+  LocationPermission,
+  MiniProgramSharePayload,
+  OneTapDoubleConfig,
+  PackageInfo,
+} from './types';
 
 export interface LocationDoubleConfig {
   /** Answer of the permission check and request; "granted" unless given. */

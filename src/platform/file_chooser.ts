@@ -1,6 +1,6 @@
 // The browser's own file chooser, through a hidden file input: the browser and the phone's web
 // view both open their chooser for it (camera or gallery).
-import type { ImageSource } from './image_picker';
+import type { ImageSource } from './types';
 
 export interface FileChooser {
   /** The chosen file, or null when the aunt cancelled. */

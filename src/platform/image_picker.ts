@@ -7,8 +7,9 @@ import { fitWithin } from './crop/crop_sizes';
 import { createFileChooser } from './file_chooser';
 import { decodeImage, encodeRegion } from './crop/canvas_image';
 import { logError } from '../core/log';
+import type { ImageSource } from './types';
 
-export type ImageSource = 'camera' | 'gallery';
+export type { ImageSource } from './types';
 
 export interface PickImageOptions {
   source: ImageSource;

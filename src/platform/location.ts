@@ -4,8 +4,10 @@ import type { LocationInfo } from '../object/location_info';
 import type { AddressData } from '../core/dio/replies';
 import { log } from '../core/log';
 import { e2eDoubles, type LocationDoubleConfig } from './e2e_doubles';
+import type { LocationPermission } from './types';
 
-export type LocationPermission = 'granted' | 'limited' | 'denied';
+export type { LocationPermission } from './types';
+
 export type LocationAccuracy = 'high' | 'low';
 
 export interface LocationService {

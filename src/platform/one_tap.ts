@@ -1,4 +1,7 @@
 import { e2eDoubles, e2eRecord } from './e2e_doubles';
+import type { OneTapDoubleConfig } from './types';
+
+export type { OneTapDoubleConfig } from './types';
 
 /** Pre-login fetched the masked number. */
 export const PRE_LOGIN_SUCCESS_CODE = 7000;
@@ -72,18 +75,6 @@ export const webOneTap: OneTapSdk = {
   loginAuth: () => Promise.resolve({ ...unavailable }),
   dismissLoginAuthPage: () => {},
 };
-
-export interface OneTapDoubleConfig {
-  /** Defaults: true, true, 7000, 6000, "e2e-one-tap-token", "CM". */
-  initSuccess?: boolean;
-  verifyEnable?: boolean;
-  preLoginCode?: number;
-  loginCode?: number;
-  token?: string;
-  operator?: string;
-  /** The aunt taps this custom element instead of confirming; login authorization never answers. */
-  clickWidgetId?: string;
-}
 
 const clickListeners = new Map<string, (event: OneTapClickEvent) => void>();
 

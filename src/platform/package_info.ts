@@ -1,12 +1,8 @@
 import { App } from '@capacitor/app';
 import { e2eDoubles } from './e2e_doubles';
+import type { PackageInfo } from './types';
 
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-}
+export type { PackageInfo } from './types';
 
 /**
  * What the build knows of itself, for the web where there is no installed package. Name and id

@@ -1,20 +1,7 @@
 import { e2eDoubles, e2eRecord } from './e2e_doubles';
+import type { MiniProgramSharePayload } from './types';
 
-/** A share of a mini-program page into WeChat, as the SDK takes it. */
-export interface MiniProgramSharePayload {
-  /** The page path with its query, relative; not a web address. */
-  webPageUrl: string;
-  miniProgramType: 'release' | 'test' | 'preview';
-  /** The mini-program's account id. */
-  userName: string;
-  path: string;
-  title: string;
-  withShareTicket: boolean;
-  /** An application asset, e.g. "images/share.png". */
-  thumbnail: string;
-  /** Whether the SDK layer compresses the thumbnail before sending. */
-  compressThumbnail: boolean;
-}
+export type { MiniProgramSharePayload } from './types';
 
 export interface WeChatSdk {
   register(appId: string, universalLink: string): Promise<void>;

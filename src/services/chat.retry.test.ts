@@ -1,9 +1,11 @@
 // The retry loop of the chat socket against a fake socket.io client, on fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatManager } from './chat';
-import { DioManager } from '../core/dio/dio_manager';
+import { chat } from './chat';
 import { NWApi } from '../core/dio/nw_api';
 import { ChatConnectionEvent, eventBus, type ChatConnectionState } from '../core/event_bus';
+import { session } from './session';
+// The message records load with the socket library: loaded here already, as the fake library is.
+import './chat_wire';
 
 const fake = vi.hoisted(() => {
   type Listener = (...args: unknown[]) => void;
@@ -98,7 +100,7 @@ function current(): FakeSocket {
 }
 
 async function connected(avatar = 'https://img.example/a.png'): Promise<FakeSocket> {
-  ChatManager.connect(avatar);
+  chat.connect(avatar);
   await settle();
   const socket = current();
   socket.accept();
@@ -126,14 +128,14 @@ beforeEach(() => {
   vi.spyOn(Math, 'random').mockReturnValue(0);
   fake.made.length = 0;
   NWApi.baseApi = 'https://api.example';
-  DioManager.token = 'token-1';
-  ChatManager.currentChatUserId = -1;
+  session.useToken('token-1');
+  chat.currentChatUserId = -1;
   states = [];
   cancel = eventBus.on(ChatConnectionEvent, (event) => states.push(event.state));
 });
 
 afterEach(() => {
-  ChatManager.dispose();
+  chat.dispose();
   cancel();
   vi.useRealTimers();
 });
@@ -142,7 +144,7 @@ describe('ChatManager retries', () => {
   it.each(failures)(
     'after %s, tries again after the wait with one socket',
     async (_, wasConnected, fail) => {
-      ChatManager.connect('a');
+      chat.connect('a');
       await settle();
       const first = current();
       if (wasConnected) first.accept();
@@ -153,15 +155,15 @@ describe('ChatManager retries', () => {
       fail(first);
       expect(first.closed).toBe(true);
       expect(first.listening).toBe(false);
-      expect(ChatManager.connectionState).toBe('down');
+      expect(chat.connectionState).toBe('down');
 
       await vi.advanceTimersByTimeAsync(999);
       expect(fake.made).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(1);
-      expect(ChatManager.connectionState).toBe('connecting');
+      expect(chat.connectionState).toBe('connecting');
       const second = current();
       second.accept();
-      expect(ChatManager.connectionState).toBe('connected');
+      expect(chat.connectionState).toBe('connected');
       expect(second.uri).toBe('https://api.example');
     },
   );
@@ -170,18 +172,18 @@ describe('ChatManager retries', () => {
     const first = await connected('https://img.example/old.png');
     expect(first.opts.query).toEqual({ ttk: 'token-1', avatar: 'https://img.example/old.png' });
 
-    ChatManager.connect('https://img.example/new.png');
+    chat.connect('https://img.example/new.png');
     await settle();
     expect(current()).toBe(first); // a live socket is kept
 
-    DioManager.token = 'token-2';
+    session.useToken('token-2');
     first.fire('disconnect', 'io server disconnect');
     await vi.advanceTimersByTimeAsync(1000);
     expect(current().opts.query).toEqual({ ttk: 'token-2', avatar: 'https://img.example/new.png' });
   });
 
   it('waits as socket.io does: doubling to the cap, back to the first wait after a connect', async () => {
-    ChatManager.connect('a');
+    chat.connect('a');
     await settle();
     const waits = [];
     for (let i = 0; i < 5; i++) waits.push(await waitAfterRefusal());
@@ -203,7 +205,7 @@ describe('ChatManager retries', () => {
     [0.4, 1, 1600],
     [0.95, 3, 5000],
   ])('with random %s after %s failures waits %s ms', async (random, before, wait) => {
-    ChatManager.connect('a');
+    chat.connect('a');
     await settle();
     for (let i = 0; i < before; i++) await waitAfterRefusal();
     vi.mocked(Math.random).mockReturnValue(random);
@@ -213,7 +215,7 @@ describe('ChatManager retries', () => {
   it('still waits the longest wait after very many failures', async () => {
     // 2^1024 overflows: a growing exponent would end in waits of 0 ms.
     vi.mocked(Math.random).mockReturnValue(0.4);
-    ChatManager.connect('a');
+    chat.connect('a');
     await settle();
     for (let i = 0; i < 1100; i++) {
       current().fire('error', '服务器拒绝连接');
@@ -238,18 +240,18 @@ describe('ChatManager retries', () => {
     first.fire('error', 'ping failed');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(current()).toBe(first);
-    expect(ChatManager.connectionState).toBe('connected');
+    expect(chat.connectionState).toBe('connected');
   });
 
   it('a second connect while retrying makes no second socket', async () => {
     const first = await connected();
     first.fire('disconnect', 'io server disconnect');
-    ChatManager.connect('b');
+    chat.connect('b');
     await vi.advanceTimersByTimeAsync(500);
     expect(live()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(500);
     expect(current().opts.query?.avatar).toBe('b');
-    ChatManager.connect('c');
+    chat.connect('c');
     await settle();
     expect(fake.made).toHaveLength(2);
   });
@@ -257,21 +259,21 @@ describe('ChatManager retries', () => {
 
 describe('ChatManager state', () => {
   it('publishes each change once and reads it back', async () => {
-    expect(ChatManager.connectionState).toBe('down');
+    expect(chat.connectionState).toBe('down');
     const first = await connected();
     first.fire('disconnect', 'io server disconnect');
     await vi.advanceTimersByTimeAsync(1000);
     current().accept();
-    ChatManager.dispose();
+    chat.dispose();
     await settle();
     expect(states).toEqual(['connecting', 'connected', 'down', 'connecting', 'connected', 'down']);
-    expect(ChatManager.connectionState).toBe('down');
+    expect(chat.connectionState).toBe('down');
   });
 
   it('dispose while waiting to retry publishes nothing more', async () => {
     const first = await connected();
     first.fire('disconnect', 'io server disconnect');
-    ChatManager.dispose();
+    chat.dispose();
     await settle();
     expect(states).toEqual(['connecting', 'connected', 'down']);
   });
@@ -279,7 +281,7 @@ describe('ChatManager state', () => {
 
 describe('ChatManager dispose', () => {
   it.each([
-    ['while the library loads', async () => ChatManager.connect('a')],
+    ['while the library loads', async () => chat.connect('a')],
     ['while connected', async () => void (await connected())],
     [
       'while waiting to retry',
@@ -294,27 +296,27 @@ describe('ChatManager dispose', () => {
     ],
   ])('%s stops every retry and leaves no timer', async (_, reach) => {
     await reach();
-    ChatManager.dispose();
+    chat.dispose();
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(live()).toEqual([]);
-    expect(ChatManager._socket).toBeNull();
+    expect(chat.connection).toBeNull();
   });
 });
 
 describe('ChatManager across reconnects', () => {
   it('announces the open conversation, then sends the messages that waited, once and in order', async () => {
     const first = await connected();
-    ChatManager.startChat(7);
+    chat.startChat(7);
     expect(first.sent).toEqual([['hi', { type: 7, data: 'enter', dataEx: null, target: 7 }]]);
 
     first.fire('disconnect', 'io server disconnect');
-    ChatManager.sendChatText('one', 7);
-    ChatManager.online(7);
+    chat.sendChatText('one', 7);
+    chat.online(7);
     await vi.advanceTimersByTimeAsync(1000);
     const second = current();
     second.fire('error', '服务器拒绝连接');
-    ChatManager.sendChatText('two', 7);
+    chat.sendChatText('two', 7);
     await vi.advanceTimersByTimeAsync(2000);
     const third = current();
     expect(second.sent).toEqual([]);
@@ -330,9 +332,9 @@ describe('ChatManager across reconnects', () => {
 
   it('a conversation closed while down is not announced on the reconnect', async () => {
     const first = await connected();
-    ChatManager.startChat(7);
+    chat.startChat(7);
     first.fire('disconnect', 'transport close');
-    ChatManager.endChat(7);
+    chat.endChat(7);
     await vi.advanceTimersByTimeAsync(1000);
     const second = current();
     second.accept();
@@ -350,20 +352,20 @@ describe('ChatManager when the socket library cannot be loaded', () => {
     const { NWApi: freshApi } = await import('../core/dio/nw_api');
     freshApi.baseApi = 'https://api.example';
     try {
-      fresh.ChatManager.connect('a');
+      fresh.chat.connect('a');
       await settle();
       expect(fake.made).toEqual([]);
-      expect(fresh.ChatManager.connectionState).toBe('down');
+      expect(fresh.chat.connectionState).toBe('down');
 
       vi.doMock('socket.io-client', () => ({ default: fake.io }));
       await vi.advanceTimersByTimeAsync(1000);
-      expect(fresh.ChatManager.connectionState).toBe('connecting');
+      expect(fresh.chat.connectionState).toBe('connecting');
       // The second import is real module loading, outside the fake clock.
       await vi.waitFor(() => expect(fake.made).toHaveLength(1));
       current().accept();
-      expect(fresh.ChatManager.connectionState).toBe('connected');
+      expect(fresh.chat.connectionState).toBe('connected');
     } finally {
-      fresh.ChatManager.dispose();
+      fresh.chat.dispose();
     }
   });
 });

@@ -7,10 +7,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createDevServer, type DevServer } from '../../devserver/server';
 import type { SocketLogEntry } from '../../devserver/socket';
 import { control, loginAs } from '../../devserver/test_support';
-import { ChatManager } from './chat';
+import { chat } from './chat';
 import { Config } from '../core/config';
 import { loadCipher } from '../core/crypto';
-import { DioManager } from '../core/dio/dio_manager';
 import { NWApi } from '../core/dio/nw_api';
 import {
   ChatConnectionEvent,
@@ -20,6 +19,7 @@ import {
   eventBus,
   type EventType,
 } from '../core/event_bus';
+import { session } from './session';
 
 interface Received {
   event: string;
@@ -107,23 +107,23 @@ async function serve(port?: number): Promise<ChatServer> {
 /** Connects and waits until the server has the socket. */
 async function connected(server: ChatServer, avatar = 'https://img.example/a.png') {
   const before = server.sockets.length;
-  ChatManager.connect(avatar);
+  chat.connect(avatar);
   await eventually(() => expect(server.sockets.length).toBe(before + 1));
-  await eventually(() => expect(ChatManager._socket?.connected).toBe(true));
+  await eventually(() => expect(chat.connection?.connected).toBe(true));
   return server.sockets[before];
 }
 
 const hi = (data: string, target: number) => ({ type: 7, data, dataEx: null, target });
 
 beforeEach(() => {
-  DioManager.token = 'token-1';
-  ChatManager.currentChatUserId = -1;
+  session.useToken('token-1');
+  chat.currentChatUserId = -1;
   reportError.mockReset();
   (globalThis as { reportError?: unknown }).reportError = reportError;
 });
 
 afterEach(async () => {
-  ChatManager.dispose();
+  chat.dispose();
   for (const cancel of cancels) cancel();
   cancels = [];
   Config.isDecryption = false;
@@ -136,7 +136,7 @@ afterEach(async () => {
 describe('ChatManager connection', () => {
   it('sends ttk and avatar as query values, encoded by the client, over Engine.IO 3 websocket', async () => {
     const server = await serve();
-    DioManager.token = 'a+b/c=&d';
+    session.useToken('a+b/c=&d');
     const socket = await connected(server, 'https://img.example/head 1.png?size=2&x=é');
 
     expect(socket.handshake.query.ttk).toBe('a+b/c=&d');
@@ -148,26 +148,26 @@ describe('ChatManager connection', () => {
   it('a second connect while a socket is held does nothing', async () => {
     const server = await serve();
     await connected(server);
-    const held = ChatManager._socket;
-    ChatManager.connect('https://img.example/other.png');
+    const held = chat.connection;
+    chat.connect('https://img.example/other.png');
     await pause(200);
-    expect(ChatManager._socket).toBe(held);
+    expect(chat.connection).toBe(held);
     expect(server.sockets).toHaveLength(1);
   });
 
   it('dispose closes the socket, keeps the open conversation id, and drops later sends', async () => {
     const server = await serve();
     const socket = await connected(server);
-    ChatManager.startChat(4);
+    chat.startChat(4);
     await eventually(() => expect(server.events('hi')).toHaveLength(1));
 
-    ChatManager.dispose();
+    chat.dispose();
     await eventually(() => expect(socket.connected).toBe(false));
-    expect(ChatManager._socket).toBeNull();
-    expect(ChatManager.currentChatUserId).toBe(4);
+    expect(chat.connection).toBeNull();
+    expect(chat.currentChatUserId).toBe(4);
 
-    ChatManager.sendChatText('after close', 4);
-    ChatManager.online(4);
+    chat.sendChatText('after close', 4);
+    chat.online(4);
     await pause(100);
     expect(server.events('chat')).toEqual([]);
     expect(server.events('online')).toEqual([]);
@@ -176,7 +176,7 @@ describe('ChatManager connection', () => {
   it('after a reconnect announces the open conversation again', async () => {
     const server = await serve();
     const first = await connected(server);
-    ChatManager.startChat(7);
+    chat.startChat(7);
     await eventually(() => expect(server.events('hi')).toEqual([hi('enter', 7)]));
 
     first.conn.close(); // a network loss: the client reconnects on its own
@@ -188,8 +188,8 @@ describe('ChatManager connection', () => {
   it('after a reconnect with no conversation open announces nothing', async () => {
     const server = await serve();
     const first = await connected(server);
-    ChatManager.startChat(7);
-    ChatManager.endChat(7);
+    chat.startChat(7);
+    chat.endChat(7);
     await eventually(() => expect(server.events('hi')).toHaveLength(2));
 
     first.conn.close();
@@ -203,18 +203,18 @@ describe('ChatManager after a connection error', () => {
   it('keeps its one socket and sends what was queued, once, when the server is reachable', async () => {
     const port = await freePort();
     NWApi.baseApi = `http://127.0.0.1:${port}`;
-    ChatManager.connect('a');
+    chat.connect('a');
     await pause(300);
-    const held = ChatManager._socket;
+    const held = chat.connection;
     expect(held).not.toBeNull();
     const refresh = hear(RefreshMessageList);
-    ChatManager.sendChatText('sent while down', 3);
+    chat.sendChatText('sent while down', 3);
     await pause(0);
     expect(refresh).toHaveLength(1);
 
     const server = await serve(port);
     await eventually(() => expect(server.events('chat')).toHaveLength(1), 6000);
-    expect(ChatManager._socket).toBe(held);
+    expect(chat.connection).toBe(held);
     await pause(300);
     expect(server.sockets).toHaveLength(1);
     expect(server.events('chat')).toHaveLength(1);
@@ -224,8 +224,8 @@ describe('ChatManager after a connection error', () => {
     const server = await serve();
     const first = await connected(server);
     first.conn.close();
-    await eventually(() => expect(ChatManager._socket?.connected).toBe(false));
-    ChatManager.sendChatText('during the drop', 4);
+    await eventually(() => expect(chat.connection?.connected).toBe(false));
+    chat.sendChatText('during the drop', 4);
     await eventually(() => expect(server.sockets).toHaveLength(2), 5000);
     await eventually(() => expect(server.events('chat')).toHaveLength(1));
     await pause(200);
@@ -237,15 +237,15 @@ describe('ChatManager after a connection error', () => {
     const server = await serve();
     const first = await connected(server);
     first.conn.close();
-    await eventually(() => expect(ChatManager._socket?.connected).toBe(false));
+    await eventually(() => expect(chat.connection?.connected).toBe(false));
     // A badge asking once a second through an outage.
-    for (const id of [12, 12, 13]) ChatManager.online(id);
+    for (const id of [12, 12, 13]) chat.online(id);
     await eventually(() => expect(server.sockets).toHaveLength(2), 5000);
-    await eventually(() => expect(ChatManager._socket?.connected).toBe(true));
+    await eventually(() => expect(chat.connection?.connected).toBe(true));
     await pause(200);
     expect(server.events('online')).toEqual([]);
 
-    ChatManager.online(12);
+    chat.online(12);
     await eventually(() => expect(server.events('online')).toEqual([[12]]));
     expect(server.received.find((r) => r.event === 'online')?.socket).toBe(server.sockets[1]);
   });
@@ -256,10 +256,10 @@ describe('ChatManager sending', () => {
     const server = await serve();
     await connected(server);
 
-    ChatManager.startChat(5);
-    expect(ChatManager.currentChatUserId).toBe(5);
-    ChatManager.endChat(5);
-    expect(ChatManager.currentChatUserId).toBe(-1);
+    chat.startChat(5);
+    expect(chat.currentChatUserId).toBe(5);
+    chat.endChat(5);
+    expect(chat.currentChatUserId).toBe(-1);
 
     await eventually(() => expect(server.events('hi')).toEqual([hi('enter', 5), hi('exit', 5)]));
     expect(Object.keys(server.events('hi')[0] as object)).toEqual([
@@ -272,36 +272,36 @@ describe('ChatManager sending', () => {
 
   it('a conversation opened before the socket connects is announced once, when it connects', async () => {
     const server = await serve();
-    ChatManager.connect('a');
-    ChatManager.startChat(9);
+    chat.connect('a');
+    chat.startChat(9);
     await eventually(() => expect(server.events('hi')).toEqual([hi('enter', 9)]));
     await pause(100);
     expect(server.events('hi')).toHaveLength(1);
   });
 
   it('without a socket startChat and endChat only change currentChatUserId', () => {
-    ChatManager.startChat(6);
-    expect(ChatManager.currentChatUserId).toBe(6);
-    ChatManager.endChat(6);
-    expect(ChatManager.currentChatUserId).toBe(-1);
-    expect(ChatManager._socket).toBeNull();
+    chat.startChat(6);
+    expect(chat.currentChatUserId).toBe(6);
+    chat.endChat(6);
+    expect(chat.currentChatUserId).toBe(-1);
+    expect(chat.connection).toBeNull();
   });
 
   it.each([
-    ['text', () => ChatManager.sendChatText('你好', 8), { type: 1, data: '你好', dataEx: null }],
+    ['text', () => chat.sendChatText('你好', 8), { type: 1, data: '你好', dataEx: null }],
     [
       'picture',
-      () => ChatManager.sendChatImage('https://f.example/p.jpg', 8),
+      () => chat.sendChatImage('https://f.example/p.jpg', 8),
       { type: 2, data: 'https://f.example/p.jpg', dataEx: null },
     ],
     [
       'voice of 3 s',
-      () => ChatManager.sendChatAudio('https://f.example/v.wav', 3, 8),
+      () => chat.sendChatAudio('https://f.example/v.wav', 3, 8),
       { type: 4, data: 'https://f.example/v.wav', dataEx: '3.0' },
     ],
     [
       'voice of 2.5 s',
-      () => ChatManager.sendChatAudio('https://f.example/v.wav', 2.5, 8),
+      () => chat.sendChatAudio('https://f.example/v.wav', 2.5, 8),
       { type: 4, data: 'https://f.example/v.wav', dataEx: '2.5' },
     ],
   ])('a %s goes out on "chat", then the message list is asked to reload', async (_, send, sent) => {
@@ -317,9 +317,9 @@ describe('ChatManager sending', () => {
 
   it('sends made while the socket is still connecting go out once it connects, in order', async () => {
     const server = await serve();
-    ChatManager.connect('a');
-    ChatManager.sendChatText('one', 2);
-    ChatManager.sendChatText('two', 2);
+    chat.connect('a');
+    chat.sendChatText('one', 2);
+    chat.sendChatText('two', 2);
     await eventually(() =>
       expect(server.events('chat').map((p) => (p as { data: string }).data)).toEqual([
         'one',
@@ -331,9 +331,9 @@ describe('ChatManager sending', () => {
   it('online asks with a one-id list; a null id asks nothing', async () => {
     const server = await serve();
     await connected(server);
-    ChatManager.online(null);
-    ChatManager.online(undefined);
-    ChatManager.online(12);
+    chat.online(null);
+    chat.online(undefined);
+    chat.online(12);
     await eventually(() => expect(server.events('online')).toEqual([[12]]));
     await pause(100);
     expect(server.events('online')).toHaveLength(1);
@@ -390,7 +390,7 @@ describe('ChatManager receiving', () => {
     await eventually(() => expect(chats).toHaveLength(1));
     expect(chats[0].message?.type).toBe(2);
     expect(reportError).not.toHaveBeenCalled();
-    expect(ChatManager._socket?.connected).toBe(true);
+    expect(chat.connection?.connected).toBe(true);
   });
 
   it('with server data encrypted, "chat" and "online" texts are deciphered first', async () => {
@@ -420,7 +420,7 @@ describe('ChatManager receiving', () => {
 
 describe('ChatManager against the stand-in', () => {
   let stand: DevServer;
-  const defaults = ChatManager.reconnection;
+  const defaults = chat.reconnection;
   const handshakes = async () =>
     (await control<SocketLogEntry[]>(stand, '/__test/socket/log'))
       .filter((e) => e.event === 'connect')
@@ -452,28 +452,28 @@ describe('ChatManager against the stand-in', () => {
   beforeEach(async () => {
     await control(stand, '/__test/reset', {});
     NWApi.baseApi = stand.url;
-    DioManager.token = await loginAs(stand, 1001);
-    ChatManager.reconnection = {
+    session.useToken(await loginAs(stand, 1001));
+    chat.reconnection = {
       reconnectionDelay: 50,
       reconnectionDelayMax: 200,
       randomizationFactor: 0.5,
     };
   });
   afterEach(() => {
-    ChatManager.reconnection = defaults;
+    chat.reconnection = defaults;
   });
 
   it('comes back after a disconnect by the server and announces the open conversation', async () => {
     const states = hear(ChatConnectionEvent);
-    ChatManager.connect('http://img.test/1001.jpg');
-    ChatManager.startChat(2001);
+    chat.connect('http://img.test/1001.jpg');
+    chat.startChat(2001);
     await until(async () => (await announced()) === 1);
 
     expect(await control(stand, '/__test/socket/disconnect', { userId: 1001 })).toEqual({
       disconnected: 1,
     });
     await until(async () => (await announced()) === 2);
-    expect(ChatManager.connectionState).toBe('connected');
+    expect(chat.connectionState).toBe('connected');
     expect(await handshakes()).toEqual([null, null]);
     expect(await socketsOf(1001)).toBe(1);
     expect(states.map((e) => e.state)).toEqual([
@@ -486,11 +486,11 @@ describe('ChatManager against the stand-in', () => {
   });
 
   it('comes back after two refused handshakes, with one socket, and sends what waited', async () => {
-    ChatManager.connect('http://img.test/1001.jpg');
-    await until(async () => ChatManager.connectionState === 'connected');
+    chat.connect('http://img.test/1001.jpg');
+    await until(async () => chat.connectionState === 'connected');
     await control(stand, '/__test/socket/refuse-next', { times: 2 });
     await control(stand, '/__test/socket/disconnect', { userId: 1001 });
-    ChatManager.sendChatText('断线时发的', 2001);
+    chat.sendChatText('断线时发的', 2001);
 
     await until(async () => (await handshakes()).length === 4);
     expect(await handshakes()).toEqual([null, '服务器拒绝连接', '服务器拒绝连接', null]);
@@ -502,17 +502,17 @@ describe('ChatManager against the stand-in', () => {
   });
 
   it('after the server ends the login, retries with the token the client holds by then', async () => {
-    const oldToken = DioManager.token;
-    ChatManager.connect('http://img.test/1001.jpg');
-    await until(async () => ChatManager.connectionState === 'connected');
+    const oldToken = session.token;
+    chat.connect('http://img.test/1001.jpg');
+    await until(async () => chat.connectionState === 'connected');
 
     stand.state.revokeToken(oldToken);
     await control(stand, '/__test/socket/disconnect', { userId: 1001 });
     await until(async () => (await handshakes()).includes('登录已失效，请重新登录'));
-    expect(ChatManager.connectionState).not.toBe('connected');
+    expect(chat.connectionState).not.toBe('connected');
 
-    DioManager.token = await loginAs(stand, 1001);
-    await until(async () => ChatManager.connectionState === 'connected');
+    session.useToken(await loginAs(stand, 1001));
+    await until(async () => chat.connectionState === 'connected');
     expect((await handshakes()).at(-1)).toBeNull();
     expect(await socketsOf(1001)).toBe(1);
   });

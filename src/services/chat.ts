@@ -1,10 +1,6 @@
 import type io from 'socket.io-client';
-import { ReceiveChatMessage } from '../object/receive_chat_message';
-import { SendChatMessage } from '../object/send_chat_message';
+import type { ReceiveChatMessage } from '../object/receive_chat_message';
 import { Config } from '../core/config';
-import { aesDecrypt } from '../core/crypto';
-import { DioManager } from '../core/dio/dio_manager';
-import { NWApi } from '../core/dio/nw_api';
 import {
   ChatConnectionEvent,
   ChatMessageEvent,
@@ -14,16 +10,24 @@ import {
   type ChatConnectionState,
 } from '../core/event_bus';
 import { log, logError } from '../core/log';
+import type * as Wire from './chat_wire';
+import { ChatKind } from './chat_kind';
+import { session } from './session';
+
+export { ChatKind } from './chat_kind';
 
 type IoFactory = typeof io;
 type Socket = io.Socket;
 
-let clientLoad: Promise<IoFactory> | null = null;
+type WireCodec = typeof Wire;
 
-// The socket library stays out of the first screen's bundle until the main page connects.
-function loadClient(): Promise<IoFactory> {
-  clientLoad ??= import('socket.io-client').then(
-    (module) => module.default,
+let clientLoad: Promise<[IoFactory, WireCodec]> | null = null;
+
+// The socket library and the message records stay out of the first screen's bundle until the main
+// page connects.
+function loadClient(): Promise<[IoFactory, WireCodec]> {
+  clientLoad ??= Promise.all([import('socket.io-client'), import('./chat_wire')]).then(
+    ([module, wire]) => [module.default, wire],
     (error: unknown) => {
       clientLoad = null;
       throw error;
@@ -78,9 +82,12 @@ class Backoff {
 interface ConnectionEvents {
   state(connection: ChatConnection, state: ChatConnectionState): void;
   connected(connection: ChatConnection): void;
-  chat(connection: ChatConnection, payload: unknown): void;
-  online(connection: ChatConnection, payload: unknown): void;
+  chat(connection: ChatConnection, payload: unknown, wire: WireCodec): void;
+  online(connection: ChatConnection, payload: unknown, wire: WireCodec): void;
 }
+
+/** What goes out: written once the message records have loaded with the socket library. */
+type Outgoing = [event: string, write: (wire: WireCodec) => unknown];
 
 /**
  * One connection as the service holds it, from `connect` to `dispose`. It holds at most one
@@ -91,7 +98,8 @@ interface ConnectionEvents {
  */
 class ChatConnection {
   private socket: Socket | null = null;
-  private pending: [string, unknown][] = [];
+  private wire: WireCodec | null = null;
+  private pending: Outgoing[] = [];
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private currentState: ChatConnectionState = 'down';
   private closed = false;
@@ -118,10 +126,10 @@ class ChatConnection {
     this.attempt();
   }
 
-  emit(event: string, argument: unknown): void {
+  emit(event: string, write: (wire: WireCodec) => unknown): void {
     if (this.closed) return;
-    if (this.socket && this.connected) this.socket.emit(event, argument);
-    else this.pending.push([event, argument]);
+    if (this.socket && this.wire && this.connected) this.socket.emit(event, write(this.wire));
+    else this.pending.push([event, write]);
   }
 
   close(): void {
@@ -137,18 +145,19 @@ class ChatConnection {
     this.retryTimer = null;
     this.setState('connecting');
     loadClient().then(
-      (ioFactory) => {
+      ([ioFactory, wire]) => {
         if (this.closed) return;
+        this.wire = wire;
         // Read at each attempt: the token may have been refreshed since the last one.
-        const query = { ttk: DioManager.token, avatar: this.avatar ?? '' };
-        const socket = ioFactory(NWApi.baseApi, {
+        const query = { ttk: session.token, avatar: this.avatar ?? '' };
+        const socket = ioFactory(wire.serverAddress(), {
           query,
           transports: ['websocket'],
           forceNew: true,
           reconnection: false,
         });
         this.socket = socket;
-        this.listen(socket);
+        this.listen(socket, wire);
       },
       (error: unknown) => {
         logError('聊天socket连接失败:', errorText(error));
@@ -157,7 +166,7 @@ class ChatConnection {
     );
   }
 
-  private listen(socket: Socket): void {
+  private listen(socket: Socket, wire: WireCodec): void {
     socket.on('connect', () => {
       if (socket !== this.socket) return;
       log('聊天socket连接成功！');
@@ -167,7 +176,7 @@ class ChatConnection {
       this.events.connected(this);
       const pending = this.pending;
       this.pending = [];
-      for (const [event, argument] of pending) socket.emit(event, argument);
+      for (const [event, write] of pending) socket.emit(event, write(wire));
     });
     // A refused handshake arrives as "error" on a socket that never connected.
     socket.on('error', (error) => {
@@ -185,10 +194,10 @@ class ChatConnection {
       this.retry(socket);
     });
     socket.on('chat', (payload) => {
-      if (socket === this.socket) this.events.chat(this, payload);
+      if (socket === this.socket) this.events.chat(this, payload, wire);
     });
     socket.on('online', (payload) => {
-      if (socket === this.socket) this.events.online(this, payload);
+      if (socket === this.socket) this.events.online(this, payload, wire);
     });
   }
 
@@ -216,143 +225,143 @@ class ChatConnection {
   }
 }
 
-/** The chat socket: one connection to the API server for chat and online state. */
-export class ChatManager {
+/**
+ * The chat socket: one connection to the API server for chat and online state, owned here for
+ * the whole app. Pages reach it through their context and hear it through the event bus.
+ */
+export class ChatService {
   /** The connection; null while there is none. */
-  static _socket: ChatConnection | null = null;
+  private held: ChatConnection | null = null;
   /** User id of the partner whose conversation is open; -1 when none. */
-  static currentChatUserId = -1;
+  currentChatUserId = -1;
   /** The back-off between attempts, read when a connection is opened. */
-  static reconnection: ChatReconnection = {
+  reconnection: ChatReconnection = {
     reconnectionDelay: 1000,
     reconnectionDelayMax: 5000,
     randomizationFactor: 0.5,
   };
 
-  private static readonly connectionEvents: ConnectionEvents = {
+  private readonly connectionEvents: ConnectionEvents = {
     state: (connection, state) => {
-      if (ChatManager._socket === connection) eventBus.fire(new ChatConnectionEvent(state));
+      if (this.held === connection) eventBus.fire(new ChatConnectionEvent(state));
     },
-    connected: (connection) => ChatManager.onConnected(connection),
-    chat: (connection, payload) => {
-      if (ChatManager._socket === connection) ChatManager.onChat(payload);
+    connected: (connection) => this.onConnected(connection),
+    chat: (connection, payload, wire) => {
+      if (this.held === connection) this.onChat(payload, wire);
     },
-    online: (connection, payload) => {
-      if (ChatManager._socket === connection) ChatManager.onOnline(payload);
+    online: (connection, payload, wire) => {
+      if (this.held === connection) this.onOnline(payload, wire);
     },
   };
 
+  /** The connection held now, for tests: null while there is none. */
+  get connection(): { readonly connected: boolean } | null {
+    return this.held;
+  }
+
   /** 'down' while no connection is held; changes are published as ChatConnectionEvent. */
-  static get connectionState(): ChatConnectionState {
-    return ChatManager._socket?.state ?? 'down';
+  get connectionState(): ChatConnectionState {
+    return this.held?.state ?? 'down';
   }
 
   /**
    * Opens the connection unless one is held. While one is held the avatar only replaces the one
    * its next handshake sends; the live socket is kept.
    */
-  static connect(avatar: string | null): void {
-    if (ChatManager._socket) {
-      ChatManager._socket.avatar = avatar;
+  connect(avatar: string | null): void {
+    if (this.held) {
+      this.held.avatar = avatar;
       return;
     }
-    const connection = new ChatConnection(
-      avatar,
-      ChatManager.connectionEvents,
-      ChatManager.reconnection,
-    );
-    ChatManager._socket = connection;
+    const connection = new ChatConnection(avatar, this.connectionEvents, this.reconnection);
+    this.held = connection;
     connection.open();
   }
 
   /** Marks the conversation with `id` as open and tells the server. */
-  static startChat(id: number): void {
-    ChatManager.currentChatUserId = id;
-    ChatManager.announce(ChatManager.hiMessage('enter', id));
+  startChat(id: number): void {
+    this.currentChatUserId = id;
+    this.announce('enter', id);
   }
 
   /** Marks no conversation as open and tells the server. */
-  static endChat(id: number): void {
-    ChatManager.currentChatUserId = -1;
-    ChatManager.announce(ChatManager.hiMessage('exit', id));
+  endChat(id: number): void {
+    this.currentChatUserId = -1;
+    this.announce('exit', id);
   }
 
-  static sendChatText(text: string, id: number): void {
-    ChatManager.sendChat(1, text, null, id);
+  sendChatText(text: string, id: number): void {
+    this.sendChat(ChatKind.text, text, () => null, id);
   }
 
-  static sendChatImage(address: string, id: number): void {
-    ChatManager.sendChat(2, address, null, id);
+  sendChatImage(address: string, id: number): void {
+    this.sendChat(ChatKind.image, address, () => null, id);
   }
 
-  static sendChatAudio(address: string, seconds: number, id: number): void {
-    ChatManager.sendChat(4, address, SendChatMessage.secondsText(seconds), id);
+  sendChatAudio(address: string, seconds: number, id: number): void {
+    this.sendChat(ChatKind.voice, address, (wire) => wire.secondsText(seconds), id);
   }
 
   /** Asks the server whether the user is online; the answer arrives as an OnlineMessageEvent. */
-  static online(id: number | null | undefined): void {
+  online(id: number | null | undefined): void {
     if (id === null || id === undefined) return;
     // Not kept for later: the badges ask every second, and an outage may last for hours.
-    const connection = ChatManager._socket;
-    if (connection?.connected) connection.emit('online', [id]);
+    const connection = this.held;
+    if (connection?.connected) connection.emit('online', () => [id]);
   }
 
-  static receiveMessageManage(message: ReceiveChatMessage): void {
+  /** A page has loaded messages (and marked them read): the other lists refresh. */
+  messagesLoaded(): void {
+    eventBus.fire(new ChatMessageEvent(null));
+  }
+
+  /** Closes the connection and stops its retries; the open conversation's id is kept. */
+  dispose(): void {
+    const connection = this.held;
+    if (!connection) return;
+    const wasDown = connection.state === 'down';
+    this.held = null;
+    connection.close();
+    if (!wasDown) eventBus.fire(new ChatConnectionEvent('down'));
+  }
+
+  private receiveMessageManage(message: ReceiveChatMessage): void {
     // The content stays out of the log.
     log('聊天接收到发来消息:', `type ${message.type}`);
     eventBus.fire(new ChatMessageEvent(message));
   }
 
-  /** Closes the connection and stops its retries; the open conversation's id is kept. */
-  static dispose(): void {
-    const connection = ChatManager._socket;
-    if (!connection) return;
-    const wasDown = connection.state === 'down';
-    ChatManager._socket = null;
-    connection.close();
-    if (!wasDown) eventBus.fire(new ChatConnectionEvent('down'));
-  }
-
-  private static hiMessage(data: 'enter' | 'exit', id: number): SendChatMessage {
-    const message = new SendChatMessage();
-    message.type = 7;
-    message.data = data;
-    message.target = id;
-    return message;
-  }
-
   // The conversation is announced only on a live connection: every (re)connect announces the
   // one open then, so the server never hears a stale "enter" from a queue.
-  private static announce(message: SendChatMessage): void {
-    const connection = ChatManager._socket;
-    if (connection?.connected) connection.emit('hi', message.toJson());
+  private announce(data: 'enter' | 'exit', id: number): void {
+    const connection = this.held;
+    if (connection?.connected) connection.emit('hi', (wire) => wire.hiMessage(data, id));
   }
 
-  private static sendChat(type: number, data: string, dataEx: string | null, id: number): void {
-    const message = new SendChatMessage();
-    message.type = type;
-    message.data = data;
-    message.dataEx = dataEx;
-    message.target = id;
-    ChatManager._socket?.emit('chat', message.toJson());
+  private sendChat(
+    type: number,
+    data: string,
+    dataEx: (wire: WireCodec) => string | null,
+    id: number,
+  ): void {
+    this.held?.emit('chat', (wire) => wire.chatMessage(type, data, dataEx(wire), id));
     eventBus.fire(new RefreshMessageList());
   }
 
-  private static onConnected(connection: ChatConnection): void {
-    if (ChatManager._socket !== connection) return;
-    if (ChatManager.currentChatUserId !== -1) {
-      connection.emit('hi', ChatManager.hiMessage('enter', ChatManager.currentChatUserId).toJson());
-    }
+  private onConnected(connection: ChatConnection): void {
+    if (this.held !== connection) return;
+    const id = this.currentChatUserId;
+    if (id !== -1) connection.emit('hi', (wire) => wire.hiMessage('enter', id));
   }
 
-  private static decoded(payload: unknown): unknown {
-    return Config.isDecryption ? JSON.parse(aesDecrypt(payload as string)) : payload;
+  private decoded(payload: unknown, wire: WireCodec): unknown {
+    return Config.isDecryption ? JSON.parse(wire.aesDecrypt(payload as string)) : payload;
   }
 
-  private static onChat(payload: unknown): void {
+  private onChat(payload: unknown, wire: WireCodec): void {
     let message: ReceiveChatMessage;
     try {
-      message = ReceiveChatMessage.fromJson(ChatManager.decoded(payload));
+      message = wire.ReceiveChatMessage.fromJson(this.decoded(payload, wire));
     } catch (error) {
       logError('chat payload unreadable, dropped', error instanceof Error ? error.name : '');
       return;
@@ -361,13 +370,13 @@ export class ChatManager {
       logError('chat payload without a sender, dropped');
       return;
     }
-    ChatManager.receiveMessageManage(message);
+    this.receiveMessageManage(message);
   }
 
-  private static onOnline(payload: unknown): void {
+  private onOnline(payload: unknown, wire: WireCodec): void {
     let data: unknown;
     try {
-      data = ChatManager.decoded(payload);
+      data = this.decoded(payload, wire);
     } catch (error) {
       logError('online payload unreadable, dropped', error instanceof Error ? error.name : '');
       return;
@@ -375,3 +384,6 @@ export class ChatManager {
     eventBus.fire(new OnlineMessageEvent(data));
   }
 }
+
+/** The one chat service of the app. */
+export const chat = new ChatService();

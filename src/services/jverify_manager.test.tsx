@@ -13,8 +13,10 @@ import { installFakeApi, refused } from '../test/fake_api';
 import { Api } from '../core/dio/api';
 import { readLoginReply } from '../core/dio/replies';
 import { oneTapDouble, type OneTapDoubleConfig, type OneTapSdk } from '../platform/one_tap';
+import { UserAgreementAndPrivacyPolicy } from '../page/login_page/user_agreement_and_privacy_policy';
 import { authorizationPageConfig, JverifyManager } from './jverify_manager';
-import { Util } from '../core/util';
+import { Toast } from '../framework/short_toast';
+import { session } from './session';
 
 const realSdk = JverifyManager.sdk;
 
@@ -75,7 +77,7 @@ describe('JverifyManager', () => {
   ])('%s opens the SMS page once, without a prompt', async (_case, config, lastCalls) => {
     useSdk(config);
     const { navigator, context } = await loginPage();
-    JverifyManager.login(context);
+    JverifyManager.login(context, UserAgreementAndPrivacyPolicy.show);
     await playOut();
     expect(pages(navigator)).toEqual(['LoginPage', 'InputLoginPage']);
     expect(calls().slice(-lastCalls.length)).toEqual(lastCalls);
@@ -90,7 +92,7 @@ describe('JverifyManager', () => {
     const loginAuth = vi.spyOn(sdk, 'loginAuth');
     JverifyManager.sdk = () => sdk;
     const { navigator, context } = await loginPage();
-    JverifyManager.login(context);
+    JverifyManager.login(context, UserAgreementAndPrivacyPolicy.show);
     await playOut();
     expect(topPageName(navigator)).toBe('InputLoginPage');
     expect(loginAuth).not.toHaveBeenCalled();
@@ -108,7 +110,7 @@ describe('JverifyManager', () => {
     let answer!: (a: { code: number; message: string }) => void;
     sdk.loginAuth = () => new Promise((resolve) => (answer = resolve));
     const { navigator, context } = await loginPage();
-    JverifyManager.login(context);
+    JverifyManager.login(context, UserAgreementAndPrivacyPolicy.show);
     await playOut();
     // The SDK reports its page closed for the custom button as a failure too.
     const steps = [tapSwitch, () => answer({ code: 6002, message: 'cancelled' })];
@@ -122,7 +124,7 @@ describe('JverifyManager', () => {
     act(() => void navigator.back());
     await settle();
     useSdk({ initSuccess: false });
-    JverifyManager.login(context);
+    JverifyManager.login(context, UserAgreementAndPrivacyPolicy.show);
     await playOut();
     expect(pages(navigator)).toEqual(['LoginPage', 'InputLoginPage']);
   });
@@ -130,8 +132,8 @@ describe('JverifyManager', () => {
   it('a second tap while a run is open starts nothing', async () => {
     useSdk({ verifyEnable: false });
     const { navigator, context } = await loginPage();
-    JverifyManager.login(context);
-    JverifyManager.login(context);
+    JverifyManager.login(context, UserAgreementAndPrivacyPolicy.show);
+    JverifyManager.login(context, UserAgreementAndPrivacyPolicy.show);
     await playOut();
     expect(pages(navigator)).toEqual(['LoginPage', 'InputLoginPage']);
     expect(calls().filter((c) => c === 'isInitSuccess')).toHaveLength(1);
@@ -140,9 +142,9 @@ describe('JverifyManager', () => {
   it('a confirmed number asks for the agreement, then checks the token and signs in', async () => {
     useSdk({ token: 'carrier-token' });
     const api = installFakeApi();
-    const login = vi.spyOn(Util, 'login').mockImplementation(() => {});
+    const login = vi.spyOn(session, 'signIn').mockImplementation(() => {});
     const { navigator, context } = await loginPage();
-    JverifyManager.login(context);
+    JverifyManager.login(context, UserAgreementAndPrivacyPolicy.show);
     await settle();
     const prompt = await screen.findByRole('dialog', { name: '请阅读并同意以下内容' });
     expect(api.all()).toHaveLength(0);
@@ -161,16 +163,16 @@ describe('JverifyManager', () => {
   it('declining the agreement drops the token; a failed check shows the message', async () => {
     useSdk({});
     const api = installFakeApi();
-    const toast = vi.spyOn(Util, 'showToastMsg').mockImplementation(() => {});
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     const { navigator, context } = await loginPage();
-    JverifyManager.login(context);
+    JverifyManager.login(context, UserAgreementAndPrivacyPolicy.show);
     await settle();
     await userEvent.click(await screen.findByRole('button', { name: '返回' }));
     await settle();
     expect(api.all()).toHaveLength(0);
     expect(pages(navigator)).toEqual(['LoginPage']);
 
-    JverifyManager.login(context);
+    JverifyManager.login(context, UserAgreementAndPrivacyPolicy.show);
     await settle();
     await promptOpened();
     await userEvent.click(await screen.findByRole('button', { name: '同意并继续' }));
@@ -186,7 +188,7 @@ describe('JverifyManager', () => {
     };
     JverifyManager.sdk = () => sdk;
     const { navigator, context } = await loginPage();
-    JverifyManager.login(context);
+    JverifyManager.login(context, UserAgreementAndPrivacyPolicy.show);
     await playOut();
     expect(topPageName(navigator)).toBe('InputLoginPage');
   });

@@ -2,7 +2,6 @@ import { Settings } from '../core/config';
 import { Capacitor } from '@capacitor/core';
 import { Loading } from '../framework/loading';
 import type { ViewContext } from '../framework/page';
-import { UserAgreementAndPrivacyPolicy } from '../page/login_page/user_agreement_and_privacy_policy';
 import {
   LOGIN_AUTH_SUCCESS_CODE,
   PRE_LOGIN_SUCCESS_CODE,
@@ -15,7 +14,11 @@ import { Config } from '../core/config';
 import { Api } from '../core/dio/api';
 import { DioManager } from '../core/dio/dio_manager';
 import { log, logError } from '../core/log';
-import { Util } from '../core/util';
+import { session } from './session';
+import { Toast } from '../framework/short_toast';
+
+/** Shows the agreement prompt over `context`; `agree` runs once it is accepted. */
+export type AskAgreement = (context: ViewContext, agree: () => void) => Promise<void>;
 
 const CUSTOM_WIDGET_ID = 'jv_add_custom_text';
 
@@ -129,16 +132,25 @@ export class JverifyManager {
     JverifyManager.sdk().setup({ appKey, channel, timeout: 10000 });
   }
 
-  /** Starts a run for the login page of `context` and returns at once. */
-  static login(context: ViewContext): void {
+  /**
+   * Starts a run for the login page of `context` and returns at once. `askAgreement` is the login
+   * page's agreement prompt, asked before the carrier's token is verified.
+   */
+  static login(context: ViewContext, askAgreement: AskAgreement): void {
     if (running.has(context)) return;
     running.add(context);
-    void runLogin(JverifyManager.sdk(), context).finally(() => running.delete(context));
+    void runLogin(JverifyManager.sdk(), context, askAgreement).finally(() =>
+      running.delete(context),
+    );
   }
 }
 
 /** Resolves when the run is over: the SMS page was left again, or the prompt was closed. */
-async function runLogin(sdk: OneTapSdk, context: ViewContext): Promise<void> {
+async function runLogin(
+  sdk: OneTapSdk,
+  context: ViewContext,
+  askAgreement: AskAgreement,
+): Promise<void> {
   const flow = { fellBack: false };
   // The SDK may still answer after the custom button has opened the SMS page: open it only once.
   const fallBack = (): Promise<unknown> => {
@@ -147,7 +159,7 @@ async function runLogin(sdk: OneTapSdk, context: ViewContext): Promise<void> {
     return context.push('InputLoginPage');
   };
   try {
-    await runSteps(sdk, context, flow, fallBack);
+    await runSteps(sdk, context, flow, fallBack, askAgreement);
   } catch (err) {
     // A native call that throws is a step that did not succeed.
     logError('one-tap login failed', err);
@@ -160,6 +172,7 @@ async function runSteps(
   context: ViewContext,
   flow: { fellBack: boolean },
   fallBack: () => Promise<unknown>,
+  askAgreement: AskAgreement,
 ): Promise<void> {
   if ((await sdk.isInitSuccess()).result !== true) return void (await fallBack());
   if ((await sdk.checkVerifyEnable()).result !== true) return void (await fallBack());
@@ -190,7 +203,7 @@ async function runSteps(
   if (answer.code !== LOGIN_AUTH_SUCCESS_CODE) return void (await fallBack());
   if (flow.fellBack) return;
   const loginToken = answer.message;
-  await UserAgreementAndPrivacyPolicy.show(context, () => verifyToken(loginToken, context));
+  await askAgreement(context, () => verifyToken(loginToken, context));
 }
 
 function verifyToken(loginToken: string, context: ViewContext): void {
@@ -201,11 +214,11 @@ function verifyToken(loginToken: string, context: ViewContext): void {
     {
       success: (reply) => {
         Loading.dismiss();
-        Util.login(reply, context);
+        session.signIn(reply, context);
       },
       error: (e) => {
         Loading.dismiss();
-        Util.showToastMsg(e.message);
+        Toast.show(e.message);
       },
     },
   );

@@ -9,22 +9,15 @@ import { NavigatorView } from '../framework/navigator_view';
 import { definePage, PageState } from '../framework/page';
 import { AuntInfo } from '../object/aunt_info';
 import { DateTime } from '../object/date_time';
-import {
-  login,
-  loginOut,
-  missingBasicItems,
-  onlineCommunication,
-  refreshIsTourists,
-  refreshToken,
-  updateAunt,
-} from './session';
+import { onlineCommunication } from '../dialog/contact_gate_dialog';
+import { missingBasicItems } from './contact_gate';
 import { Config } from '../core/config';
 import { installFakeApi, refused, type FakeAnswer } from '../test/fake_api';
 import { Api } from '../core/dio/api';
-import { DioManager } from '../core/dio/dio_manager';
 import { readLoginReply } from '../core/dio/replies';
 import { clearStorageCacheForTest, LocalStorage } from '../core/local_storage';
 import { showToastMsg } from '../framework/toast';
+import { session } from './session';
 
 vi.mock('../framework/toast', () => ({ showToastMsg: vi.fn() }));
 
@@ -53,7 +46,7 @@ beforeEach(() => {
   GlobalStore.resetForTest();
   localStorage.clear();
   clearStorageCacheForTest();
-  DioManager.token = '';
+  session.useToken('');
 });
 
 const user = { userId: 1001, userName: '王秀兰', userMobile: '13800000001' };
@@ -63,8 +56,8 @@ describe('login and logout', () => {
   it('with a résumé: stores everything, dispatches the aunt first, then opens the main page', async () => {
     const seen = recordGlobalActions();
     const nav = fakeNavigator();
-    login(readLoginReply({ token: 'tk', user, aunt }), nav);
-    expect(DioManager.token).toBe('tk');
+    session.signIn(readLoginReply({ token: 'tk', user, aunt }), nav);
+    expect(session.token).toBe('tk');
     expect(seen).toEqual([
       `${GlobalAction.changeAuntInfo}:value`,
       `${GlobalAction.changeUserInfo}:value`,
@@ -78,7 +71,10 @@ describe('login and logout', () => {
   it('without a résumé: forgets an earlier account’s résumé and opens the service-type choice', async () => {
     await LocalStorage.saveAuntInfo(AuntInfo.fromJson(aunt));
     const nav = fakeNavigator();
-    login(readLoginReply({ token: 'tk2', user: { ...user, userId: 1002 }, aunt: null }), nav);
+    session.signIn(
+      readLoginReply({ token: 'tk2', user: { ...user, userId: 1002 }, aunt: null }),
+      nav,
+    );
     expect(nav.replaceAll).toHaveBeenCalledWith('SelectTypePage');
     expect(GlobalStore.store.getState().auntInfo).toBeNull();
     expect(GlobalStore.store.getState().userInfo?.userId).toBe(1002);
@@ -87,12 +83,12 @@ describe('login and logout', () => {
   });
 
   it('logout removes the stored records, the token and the global records', async () => {
-    login(readLoginReply({ token: 'tk', user, aunt }), fakeNavigator());
+    session.signIn(readLoginReply({ token: 'tk', user, aunt }), fakeNavigator());
     await flush();
     const nav = fakeNavigator();
-    loginOut(nav);
+    session.signOut(nav);
     expect(nav.replaceAll).toHaveBeenCalledWith('LoginPage');
-    expect(DioManager.token).toBe('');
+    expect(session.token).toBe('');
     expect(GlobalStore.store.getState().userInfo).toBeNull();
     expect(GlobalStore.store.getState().auntInfo).toBeNull();
     await flush();
@@ -111,26 +107,26 @@ describe('token refresh', () => {
     ['a token that is no text', { ok: true, json: { token: 42 } }],
   ])('%s is a failed refresh that keeps the old token', async (_name, outcome) => {
     await LocalStorage.save(LocalStorage.tokenKey, 'old');
-    DioManager.token = 'old';
+    session.useToken('old');
     installFakeApi().reply(Api.refreshToken, outcome);
     const completion = vi.fn();
-    refreshToken('old', completion);
+    void session.refresh().then(completion);
     await flush();
     expect(completion).toHaveBeenCalledExactlyOnceWith(false);
-    expect(DioManager.token).toBe('old');
+    expect(session.token).toBe('old');
     await flush();
     expect(await LocalStorage.get(LocalStorage.tokenKey)).toBe('old');
   });
 
   it('a new token replaces the old one, is stored, and the résumé reload goes out with it', async () => {
     await LocalStorage.saveAuntInfo(AuntInfo.fromJson(aunt));
-    DioManager.token = 'old';
+    session.useToken('old');
     const api = installFakeApi().reply(Api.refreshToken, { ok: true, json: { token: 'new' } });
     const completion = vi.fn();
-    refreshToken('old', completion);
+    void session.refresh().then(completion);
     await flush();
     expect(completion).toHaveBeenCalledExactlyOnceWith(true);
-    expect(DioManager.token).toBe('new');
+    expect(session.token).toBe('new');
     expect(await LocalStorage.get(LocalStorage.tokenKey)).toBe('new');
     expect(api.paths()).toEqual([Api.refreshToken.path, Api.getAunt.path]);
     expect(api.calls(Api.refreshToken)).toEqual([undefined]);
@@ -143,14 +139,14 @@ describe('guest-mode refresh', () => {
   it('a successful reply clears guest mode; a failure shows its message', async () => {
     Config.isTourists = true;
     const api = installFakeApi().reply(Api.getConfig, { ok: true, json: 'any' });
-    await refreshIsTourists();
+    await session.refreshIsTourists();
     await flush();
     expect(api.paths()).toEqual([Api.getConfig.path]);
     expect(api.calls(Api.getConfig)).toEqual([{ key: 'AUNT_APP_IOS_VERIFY_VERSION' }]);
     expect(Config.isTourists).toBe(false);
 
     api.reply(Api.getConfig, refused('网络不给力'));
-    await refreshIsTourists();
+    await session.refreshIsTourists();
     await flush();
     expect(showToastMsg).toHaveBeenCalledWith('网络不给力');
     expect(Config.isTourists).toBe(false);
@@ -165,7 +161,7 @@ describe('updateAunt', () => {
     });
     const params = { auntWorkStatus: 2 };
     const successful = vi.fn();
-    updateAunt(params, 5, { successful });
+    session.updateAunt(params, 5, { successful });
     expect(params).toEqual({ auntWorkStatus: 2, auntId: 5 });
     expect(api.calls(Api.edit)).toEqual([{ auntWorkStatus: 2, auntId: 5 }]);
     await flush();
@@ -179,7 +175,7 @@ describe('updateAunt', () => {
     installFakeApi().reply(Api.edit, refused('保存失败'));
     const before = GlobalStore.store.getState().auntInfo;
     const successful = vi.fn();
-    updateAunt({ auntWorkStatus: 1 }, 5, { successful });
+    session.updateAunt({ auntWorkStatus: 1 }, 5, { successful });
     await flush();
     expect(showToastMsg).toHaveBeenCalledWith('保存失败');
     expect(successful).not.toHaveBeenCalled();

@@ -5,6 +5,7 @@ import { DioManager } from '../core/dio/dio_manager';
 import { ErrorEntity } from '../core/dio/error_entity';
 import { NWMethod } from '../core/dio/nw_method';
 import { failure, installFakeApi, refused } from './fake_api';
+import { session } from '../services/session';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -93,12 +94,12 @@ describe('the fake server', () => {
   it('keeps the parameters and the token as they were sent', () => {
     const api = installFakeApi();
     const params = { optionTypeList: ['serverType'] };
-    DioManager.token = 'tk';
+    session.useToken('tk');
     try {
       DioManager.shared().send(Api.getOption, params, callbacks());
       DioManager.shared().send(Api.refreshToken, undefined, callbacks());
     } finally {
-      DioManager.token = '';
+      session.useToken('');
     }
     params.optionTypeList.push('later');
     expect(api.calls(Api.getOption)).toEqual([{ optionTypeList: ['serverType'] }]);

@@ -6,6 +6,7 @@ import { Api } from '../core/dio/api';
 import { DioManager } from '../core/dio/dio_manager';
 import type { Endpoint, SendOptions } from '../core/dio/endpoint';
 import { ErrorEntity, type ErrorKind } from '../core/dio/error_entity';
+import { session } from '../services/session';
 
 /** How the fake answers one call. */
 export type FakeAnswer<R> =
@@ -143,7 +144,7 @@ export function installFakeApi(): FakeApi {
       ep,
       path: ep.path,
       params: params === null ? undefined : snapshot(params),
-      ttk: DioManager.token,
+      ttk: session.token,
       get answered() {
         return answered;
       },

@@ -1,3 +1,18 @@
+// Pages reach the services through their context, as they do after start-up. Given in a hook: the
+// test file's module mocks (a toast, a storage) then reach the services too.
+{
+  const { beforeAll } = await import('vitest');
+  beforeAll(async () => {
+    const { provideServices } = await import('../framework/services');
+    try {
+      const { services } = await import('../services');
+      provideServices(services);
+    } catch {
+      // A file that mocks a plugin module half-way (a view's test) cannot load them: it needs none.
+    }
+  });
+}
+
 // Node-environment test files (servers, sockets) have no DOM: the browser setup is skipped there.
 if (typeof window !== 'undefined') {
   await import('@testing-library/jest-dom/vitest');

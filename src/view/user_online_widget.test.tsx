@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatManager } from '../services/chat';
+import { chat } from '../services/chat';
 import { eventBus, OnlineMessageEvent } from '../core/event_bus';
 import { UserOnlineWidget } from './user_online_widget';
 
@@ -9,7 +9,7 @@ let asked: (number | null | undefined)[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
   asked = [];
-  vi.spyOn(ChatManager, 'online').mockImplementation((id) => void asked.push(id));
+  vi.spyOn(chat, 'online').mockImplementation((id) => void asked.push(id));
 });
 
 afterEach(() => {

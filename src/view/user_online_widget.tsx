@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ChatManager } from '../services/chat';
+import { chat } from '../services/chat';
 import { eventBus, OnlineMessageEvent } from '../core/event_bus';
 import './user_online_widget.css';
 
@@ -30,8 +30,8 @@ export function UserOnlineWidget({ userId }: { userId: number }) {
       const flag = onlineFor(event.data, userId);
       if (flag !== null) setState({ userId, online: flag });
     });
-    const timer = setInterval(() => ChatManager.online(userId), POLL_MS);
-    ChatManager.online(userId);
+    const timer = setInterval(() => chat.online(userId), POLL_MS);
+    chat.online(userId);
     return () => {
       cancel();
       clearInterval(timer);

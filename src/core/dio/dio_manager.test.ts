@@ -8,6 +8,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { json, rawStatus, startTestServer, type Route, type TestServer } from './test_server';
 import { NodeXhr } from '../../test/node_xhr';
+import { session } from '../../services/session';
 
 // Uploads go through XMLHttpRequest, which Node lacks.
 vi.stubGlobal('XMLHttpRequest', NodeXhr);
@@ -23,7 +24,7 @@ afterAll(() => server.close());
 afterEach(() => {
   server.routes.clear();
   server.received.length = 0;
-  DioManager.token = '';
+  session.useToken('');
 });
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -71,9 +72,9 @@ async function exchange(
 describe('headers', () => {
   it('sends the token as it was when the request started', async () => {
     server.routes.set('/t', json({ success: true }));
-    DioManager.token = 'first-token';
+    session.useToken('first-token');
     const first = exchange('/t');
-    DioManager.token = 'second-token';
+    session.useToken('second-token');
     await first;
     await exchange('/t');
     expect(server.received.map((r) => r.headers.ttk)).toEqual(['first-token', 'second-token']);
@@ -139,7 +140,7 @@ describe('parameters', () => {
 
   it.each([undefined, null])('sends neither query nor body for params %s', async (params) => {
     server.routes.set('/user/refreshToken', json({ success: true }));
-    DioManager.token = 'tk';
+    session.useToken('tk');
     await exchange('/user/refreshToken', { params });
     const [sent] = server.received;
     expect(sent.query.size).toBe(0);

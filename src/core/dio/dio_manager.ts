@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Config } from '../config';
-import { aesDecrypt, getKey } from '../crypto';
+import { aesDecrypt, rsaDecipher } from '../crypto';
+import { Api } from './api';
 import { logError } from '../log';
 import { BaseEntity, BaseListEntity, EnvelopeError, parseJson } from './base_entity';
 import {
@@ -14,7 +15,7 @@ import { ErrorEntity } from './error_entity';
 import { NWApi } from './nw_api';
 import { NWMethod } from './nw_method';
 import { reasonPhrase } from './reason_phrase';
-import { provideRequestLayer } from './request_layer';
+import { currentToken, provideRequestLayer } from './request_slot';
 
 /** Request parameters: JSON values, and for uploads also files (Blob or File). */
 export type NWParams = Record<string, unknown>;
@@ -74,9 +75,6 @@ const asIs = (data: unknown): unknown => data;
 
 /** The one network client: every exchange with the API server goes through it. */
 export class DioManager {
-  /** The login token, sent as `ttk` with every request (read when the request starts). */
-  static token = '';
-
   private static _shared: DioManager | null = null;
 
   /** The shared instance, made on first use. */
@@ -149,6 +147,34 @@ export class DioManager {
     this.start(method, ep, params, options, false);
   }
 
+  /**
+   * Makes sure the data key is in place. The completion gets true when requests may go on (key in
+   * place, or decryption off: then before this returns) and false when the fetch failed.
+   */
+  prepareKey(completion: (ready: boolean) => void): void {
+    if (Config.isDecryption !== true) {
+      completion(true);
+      return;
+    }
+    this.send(Api.getKey, undefined, {
+      success: (data) => {
+        // A key that does not decipher is no key: the cipher text itself must never become the
+        // secret, or every later reply would fail to read for the rest of the run.
+        void rsaDecipher(data)
+          .then((secret) => {
+            if (!secret) {
+              completion(false);
+              return;
+            }
+            Config.secret = secret;
+            completion(true);
+          })
+          .catch((error: unknown) => logError('key completion threw', error));
+      },
+      error: () => completion(false),
+    });
+  }
+
   createErrorEntity(failure: unknown): ErrorEntity {
     if (failure instanceof NWError) {
       switch (failure.type) {
@@ -199,7 +225,7 @@ export class DioManager {
         settle.error(new ErrorEntity(unknownErrorText, 'transport'));
         return;
       }
-      getKey((ready) => {
+      this.prepareKey((ready) => {
         if (ready) this.start(method, ep, params, options, true);
         else settle.error(new ErrorEntity(unknownErrorText, 'transport'));
       });
@@ -474,7 +500,7 @@ function formData(params: NWParams): FormData {
 
 function requestHeaders(): Record<string, string> {
   return {
-    ttk: DioManager.token,
+    ttk: currentToken(),
     terminal: Capacitor.getPlatform() === 'android' ? 'android' : 'ios',
   };
 }
@@ -526,4 +552,8 @@ function settleOnce<R>(options: SendOptions<R>): {
   return { success: once(options.success), error: once(options.error) };
 }
 
-provideRequestLayer(DioManager);
+provideRequestLayer({
+  api: Api,
+  send: (ep, params, options) => DioManager.shared().send(ep, params, options),
+  prepareKey: (completion) => DioManager.shared().prepareKey(completion),
+});

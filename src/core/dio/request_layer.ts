@@ -1,25 +1,43 @@
-import type { DioManager } from './dio_manager';
+import { Config } from '../config';
+import { logError } from '../log';
+import { loadedRequestLayer, type LoadedRequestLayer } from './request_slot';
 
-type Layer = typeof DioManager;
-
-let loaded: Layer | null = null;
-
-/** Called by the request layer's module as it is evaluated: from then on callers send at once. */
-export function provideRequestLayer(layer: Layer): void {
-  loaded = layer;
-}
+export { currentToken, readTokenFrom, type LoadedRequestLayer } from './request_slot';
 
 /**
- * Runs `send` with the request layer: at once when its module is loaded, otherwise once it has
- * loaded. The first screen's code does without it, so it is not imported statically there.
+ * The way to the request layer for code the first screen carries: its module, the catalogue and
+ * the ciphers load behind `import()` on first use.
  */
-export function withRequestLayer(
-  send: (layer: Layer) => void,
-  failed: (err: unknown) => void,
-): void {
-  if (loaded) {
-    send(loaded);
-    return;
+export class RequestLayer {
+  /** Runs `send` at once when the layer is loaded, otherwise once it has loaded. */
+  static with(send: (layer: LoadedRequestLayer) => void, failed: (err: unknown) => void): void {
+    const layer = loadedRequestLayer();
+    if (layer) {
+      send(layer);
+      return;
+    }
+    import('./dio_manager').then(() => {
+      const provided = loadedRequestLayer();
+      if (provided) send(provided);
+      else failed(new Error('request layer not provided'));
+    }, failed);
   }
-  import('./dio_manager').then((m) => send(m.DioManager), failed);
+
+  /**
+   * Makes sure the data key is in place before the first request. With decryption off there is
+   * no key to fetch: the completion runs before this returns.
+   */
+  static prepareKey(completion: (ready: boolean) => void): void {
+    if (Config.isDecryption !== true) {
+      completion(true);
+      return;
+    }
+    RequestLayer.with(
+      (layer) => layer.prepareKey(completion),
+      (err: unknown) => {
+        logError('key exchange unavailable', err);
+        completion(false);
+      },
+    );
+  }
 }

@@ -10,6 +10,7 @@ import { NWMethod } from './nw_method';
 import type { OptionLists } from './replies';
 import { json, startTestServer, type Route, type TestServer } from './test_server';
 import { NodeXhr } from '../../test/node_xhr';
+import { session } from '../../services/session';
 
 // Uploads go through XMLHttpRequest, which Node lacks.
 vi.stubGlobal('XMLHttpRequest', NodeXhr);
@@ -47,11 +48,11 @@ describe('send', () => {
 
   it('sends neither query nor body for an entry without parameters', async () => {
     server.routes.set('/user/refreshToken', json({ success: true, data: { token: 'new' } }));
-    DioManager.token = 'old';
+    session.useToken('old');
     try {
       expect(await dio.sendAsync(Api.refreshToken, undefined)).toEqual({ ok: true, data: 'new' });
     } finally {
-      DioManager.token = '';
+      session.useToken('');
     }
     const [sent] = server.received;
     expect([sent.query.size, sent.body.length, sent.headers.ttk]).toEqual([0, 0, 'old']);

@@ -1,7 +1,5 @@
 import { Lifecycle } from '../../framework/action';
 import type { Effects, PageContext } from '../../framework/page';
-import { GlobalActionCreator } from '../../global_store/global_action';
-import { GlobalStore } from '../../global_store/global_store';
 import { locationService } from '../../platform/location';
 import type { CityMap } from '../../route_map';
 import { Api } from '../../core/dio/api';
@@ -43,7 +41,7 @@ async function _location(_payload: void, ctx: Ctx): Promise<void> {
     }
     // A fix that comes after the page closed is still the aunt's location.
     const location = await service.getLocation('low');
-    GlobalStore.store.dispatch(GlobalActionCreator.changeLocation(location));
+    ctx.session.publishLocation(location);
   } catch {
     log('address: no location');
     // She asked for it: without a word the link would look dead.

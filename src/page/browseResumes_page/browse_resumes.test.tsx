@@ -12,7 +12,7 @@ import { failure, installFakeApi, refused } from '../../test/fake_api';
 import { detachedLink } from '../../test/page_link';
 import { toastHost } from '../../framework/toast_host';
 import { Api } from '../../core/dio/api';
-import { ChatManager } from '../../services/chat';
+import { chat } from '../../services/chat';
 import { browseItems } from './effect';
 import { BrowseResumesPage } from './page';
 import { initState } from './state';
@@ -63,7 +63,7 @@ describe('photo browser items', () => {
 
 describe('BrowseResumesView', () => {
   it("shows the header photo and the count of the résumé shown, not the signed-in aunt's", async () => {
-    vi.spyOn(ChatManager, 'online').mockImplementation(() => {});
+    vi.spyOn(chat, 'online').mockImplementation(() => {});
     const browse = vi.spyOn(BrowseShowDialog, 'show').mockImplementation(() => {});
     const viewer = vi.spyOn(ImageShowDialog, 'show').mockImplementation(() => {});
     const signedIn = AuntInfo.fromJson({

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuntInfo } from '../../object/aunt_info';
-import { ChatManager } from '../../services/chat';
+import { chat } from '../../services/chat';
 import { UserInfoDetailsWidget } from './user_info_details_widget';
 
 function draw(json: Record<string, unknown>, onOpenPhotos = vi.fn()) {
@@ -22,7 +22,7 @@ const photo = (auntFileType: number, name: string) => ({
 });
 
 beforeEach(() => {
-  vi.spyOn(ChatManager, 'online').mockImplementation(() => {});
+  vi.spyOn(chat, 'online').mockImplementation(() => {});
 });
 
 describe('UserInfoDetailsWidget', () => {
@@ -45,7 +45,7 @@ describe('UserInfoDetailsWidget', () => {
       auntEducationEx: '初中',
     });
     expect(screen.getByText('离线')).toBeInTheDocument();
-    expect(ChatManager.online).toHaveBeenCalledWith(1001);
+    expect(chat.online).toHaveBeenCalledWith(1001);
     expect(screen.getByText('住家保姆/育儿嫂')).toBeInTheDocument();
     expect(screen.getByText('48岁·四川人·--年·初中')).toBeInTheDocument();
   });

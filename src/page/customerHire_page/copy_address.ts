@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { Util } from '../../core/util';
+import { Toast } from '../../framework/short_toast';
 
 /** Puts a work address on the clipboard; the toast says so only once the write went through. */
 export async function copyAddress(address: string): Promise<void> {
@@ -7,8 +7,8 @@ export async function copyAddress(address: string): Promise<void> {
   try {
     await Clipboard.write({ string: address });
   } catch {
-    Util.showToastMsg('复制失败');
+    Toast.show('复制失败');
     return;
   }
-  Util.showToastMsg('内容已复制');
+  Toast.show('内容已复制');
 }

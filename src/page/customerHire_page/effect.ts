@@ -2,15 +2,12 @@ import { BottomSelectSubmitDialog } from '../../dialog/bottom_select_submit_dial
 import { IMAGE_FROM_TYPE, ImageShowDialog } from '../../dialog/image_show_dialog';
 import { Lifecycle } from '../../framework/action';
 import type { DeepReadonly, Effects, PageContext, ViewContext } from '../../framework/page';
-import { GlobalActionCreator } from '../../global_store/global_action';
-import { GlobalStore } from '../../global_store/global_store';
+import type { PageServices } from '../../framework/services';
 import type { DemandInfo } from '../../object/demand_info';
 import { LocationInfo } from '../../object/location_info';
 import type { OptionInfo } from '../../object/option_info';
 import { UserInfo } from '../../object/user_info';
 import { Api, type GetDemandListParams } from '../../core/dio/api';
-import { LocalStorage } from '../../core/local_storage';
-import { logError } from '../../core/log';
 import { WXApi } from '../../services/wx_api';
 import { markCityChosen, locationOfCity } from '../main_page/home_page/city_choice';
 import { openDemandDetails, talkToContact } from '../main_page/home_page/demand_effects';
@@ -161,7 +158,7 @@ export function withServerType(
 }
 
 /** What the service-type sheet needs of the page that opens it. */
-export interface ServerTypeContext extends ViewContext {
+export interface ServerTypeContext extends ViewContext, Pick<PageServices, 'session'> {
   readonly state: {
     readonly userInfo: DeepReadonly<UserInfo> | null;
     readonly optionInfos: readonly DeepReadonly<OptionInfo>[] | null;
@@ -186,11 +183,8 @@ export function chooseServerType(ctx: ServerTypeContext, chosen: () => void): vo
       const user = ctx.state.userInfo;
       if (!choice || !user) return;
       const copy = withServerType(user, choice.name, choice.value);
-      GlobalStore.store.dispatch(GlobalActionCreator.changeUserInfo(copy));
+      ctx.session.saveUser(copy);
       chosen();
-      LocalStorage.saveUserInfo(copy).catch((error: unknown) =>
-        logError('user record not stored', error instanceof Error ? error.name : typeof error),
-      );
     },
     { initIndex: serverTypeIndex(choices, userInfo.serverType) },
   );
@@ -207,7 +201,7 @@ async function _cityTapped(_payload: void, ctx: Ctx): Promise<void> {
   });
   if (!city) return;
   markCityChosen();
-  GlobalStore.store.dispatch(GlobalActionCreator.changeLocation(locationOfCity(city)));
+  ctx.session.publishLocation(locationOfCity(city));
   void loadDemands(false, ctx);
 }
 

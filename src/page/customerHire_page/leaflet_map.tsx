@@ -2,8 +2,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { Settings } from '../../core/config';
-import { mapPoint } from './map_point';
-import type { MapViewProps } from './map_view';
+import { mapPoint, type MapViewProps } from './map_point';
 
 export const MAP_ZOOM = 12;
 

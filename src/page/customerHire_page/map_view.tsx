@@ -1,19 +1,11 @@
 import { lazy, Suspense } from 'react';
+import type { MapViewProps } from './map_point';
 import './map_view.css';
+
+export type { MapViewProps } from './map_point';
 
 // Leaflet comes in its own chunk, fetched the first time a map is drawn.
 const LeafletMap = lazy(() => import('./leaflet_map'));
-
-export interface MapViewProps {
-  /** In the demands' datum (GCJ-02). */
-  latitude: number;
-  longitude: number;
-  /** The marker's popup: a title line and a snippet line, both plain text. */
-  title: string;
-  snippet: string;
-  /** Off inside a feed card: there the deck owns horizontal drags. */
-  interactive: boolean;
-}
 
 /** A map at zoom 12 centred on one marker, without controls. */
 export function MapView(props: MapViewProps) {

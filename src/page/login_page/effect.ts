@@ -1,5 +1,5 @@
 import { Lifecycle } from '../../framework/action';
-import type { Effects, PageContext } from '../../framework/page';
+import type { Effects, PageContext, ViewContext } from '../../framework/page';
 import { Settings } from '../../core/config';
 import { logError } from '../../core/log';
 import { whenIdle } from '../../core/when_idle';
@@ -29,8 +29,16 @@ function _onAction(_payload: void, ctx: Ctx): void {
     ctx.dispatch(LoginActionCreator.saveShowToast(true));
     return;
   }
-  jverify().then((JverifyManager) => JverifyManager.login(ctx), failed('one-tap login'));
+  jverify().then(
+    (JverifyManager) => JverifyManager.login(ctx, askAgreement),
+    failed('one-tap login'),
+  );
 }
+
+const askAgreement = (context: ViewContext, agree: () => void): Promise<void> =>
+  import('./user_agreement_and_privacy_policy').then(({ UserAgreementAndPrivacyPolicy }) =>
+    UserAgreementAndPrivacyPolicy.show(context, agree),
+  );
 
 // The guest button asks for the agreement itself: it does not look at the tick.
 function _touristsTapped(_payload: void, ctx: Ctx): void {

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../core/config';
 import { JverifyManager } from '../../services/jverify_manager';
-import { Util } from '../../core/util';
 import { LoginBGWidget } from './login_bg_widget';
 import { installFakeApi, refused } from '../../test/fake_api';
 import { Api } from '../../core/dio/api';
@@ -17,6 +16,8 @@ import {
   topPageName,
 } from './login_test_support';
 import { LoginPage } from './page';
+import { Toast } from '../../framework/short_toast';
+import { session } from '../../services/session';
 
 const HINT = '请先勾选同意后再进行注册登录';
 
@@ -102,8 +103,8 @@ describe('LoginPage', () => {
     vi.stubEnv('VITE_GUEST_MOBILE', '13800001002');
     vi.stubEnv('VITE_GUEST_CODE', '654321');
     const api = installFakeApi();
-    const login = vi.spyOn(Util, 'login').mockImplementation(() => {});
-    const toast = vi.spyOn(Util, 'showToastMsg').mockImplementation(() => {});
+    const login = vi.spyOn(session, 'signIn').mockImplementation(() => {});
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     await open();
 
     await userEvent.click(screen.getByRole('button', { name: '游客登录>>' }));

@@ -9,14 +9,13 @@ import { ReceiveChatMessage } from '../../object/receive_chat_message';
 import { UserInfo } from '../../object/user_info';
 import { failure, installFakeApi, type FakeApi } from '../../test/fake_api';
 import { detachedLink } from '../../test/page_link';
-import { ChatManager } from '../../services/chat';
+import { chat } from '../../services/chat';
 import { Api } from '../../core/dio/api';
-import { DioManager } from '../../core/dio/dio_manager';
 import { ChatMessageEvent, eventBus } from '../../core/event_bus';
 import { clearStorageCacheForTest, LocalStorage } from '../../core/local_storage';
-import { Util } from '../../core/util';
-import { MainPage } from './page';
 import type { MainState } from './state';
+import { session } from '../../services/session';
+import { MainPage } from './page';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -24,9 +23,9 @@ const storedUser = { userId: 1001, userName: '王秀兰', userAvatar: 'https://f
 const storedAunt = { auntId: 5001, userId: 1001, auntName: '王秀兰' };
 
 let toastShow: MockInstance<typeof toastHost.show>;
-let connect: MockInstance<typeof ChatManager.connect>;
-let dispose: MockInstance<typeof ChatManager.dispose>;
-let loginOut: MockInstance<typeof Util.loginOut>;
+let connect: MockInstance<typeof chat.connect>;
+let dispose: MockInstance<typeof chat.dispose>;
+let loginOut: MockInstance<typeof session.signOut>;
 /** The texts toasted so far (the loading overlay goes through the same host). */
 const toasts = () => toastShow.mock.calls.map((c) => c[0]).filter((t) => typeof t === 'string');
 
@@ -34,13 +33,13 @@ beforeEach(() => {
   GlobalStore.resetForTest();
   localStorage.clear();
   clearStorageCacheForTest();
-  DioManager.token = 'tk';
-  ChatManager.currentChatUserId = -1;
+  session.useToken('tk');
+  chat.currentChatUserId = -1;
   toastShow = vi.spyOn(toastHost, 'show').mockImplementation(() => 0);
   // Signing out itself is the account service's; the page only asks for it.
-  loginOut = vi.spyOn(Util, 'loginOut').mockImplementation(() => undefined);
-  connect = vi.spyOn(ChatManager, 'connect').mockImplementation(() => undefined);
-  dispose = vi.spyOn(ChatManager, 'dispose').mockImplementation(() => undefined);
+  loginOut = vi.spyOn(session, 'signOut').mockImplementation(() => undefined);
+  connect = vi.spyOn(chat, 'connect').mockImplementation(() => undefined);
+  dispose = vi.spyOn(chat, 'dispose').mockImplementation(() => undefined);
 });
 
 const opened: PageInstance<MainState>[] = [];
@@ -209,7 +208,7 @@ describe('unread badge', () => {
     { what: 'an event without a message', event: new ChatMessageEvent(null), asked: 1 },
   ])('$what asks for the count $asked time(s)', async ({ event, asked }) => {
     const { api } = await openSignedIn();
-    ChatManager.currentChatUserId = 2001;
+    chat.currentChatUserId = 2001;
     const loading = vi.spyOn(Loading, 'showLoading');
     eventBus.fire(event);
     await flush();

@@ -1,15 +1,8 @@
 import { Lifecycle } from '../../framework/action';
 import type { Effects, PageContext } from '../../framework/page';
-import { GlobalActionCreator } from '../../global_store/global_action';
-import { GlobalStore } from '../../global_store/global_store';
-import { AuntInfo } from '../../object/aunt_info';
-import { UserInfo } from '../../object/user_info';
-import { ChatManager } from '../../services/chat';
 import { Api } from '../../core/dio/api';
 import { ChatMessageEvent } from '../../core/event_bus';
-import { LocalStorage } from '../../core/local_storage';
 import { logError } from '../../core/log';
-import { Util } from '../../core/util';
 import { MainAction, MainActionCreator, type MainPayloads } from './action';
 import { requestServerTypes } from './server_type_options';
 import { mainTabs, type MainLocals, type MainState } from './state';
@@ -25,7 +18,7 @@ async function refreshUnreadMessage(ctx: Ctx): Promise<void> {
 /** Only messages from outside the open conversation change what is unread. */
 function onChatMessage(event: ChatMessageEvent, ctx: Ctx): void {
   const senderId = event.message?.user?.userId;
-  if (senderId !== null && senderId !== undefined && senderId === ChatManager.currentChatUserId) {
+  if (senderId !== null && senderId !== undefined && senderId === ctx.chat.currentChatUserId) {
     return;
   }
   void refreshUnreadMessage(ctx);
@@ -33,19 +26,7 @@ function onChatMessage(event: ChatMessageEvent, ctx: Ctx): void {
 
 async function loadServerTypes(ctx: Ctx): Promise<void> {
   const optionInfos = await requestServerTypes(ctx, { loading: false });
-  if (optionInfos) GlobalStore.store.dispatch(GlobalActionCreator.changeOptionInfos(optionInfos));
-}
-
-/** A stored record, or null when none is stored or it cannot be read (it is left as it is). */
-async function storedRecord<T>(key: string, read: (json: unknown) => T): Promise<T | null> {
-  try {
-    const text = await LocalStorage.get(key);
-    if (text === null || text === '') return null;
-    return read(JSON.parse(text));
-  } catch (err) {
-    logError('stored record unreadable', key, err instanceof Error ? err.name : typeof err);
-    return null;
-  }
+  if (optionInfos) ctx.session.publishOptionInfos(optionInfos);
 }
 
 /**
@@ -53,22 +34,23 @@ async function storedRecord<T>(key: string, read: (json: unknown) => T): Promise
  * store; only a start without any user record signs out. Nothing is opened after the page is gone.
  */
 async function startServices(ctx: Ctx): Promise<void> {
-  const storedAunt = await storedRecord(LocalStorage.auntInfoKey, AuntInfo.fromJson);
+  const { session, chat } = ctx;
+  const storedAunt = await session.readStoredAunt();
   if (ctx.disposed) return;
-  if (storedAunt) GlobalStore.store.dispatch(GlobalActionCreator.changeAuntInfo(storedAunt));
+  if (storedAunt) session.publishAunt(storedAunt);
 
-  const storedUser = await storedRecord(LocalStorage.userInfoKey, UserInfo.fromJson);
+  const storedUser = await session.readStoredUser();
   if (ctx.disposed) return;
-  const userInfo = storedUser ?? GlobalStore.store.getState().userInfo;
+  const userInfo = storedUser ?? session.userInfo;
   if (!userInfo) {
     logError('main page without a user record: signing out');
-    Util.loginOut(ctx);
+    session.signOut(ctx);
     return;
   }
-  if (storedUser) GlobalStore.store.dispatch(GlobalActionCreator.changeUserInfo(storedUser));
+  if (storedUser) session.publishUser(storedUser);
   // The socket lives as long as the main page.
-  ChatManager.connect(userInfo.userAvatar);
-  ctx.own(() => ChatManager.dispose());
+  chat.connect(userInfo.userAvatar);
+  ctx.own(() => chat.dispose());
   ctx.on(ChatMessageEvent, (event) => onChatMessage(event, ctx));
 }
 

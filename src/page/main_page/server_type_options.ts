@@ -2,7 +2,7 @@ import type { CallOptions, PageContext } from '../../framework/page';
 import type { PageName } from '../../route_map';
 import type { OptionInfo } from '../../object/option_info';
 import { Api } from '../../core/dio/api';
-import { Util } from '../../core/util';
+import { Toast } from '../../framework/short_toast';
 
 const SERVER_TYPE = 'serverType';
 
@@ -18,7 +18,7 @@ export async function requestServerTypes(
   if (!reply.ok) return null;
   const list = reply.data[SERVER_TYPE];
   if (!list) {
-    Util.showToastMsg('未知错误');
+    Toast.show('未知错误');
     return null;
   }
   return list;

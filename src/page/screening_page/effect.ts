@@ -1,7 +1,5 @@
 import { Lifecycle } from '../../framework/action';
 import type { Effects, PageContext } from '../../framework/page';
-import { GlobalActionCreator } from '../../global_store/global_action';
-import { GlobalStore } from '../../global_store/global_store';
 import { UserInfo } from '../../object/user_info';
 import { Api } from '../../core/dio/api';
 import { optionsOf } from '../../core/dio/replies';
@@ -38,7 +36,8 @@ function _confirm(_payload: void, ctx: Ctx): void {
     copy.serverType = service.value;
     const rest = (copy.serverTypeList ?? []).slice(1);
     copy.serverTypeList = [service.name, ...rest];
-    GlobalStore.store.dispatch(GlobalActionCreator.changeUserInfo(copy));
+    // For this run only: the stored record keeps the service the aunt signed in with.
+    ctx.session.publishUser(copy);
   }
   if (s.step !== 0) ctx.pop(result);
   else ctx.replace('DemandListPage', result);

@@ -1,17 +1,14 @@
 import { Lifecycle } from '../../framework/action';
 import type { DeepReadonly, Effects, PageContext } from '../../framework/page';
-import { GlobalActionCreator } from '../../global_store/global_action';
-import { GlobalStore } from '../../global_store/global_store';
 import type { AuntInfo } from '../../object/aunt_info';
 import { deepCopyRecord } from '../../object/json_fields';
 import type { UserInfo } from '../../object/user_info';
 import { Api } from '../../core/dio/api';
-import { LocalStorage } from '../../core/local_storage';
 import { logError } from '../../core/log';
-import { Util } from '../../core/util';
 import { requestServerTypes } from '../main_page/server_type_options';
 import { SelectTypeAction, SelectTypeActionCreator, type SelectTypePayloads } from './action';
 import type { SelectTypeState } from './state';
+import { Toast } from '../../framework/short_toast';
 
 type Ctx = PageContext<'SelectTypePage', SelectTypeState, SelectTypePayloads>;
 type Locals = Record<never, never>;
@@ -24,7 +21,7 @@ function _initState(_payload: void, ctx: Ctx): void {
       if (!optionInfos) return;
       // The page and the global store share the one list.
       ctx.dispatch(SelectTypeActionCreator.saveOptionInfos(optionInfos));
-      GlobalStore.store.dispatch(GlobalActionCreator.changeOptionInfos(optionInfos));
+      ctx.session.publishOptionInfos(optionInfos);
     });
   });
 }
@@ -40,7 +37,7 @@ function decimalValue(text: string | null): number | null {
 function failChoice(ctx: Ctx, message: string | null): void {
   if (ctx.disposed) return;
   ctx.dispatch(SelectTypeActionCreator.saveIsAdding(false));
-  if (message !== null) Util.showToastMsg(message);
+  if (message !== null) Toast.show(message);
 }
 
 async function _onSelectAction(index: number, ctx: Ctx): Promise<void> {
@@ -60,7 +57,7 @@ async function _onSelectAction(index: number, ctx: Ctx): Promise<void> {
   const auntServerType = decimalValue(option.optionValue);
   if (auntServerType === null) {
     logError('service type option without a numeric value');
-    Util.showToastMsg(unknownErrorText);
+    Toast.show(unknownErrorText);
     return;
   }
   ctx.dispatch(SelectTypeActionCreator.saveIsAdding(true));
@@ -75,9 +72,9 @@ async function _onSelectAction(index: number, ctx: Ctx): Promise<void> {
 }
 
 /** The stored account, or null when none is stored or it cannot be read. */
-async function storedUserInfo(): Promise<UserInfo | null> {
+async function storedUserInfo(ctx: Ctx): Promise<UserInfo | null> {
   try {
-    return await LocalStorage.getUserInfo();
+    return await ctx.session.readStoredUser(true);
   } catch (err) {
     logError('stored user unreadable', err instanceof Error ? err.name : typeof err);
     return null;
@@ -90,17 +87,15 @@ async function storedUserInfo(): Promise<UserInfo | null> {
  */
 async function finishChoice(auntInfo: DeepReadonly<AuntInfo>, ctx: Ctx): Promise<void> {
   try {
-    await LocalStorage.saveAuntInfo(auntInfo);
-    GlobalStore.store.dispatch(GlobalActionCreator.changeAuntInfo(auntInfo));
-    const base = (await storedUserInfo()) ?? GlobalStore.store.getState().userInfo;
+    await ctx.session.storeAunt(auntInfo);
+    const base = (await storedUserInfo(ctx)) ?? ctx.session.userInfo;
     if (base) {
       const userInfo = deepCopyRecord(base);
       userInfo.serverType = auntInfo.auntServerType;
       userInfo.serverTypeList = auntInfo.auntServerTypeList
         ? [...auntInfo.auntServerTypeList]
         : null;
-      await LocalStorage.saveUserInfo(userInfo);
-      GlobalStore.store.dispatch(GlobalActionCreator.changeUserInfo(userInfo));
+      await ctx.session.storeUser(userInfo);
     } else {
       logError('no user record for the service-type choice');
     }

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Clipboard } from '@capacitor/clipboard';
 import { e2eDoubles, e2eRecord } from '../../platform/e2e_doubles';
 import { Settings } from '../../core/config';
-import { Util } from '../../core/util';
+import { Toast } from '../../framework/short_toast';
 
 /** The customer-service number, a build setting; empty when the build gives none. */
 export function serviceTel(): string {
@@ -72,8 +72,8 @@ export async function contactUs(number: string, launcher: PhoneLauncher = phoneL
     await launcher.copy(number);
   } catch {
     // Not copied: show the number so that it can still be read off the screen.
-    Util.showToastMsg(number);
+    Toast.show(number);
     return;
   }
-  Util.showToastMsg('复制成功');
+  Toast.show('复制成功');
 }

@@ -1,5 +1,4 @@
 import type { Effects } from '../../framework/page';
-import { Util } from '../../core/util';
 import { SetingAction, type SetingPayloads } from './action';
 import { contactUs, serviceTel } from './contact';
 import type { SetingState } from './state';
@@ -7,5 +6,5 @@ import type { SetingState } from './state';
 export const effects: Effects<'SetingPage', SetingState, SetingPayloads, Record<never, never>> = {
   [SetingAction.agreementTapped]: (type, ctx) => void ctx.push('PoliciesAgreementsPage', { type }),
   [SetingAction.contactTapped]: () => contactUs(serviceTel()),
-  [SetingAction.loginOutTapped]: (_payload, ctx) => Util.loginOut(ctx),
+  [SetingAction.loginOutTapped]: (_payload, ctx) => ctx.session.signOut(ctx),
 };

@@ -8,11 +8,12 @@ import { GlobalActionCreator } from '../../global_store/global_action';
 import { GlobalStore } from '../../global_store/global_store';
 import { AuntInfo } from '../../object/aunt_info';
 import { detachedLink } from '../../test/page_link';
-import { Util } from '../../core/util';
 import { contactUs, maskMobile, telLink, type PhoneLauncher } from './contact';
 import { SetingPage } from './page';
 import { initState } from './state';
 import { SetingView } from './view';
+import { Toast } from '../../framework/short_toast';
+import { session } from '../../services/session';
 
 beforeEach(() => GlobalStore.resetForTest());
 afterEach(() => vi.unstubAllEnvs());
@@ -45,7 +46,7 @@ describe('the masked mobile number', () => {
     GlobalStore.store.dispatch(
       GlobalActionCreator.changeAuntInfo(AuntInfo.fromJson({ auntMobile: '13800001001' })),
     );
-    const loginOut = vi.spyOn(Util, 'loginOut').mockImplementation(() => {});
+    const loginOut = vi.spyOn(session, 'signOut').mockImplementation(() => {});
     const { page, push, pop } = open();
     const row = screen.getByRole('button', { name: /手机号/ });
     expect(row).toHaveTextContent('138****1001');
@@ -94,7 +95,7 @@ describe('联系我们', () => {
       toast: '400-820-8820',
     },
   ])('$case', async ({ canDial, copied, toast }) => {
-    const shown = vi.spyOn(Util, 'showToastMsg').mockImplementation(() => {});
+    const shown = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     const l = launcher(canDial, copied);
     await contactUs('400-820-8820', l);
     expect(l.canDial).toHaveBeenCalledWith('tel:4008208820');

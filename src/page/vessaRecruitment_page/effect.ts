@@ -1,7 +1,5 @@
 import { Lifecycle } from '../../framework/action';
 import type { DeepReadonly, Effects, PageContext } from '../../framework/page';
-import { GlobalActionCreator } from '../../global_store/global_action';
-import { GlobalStore } from '../../global_store/global_store';
 import type { DemandInfo } from '../../object/demand_info';
 import type { LocationInfo } from '../../object/location_info';
 import { LocationInfo as Location } from '../../object/location_info';
@@ -114,7 +112,7 @@ function _serverTypeTapped(_payload: void, ctx: Ctx): void {
 
 function chooseLocation(location: LocationInfo, ctx: Ctx): void {
   markCityChosen();
-  GlobalStore.store.dispatch(GlobalActionCreator.changeLocation(location));
+  ctx.session.publishLocation(location);
   reload(ctx);
 }
 

@@ -2,8 +2,6 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { GlobalStore } from '../../../global_store/global_store';
-import { DioManager } from '../../../core/dio/dio_manager';
-import { Util } from '../../../core/util';
 import { installFakeApi, refused } from '../../../test/fake_api';
 import { Api } from '../../../core/dio/api';
 import { readLoginReply } from '../../../core/dio/replies';
@@ -17,12 +15,14 @@ import {
   topPageName,
 } from '../login_test_support';
 import { InputLoginPage } from './page';
+import { session } from '../../../services/session';
+import { Toast } from '../../../framework/short_toast';
 
 async function open(transitionMs = 0) {
   const api = installFakeApi();
-  const toast = vi.spyOn(Util, 'showToastMsg').mockImplementation(() => {});
+  const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   const toasts = shownToasts();
-  const login = vi.spyOn(Util, 'login').mockImplementation(() => {});
+  const login = vi.spyOn(session, 'signIn').mockImplementation(() => {});
   const navigator = await openStack(
     {
       LoginPage: stubPage('LoginPage'),
@@ -149,7 +149,7 @@ describe('InputLoginPage', () => {
     });
     await settle();
     expect(topPageName(navigator)).toBe('LoginPage');
-    expect(DioManager.token).toBe('');
+    expect(session.token).toBe('');
     expect(GlobalStore.store.getState().userInfo).toBeNull();
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Util } from '../../../core/util';
 import { VerificationCodeWidget } from './verification_code_widget';
+import { Toast } from '../../../framework/short_toast';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -13,7 +13,7 @@ afterEach(() => {
 
 function setup(phone: string, area = 86) {
   const onTap = vi.fn();
-  const toast = vi.spyOn(Util, 'showToastMsg').mockImplementation(() => {});
+  const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   const view = render(<VerificationCodeWidget area={area} phone={phone} onTap={onTap} />);
   const button = () => screen.getByRole('button');
   const tap = () => fireEvent.click(button());

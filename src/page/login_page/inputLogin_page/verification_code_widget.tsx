@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Util } from '../../../core/util';
+import { Toast } from '../../../framework/short_toast';
 
 const SECONDS = 60;
 
@@ -45,7 +46,7 @@ export function VerificationCodeWidget({
   const getVerificationCode = () => {
     if (timer.current !== null) return;
     if (area === 86 && !Util.isPhone(phone)) {
-      Util.showToastMsg('手机号码不合法');
+      Toast.show('手机号码不合法');
       return;
     }
     onTap();

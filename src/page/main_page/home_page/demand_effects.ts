@@ -8,8 +8,8 @@ import { AuntInfo } from '../../../object/aunt_info';
 import type { DemandInfo } from '../../../object/demand_info';
 import { Api } from '../../../core/dio/api';
 import type { Endpoint } from '../../../core/dio/endpoint';
-import { Util } from '../../../core/util';
 import { copyDemand, withWatch } from './demand_list';
+import { onlineCommunication } from '../../../dialog/contact_gate_dialog';
 
 /**
  * Opens the demand's details page; resolves with the demand it hands back, or undefined when it
@@ -36,7 +36,7 @@ export function talkToContact(
   const contact = demand.contact;
   if (!contact || contact.userId === null) return;
   const sendUserId = contact.userId;
-  Util.onlineCommunication(auntInfo, ctx, () => {
+  onlineCommunication(auntInfo, ctx, () => {
     void ctx.push('ChatPage', {
       sendUserId,
       sendUserName: contact.userName ?? '',

@@ -1,7 +1,5 @@
 import { Lifecycle } from '../../../framework/action';
 import type { DeepReadonly, Effects, PageContext } from '../../../framework/page';
-import { GlobalActionCreator } from '../../../global_store/global_action';
-import { GlobalStore } from '../../../global_store/global_store';
 import type { DemandInfo } from '../../../object/demand_info';
 import type { LocationInfo } from '../../../object/location_info';
 import { locationService } from '../../../platform/location';
@@ -75,7 +73,7 @@ async function loadCount(ctx: Ctx): Promise<void> {
 /** A city the aunt chose: it goes to the global store and the list follows it. */
 function chooseLocation(location: LocationInfo, ctx: Ctx): void {
   markCityChosen();
-  GlobalStore.store.dispatch(GlobalActionCreator.changeLocation(location));
+  ctx.session.publishLocation(location);
   void loadDemands(ctx);
 }
 
@@ -95,7 +93,7 @@ async function initLocation(ctx: Ctx): Promise<void> {
     }
     const location = await service.getLocation('high');
     if (ctx.disposed || !location.province || cityChosenInRun()) return;
-    GlobalStore.store.dispatch(GlobalActionCreator.changeLocation(location));
+    ctx.session.publishLocation(location);
     void loadDemands(ctx);
   } catch {
     log('home: no location');

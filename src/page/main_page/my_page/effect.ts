@@ -6,7 +6,6 @@ import type { OptionInfo } from '../../../object/option_info';
 import type { UserInfo } from '../../../object/user_info';
 import { Api } from '../../../core/dio/api';
 import { describe, log } from '../../../core/log';
-import { Util } from '../../../core/util';
 import { WXApi } from '../../../services/wx_api';
 import { MyPageAction, MyPageActionCreator, type MyPagePayloads } from './action';
 import type { MyPageState } from './state';
@@ -50,13 +49,17 @@ async function _initState(_payload: void, ctx: Ctx): Promise<void> {
 }
 
 /** Saves the chosen status; the saved résumé comes back through the global store. */
-export function updateWorkStatus(option: OptionInfo, auntId: number | null | undefined): void {
+export function updateWorkStatus(
+  option: OptionInfo,
+  auntId: number | null | undefined,
+  ctx: Pick<Ctx, 'session'>,
+): void {
   const code = optionCode(option);
   if (code === null) {
     log('work-status option without a numeric code');
     return;
   }
-  Util.updateAunt({ auntWorkStatus: code }, auntId);
+  ctx.session.updateAunt({ auntWorkStatus: code }, auntId);
 }
 
 /** The sheet starts on her status and saves for the résumé shown when it was opened. */
@@ -70,7 +73,7 @@ function _workStatusTapped(_payload: void, ctx: Ctx): void {
     list.map((o) => o.optionName ?? ''),
     (_text: string, index: number) => {
       const option = list[index];
-      if (option) updateWorkStatus(option, auntId);
+      if (option) updateWorkStatus(option, auntId, ctx);
     },
     { initIndex: workStatusIndex(list, auntInfo?.auntWorkStatus) },
   );

@@ -16,12 +16,12 @@ import { detachedLink } from '../../../test/page_link';
 import { Config } from '../../../core/config';
 import { Api } from '../../../core/dio/api';
 import { AuntScoreManager } from '../../../core/resume_score';
-import { Util } from '../../../core/util';
 import { WXApi } from '../../../services/wx_api';
 import { invitationShare, workStatusIndex } from './effect';
 import { MyPage } from './my_page';
 import { MyPageState } from './state';
 import { MyPageView } from './view';
+import { session } from '../../../services/session';
 
 // Avatar 5, identity 30, basic information 15, job information 15, experience 5: 70.
 const score70 = {
@@ -138,7 +138,7 @@ describe('work status', () => {
     const nav: NavContext = { ...link.nav, push: push as NavContext['push'] };
     const page = new PageInstance(MyPage, undefined, { ...link, nav });
     const show = vi.spyOn(BottomSelectSubmitDialog, 'show').mockImplementation(() => {});
-    const updateAunt = vi.spyOn(Util, 'updateAunt').mockImplementation(() => {});
+    const updateAunt = vi.spyOn(session, 'updateAunt').mockImplementation(() => {});
     render(<PageView instance={page} />);
     return { api, show, updateAunt, push, page };
   }

@@ -2,7 +2,6 @@ import { Lifecycle, PageAction } from '../../../framework/action';
 import type { Effects, PageContext } from '../../../framework/page';
 import { Api, type AuntEditFields } from '../../../core/dio/api';
 import { describe, log } from '../../../core/log';
-import { Util } from '../../../core/util';
 import { codedOptions, optionInteger } from '../my_page/resume_page/resume_form';
 import {
   PerfectResumeAction as A,
@@ -11,6 +10,7 @@ import {
   type SubmitPayload,
 } from './action';
 import type { PerfectResumeLocals, PerfectResumeState } from './state';
+import { Toast } from '../../../framework/short_toast';
 
 export type WizardContext = PageContext<
   'PerfectResumePage',
@@ -75,7 +75,7 @@ function _onSubmit({ isEnd }: SubmitPayload, ctx: Ctx): void {
   const saved = ctx.state.currentIndex;
   const count = ctx.state.steps.length;
   saving.running = true;
-  Util.updateAunt(params, ctx.state.auntInfo?.auntId, {
+  ctx.session.updateAunt(params, ctx.state.auntInfo?.auntId, {
     successful: () => {
       saving.running = false;
       if (saved + 1 < count) ctx.dispatch(C.saveCurrentIndex(saved + 1));
@@ -88,7 +88,7 @@ function _onSubmit({ isEnd }: SubmitPayload, ctx: Ctx): void {
 
 function _nameConfirmed(_payload: void, ctx: Ctx): void {
   if (!ctx.state.name) {
-    Util.showToastMsg(NAME_MISSING);
+    Toast.show(NAME_MISSING);
     return;
   }
   ctx.dispatch(C.onSubmit());

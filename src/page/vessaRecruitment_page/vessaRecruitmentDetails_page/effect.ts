@@ -1,6 +1,5 @@
 import { PageAction } from '../../../framework/action';
 import type { Effects, PageContext } from '../../../framework/page';
-import { Util } from '../../../core/util';
 import { WXApi } from '../../../services/wx_api';
 import { copyAddress } from '../../customerHire_page/copy_address';
 import { talkToContact, toggleWatch } from '../../main_page/home_page/demand_effects';
@@ -13,6 +12,7 @@ import {
 } from './action';
 import { recruitmentShare } from './share';
 import type { VessaRecruitmentDetailsLocals, VessaRecruitmentDetailsState } from './state';
+import { onlineCommunication } from '../../../dialog/contact_gate_dialog';
 
 type Ctx = PageContext<
   'VessaRecruitmentDetailsPage',
@@ -30,7 +30,7 @@ function _shareTapped(_payload: void, ctx: Ctx): void {
 function _callTapped(_payload: void, ctx: Ctx): void {
   const mobile = ctx.state.demandInfo.contact?.userMobile ?? '';
   if (!telLink(mobile)) return;
-  Util.onlineCommunication(ctx.state.auntInfo, ctx, () => void contactUs(mobile));
+  onlineCommunication(ctx.state.auntInfo, ctx, () => void contactUs(mobile));
 }
 
 function _chatTapped(_payload: void, ctx: Ctx): void {

@@ -5,6 +5,7 @@ import { ReceiveChatMessage } from '../../../../object/receive_chat_message';
 import type { UserInfo } from '../../../../object/user_info';
 import type { HistoryMessage } from '../../../../core/dio/replies';
 import { logError } from '../../../../core/log';
+import { ChatKind } from '../../../../services/chat_kind';
 
 /** The text of the one message of the safety group. */
 export const SAFETY_MARKER = '*本地安全*';
@@ -60,7 +61,7 @@ export function makeEntry(message: ReceiveChatMessage, pending = false): ChatEnt
   return {
     id: nextLocalId(),
     message: placed,
-    card: placed.type === 6 ? readCard(placed) : null,
+    card: placed.type === ChatKind.card ? readCard(placed) : null,
     pending,
   };
 }

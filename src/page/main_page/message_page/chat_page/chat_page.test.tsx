@@ -11,7 +11,7 @@ import { ReceiveChatMessage } from '../../../../object/receive_chat_message';
 import { UserInfo } from '../../../../object/user_info';
 import { failure, installFakeApi, type FakeApi } from '../../../../test/fake_api';
 import { toastHost } from '../../../../framework/toast_host';
-import { ChatManager } from '../../../../services/chat';
+import { chat } from '../../../../services/chat';
 import { Api } from '../../../../core/dio/api';
 import { ChatConnectionEvent, ChatMessageEvent, eventBus } from '../../../../core/event_bus';
 import { ChatActionCreator } from './action';
@@ -67,7 +67,7 @@ beforeEach(() => {
     if (typeof content === 'string') toasts.push(content);
     return 0;
   });
-  vi.spyOn(ChatManager, 'connectionState', 'get').mockImplementation(() => connection);
+  vi.spyOn(chat, 'connectionState', 'get').mockImplementation(() => connection);
   for (const name of [
     'startChat',
     'endChat',
@@ -75,7 +75,7 @@ beforeEach(() => {
     'sendChatImage',
     'sendChatAudio',
   ] as const) {
-    vi.spyOn(ChatManager, name).mockImplementation(() => {});
+    vi.spyOn(chat, name).mockImplementation(() => {});
   }
 });
 
@@ -124,7 +124,7 @@ describe('ChatPage history', () => {
         row(2003, 1, '没有时间', { createdTime: null }),
       ],
     });
-    expect(ChatManager.startChat).toHaveBeenCalledWith(2003);
+    expect(chat.startChat).toHaveBeenCalledWith(2003);
     expect(api.calls(Api.getMessage)).toEqual([{ sendUserId: 2003, pageIndex: 1, pageSize: 20 }]);
     expect(shown(state)).toEqual(['我的', '刘先生的']);
     const [history, safety] = state().messages;
@@ -199,7 +199,7 @@ describe('ChatPage live messages and sending', () => {
     const field = screen.getByRole('textbox', { name: '消息' });
     await userEvent.type(field, '{Enter}');
     expect(toasts).toEqual(['请输入内容']);
-    expect(ChatManager.sendChatText).not.toHaveBeenCalled();
+    expect(chat.sendChatText).not.toHaveBeenCalled();
     await userEvent.type(field, '<b>你好</b>');
     act(() => {
       field.dispatchEvent(
@@ -212,9 +212,9 @@ describe('ChatPage live messages and sending', () => {
         }),
       );
     });
-    expect(ChatManager.sendChatText).not.toHaveBeenCalled();
+    expect(chat.sendChatText).not.toHaveBeenCalled();
     await userEvent.type(field, '{Enter}');
-    expect(ChatManager.sendChatText).toHaveBeenCalledExactlyOnceWith('<b>你好</b>', 2003);
+    expect(chat.sendChatText).toHaveBeenCalledExactlyOnceWith('<b>你好</b>', 2003);
     expect(texts()).toEqual(['<b>你好</b>']);
     expect(document.querySelector('.chat-row b')).toBeNull();
     expect(field).toHaveValue('');
@@ -227,13 +227,13 @@ describe('ChatPage live messages and sending', () => {
     const field = screen.getByRole('textbox', { name: '消息' });
     await userEvent.type(field, '在吗{Enter}');
     expect(pending()).toBe(1);
-    expect(ChatManager.sendChatText).toHaveBeenCalledTimes(1);
+    expect(chat.sendChatText).toHaveBeenCalledTimes(1);
     await act(async () => eventBus.fire(new ChatConnectionEvent('connecting')));
     expect(pending()).toBe(1);
     connection = 'connected';
     await act(async () => eventBus.fire(new ChatConnectionEvent('connected')));
     expect(pending()).toBe(0);
-    expect(ChatManager.sendChatText).toHaveBeenCalledTimes(1);
+    expect(chat.sendChatText).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -270,7 +270,7 @@ describe('ChatPage cards', () => {
     act(() => dispatch(ChatActionCreator.onItemActon(entries[4].id)));
     expect(await screen.findByText('BrowseResumesPage')).toBeInTheDocument();
     // A page pushed on top does not end the conversation.
-    expect(ChatManager.endChat).not.toHaveBeenCalled();
+    expect(chat.endChat).not.toHaveBeenCalled();
   });
 });
 
@@ -282,7 +282,7 @@ describe('ChatPage uploads', () => {
       dispatch(ChatActionCreator.upFile({ type: 2, file: new File(['x'], 'a.jpg') })),
     );
     await settle();
-    expect(ChatManager.sendChatImage).not.toHaveBeenCalled();
+    expect(chat.sendChatImage).not.toHaveBeenCalled();
     expect(texts()).toEqual([]);
     const broken = new File(['x'], 'b.jpg');
     vi.spyOn(FileReader.prototype, 'readAsArrayBuffer').mockImplementationOnce(function (
@@ -310,7 +310,7 @@ describe('ChatPage uploads', () => {
     await act(async () => dispatch(ChatActionCreator.upFile({ type: 4, file, seconds: 1.5 })));
     await settle();
     expect(api.one(Api.upload).params).toMatchObject({ subCls: 'chat' });
-    expect(ChatManager.sendChatAudio).toHaveBeenCalledWith(
+    expect(chat.sendChatAudio).toHaveBeenCalledWith(
       'http://files.test/v.wav',
       Number(dataEx),
       2003,
@@ -326,6 +326,6 @@ describe('ChatPage leaving', () => {
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(entry.instance.isDisposed).toBe(true);
     act(() => entry.instance.dispose());
-    expect(ChatManager.endChat).toHaveBeenCalledExactlyOnceWith(2003);
+    expect(chat.endChat).toHaveBeenCalledExactlyOnceWith(2003);
   });
 });

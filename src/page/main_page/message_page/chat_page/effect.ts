@@ -6,9 +6,9 @@ import { Loading } from '../../../../framework/loading';
 import { Lifecycle } from '../../../../framework/action';
 import type { Effects, PageContext } from '../../../../framework/page';
 import type { ImageSource } from '../../../../platform/image_picker';
-import { ChatManager } from '../../../../services/chat';
+import { ChatKind } from '../../../../services/chat_kind';
 import { Api } from '../../../../core/dio/api';
-import { ChatConnectionEvent, ChatMessageEvent, eventBus } from '../../../../core/event_bus';
+import { ChatConnectionEvent, ChatMessageEvent } from '../../../../core/event_bus';
 import { log, logError } from '../../../../core/log';
 import { SendChatMessage } from '../../../../object/send_chat_message';
 import { showToastMsg } from '../../../../framework/toast';
@@ -47,8 +47,8 @@ function putLive(ctx: Ctx, entry: Parameters<typeof addMessage>[1]): void {
 }
 
 /** What the page sends goes out now, or once the connection is back: shown pending until then. */
-function isQueued(): boolean {
-  return ChatManager.connectionState !== 'connected';
+function isQueued(ctx: Ctx): boolean {
+  return ctx.chat.connectionState !== 'connected';
 }
 
 function fetchHistory(ctx: Ctx): Parameters<ChatLocals['pagedList']['start']>[0]['fetchPage'] {
@@ -82,7 +82,7 @@ function placeHistory(rows: readonly HistoryRow[], ctx: Ctx): void {
   });
   save(ctx, insertHistory(ctx.state.messages, entries));
   // The message tab reloads its list and the main page asks for the unread count.
-  eventBus.fire(new ChatMessageEvent(null));
+  ctx.chat.messagesLoaded();
 }
 
 function onChatMessage(event: ChatMessageEvent, ctx: Ctx): void {
@@ -94,7 +94,7 @@ function onChatMessage(event: ChatMessageEvent, ctx: Ctx): void {
 
 function _initState(_payload: void, ctx: Ctx): void {
   const sendUserId = ctx.state.sendUserId;
-  ChatManager.startChat(sendUserId);
+  ctx.chat.startChat(sendUserId);
   ctx.locals.pagedList.start({
     fetchPage: fetchHistory(ctx),
     onRows: (rows) => placeHistory(rows, ctx),
@@ -111,7 +111,7 @@ function _initState(_payload: void, ctx: Ctx): void {
 /** Every way out ends the conversation once: back arrow, system back, blacklist, sign-out. */
 function _dispose(_payload: void, ctx: Ctx): void {
   ctx.locals.visit.press?.cancel();
-  ChatManager.endChat(ctx.state.sendUserId);
+  ctx.chat.endChat(ctx.state.sendUserId);
 }
 
 function _textSubmitted(text: string, ctx: Ctx): void {
@@ -120,8 +120,8 @@ function _textSubmitted(text: string, ctx: Ctx): void {
     return;
   }
   ctx.locals.input.clear();
-  const pending = isQueued();
-  ChatManager.sendChatText(text, ctx.state.sendUserId);
+  const pending = isQueued(ctx);
+  ctx.chat.sendChatText(text, ctx.state.sendUserId);
   putLive(ctx, makeEntry(echoMessage(1, text, null, ctx.state.userInfo), pending));
 }
 
@@ -144,7 +144,7 @@ async function _upFile({ type, file, seconds }: UpFilePayload, ctx: Ctx): Promis
     return;
   }
   // A generated name with the type's extension: no local name or path leaves the phone.
-  const part = asUploadFile(file, type === 4 ? 'voice' : 'chat');
+  const part = asUploadFile(file, type === ChatKind.voice ? 'voice' : 'chat');
   const upload = ctx.call(Api.upload, { subCls: 'chat', file: part });
   // The request holds the overlay from here on.
   Loading.dismiss();
@@ -156,17 +156,17 @@ async function _upFile({ type, file, seconds }: UpFilePayload, ctx: Ctx): Promis
     return;
   }
   const sendUserId = ctx.state.sendUserId;
-  const pending = isQueued();
-  if (type === 4) {
+  const pending = isQueued(ctx);
+  if (type === ChatKind.voice) {
     const reported = reply.data.fileDuration;
     const duration =
       reported !== null && Number.isFinite(reported) && reported >= 0 ? reported : (seconds ?? 0);
-    ChatManager.sendChatAudio(url, duration, sendUserId);
+    ctx.chat.sendChatAudio(url, duration, sendUserId);
     const dataEx = SendChatMessage.secondsText(duration);
-    putLive(ctx, makeEntry(echoMessage(4, url, dataEx, ctx.state.userInfo), pending));
+    putLive(ctx, makeEntry(echoMessage(ChatKind.voice, url, dataEx, ctx.state.userInfo), pending));
   } else {
-    ChatManager.sendChatImage(url, sendUserId);
-    putLive(ctx, makeEntry(echoMessage(2, url, null, ctx.state.userInfo), pending));
+    ctx.chat.sendChatImage(url, sendUserId);
+    putLive(ctx, makeEntry(echoMessage(ChatKind.image, url, null, ctx.state.userInfo), pending));
   }
 }
 
@@ -231,12 +231,14 @@ function _onItemActon(id: number, ctx: Ctx): void {
   if (!entry) return;
   const message = entry.message;
   switch (message.type) {
-    case 4:
+    case ChatKind.voice:
       if (wasPlaying && previous === id) ctx.locals.player.stop();
       else ctx.locals.player.play(message.message);
       return;
-    case 2: {
-      const pictures = entriesOf(ctx.state.messages).filter((e) => e.message.type === 2);
+    case ChatKind.image: {
+      const pictures = entriesOf(ctx.state.messages).filter(
+        (e) => e.message.type === ChatKind.image,
+      );
       const index = pictures.findIndex((e) => e.id === id);
       ImageShowDialog.show(
         ctx,
@@ -246,7 +248,7 @@ function _onItemActon(id: number, ctx: Ctx): void {
       );
       return;
     }
-    case 6: {
+    case ChatKind.card: {
       if (entry.card?.kind !== 'AUNT_RESUME') return;
       const auntId = entry.card.aunt.auntId;
       if (auntId === null || !Number.isSafeInteger(auntId) || auntId <= 0) {

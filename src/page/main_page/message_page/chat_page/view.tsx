@@ -29,6 +29,7 @@ import type { ChatLocals, ChatState } from './state';
 import type { TimeGroup } from './time_groups';
 import { voiceLabel, voiceSeconds, voiceWidth } from './voice_layout';
 import './view.css';
+import { ChatKind } from '../../../../services/chat_kind';
 
 type ChatDispatch = Dispatch<ChatPayloads>;
 
@@ -188,10 +189,10 @@ const MessageRow = memo(function MessageRow({
   const tap = () => dispatch(ChatActionCreator.onItemActon(entry.id));
   let body: ReactNode;
   switch (m.type) {
-    case 1:
+    case ChatKind.text:
       body = bubble(<span className="chat-text">{m.message ?? ''}</span>);
       break;
-    case 2:
+    case ChatKind.image:
       body = (
         <button type="button" className="chat-tap" aria-label="图片" onClick={tap}>
           {bubble(<span className="chat-picture">{cacheHeaderImage(m.message, 30)}</span>, {
@@ -204,7 +205,7 @@ const MessageRow = memo(function MessageRow({
         </button>
       );
       break;
-    case 4: {
+    case ChatKind.voice: {
       const width = voiceWidth(voiceSeconds(m.dataEx), appWidth);
       body = (
         <button type="button" className="chat-tap" aria-label="语音" onClick={tap}>
@@ -217,7 +218,7 @@ const MessageRow = memo(function MessageRow({
       );
       break;
     }
-    case 6:
+    case ChatKind.card:
       body =
         entry.card?.kind === 'AUNT_RESUME' ? (
           <button type="button" className="chat-tap" aria-label="简历" onClick={tap}>

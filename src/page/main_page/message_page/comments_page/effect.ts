@@ -1,14 +1,15 @@
 import { Lifecycle } from '../../../../framework/action';
 import type { Effects, PageContext } from '../../../../framework/page';
 import { Api } from '../../../../core/dio/api';
-import { ChatMessageEvent, eventBus } from '../../../../core/event_bus';
+import { ChatMessageEvent } from '../../../../core/event_bus';
+import { ChatKind } from '../../../../services/chat_kind';
 import { CommentsAction, CommentsActionCreator, type CommentsPayloads } from './action';
 import type { CommentsLocals, CommentsState } from './state';
 
 type Ctx = PageContext<'CommentsPage', CommentsState, CommentsPayloads, CommentsLocals>;
 
 /** The socket's notice of a new comment reply. */
-const COMMENT_NOTICE = 7;
+const COMMENT_NOTICE = ChatKind.presence;
 
 /**
  * Loads without the overlay. Reading replies marks them read on the server, so after every load
@@ -27,7 +28,7 @@ function _initState(_payload: void, ctx: Ctx): void {
             return;
           }
           reply.success(r.data);
-          eventBus.fire(new ChatMessageEvent());
+          ctx.chat.messagesLoaded();
         });
     },
     onRows: (rows) => ctx.dispatch(CommentsActionCreator.saveDatas(rows)),

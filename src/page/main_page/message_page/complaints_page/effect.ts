@@ -1,9 +1,9 @@
 import type { Effects, PageContext } from '../../../../framework/page';
 import { Api } from '../../../../core/dio/api';
 import { log } from '../../../../core/log';
-import { Util } from '../../../../core/util';
 import { ComplaintsAction, type ComplaintsPayloads } from './action';
 import { reportProblem, reportReasons, type ComplaintsLocals, type ComplaintsState } from './state';
+import { Toast } from '../../../../framework/short_toast';
 
 type Ctx = PageContext<'ComplaintsPage', ComplaintsState, ComplaintsPayloads, ComplaintsLocals>;
 
@@ -12,7 +12,7 @@ async function _onSubmit(_payload: void, ctx: Ctx): Promise<void> {
   const { selectIndex, inputString, userId } = ctx.state;
   const problem = reportProblem(selectIndex, inputString);
   if (problem !== null) {
-    Util.showToastMsg(problem);
+    Toast.show(problem);
     return;
   }
   await ctx.locals.sending.run('report', async () => {
@@ -27,7 +27,7 @@ async function _onSubmit(_payload: void, ctx: Ctx): Promise<void> {
     );
     if (!reply.ok) return;
     log('[ComplaintsPage] report accepted');
-    Util.showToastMsg('提交成功！');
+    Toast.show('提交成功！');
     ctx.pop();
   });
 }

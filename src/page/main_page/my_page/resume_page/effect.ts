@@ -15,6 +15,7 @@ import { fileCards } from './card_texts';
 import { PICTURE_MAX_HEIGHT, PICTURE_MAX_WIDTH, uploadHeaderImage } from './header_photo';
 import { codedOptions, optionInteger } from './resume_form';
 import type { ResumeLocals, ResumeState } from './state';
+import { Toast } from '../../../../framework/short_toast';
 
 type Ctx = PageContext<'ResumePage', ResumeState, ResumePayloads, ResumeLocals>;
 
@@ -41,7 +42,7 @@ function _healthTapped(_payload: void, ctx: Ctx): void {
   const reports = ctx.state.examinationReports;
   if (reports.length === 0) {
     // The toast says why nothing opens; a failure of the new request would only replace it.
-    Util.showToastMsg(REPORTS_MISSING);
+    Toast.show(REPORTS_MISSING);
     void loadReports(ctx, false);
     return;
   }
@@ -61,10 +62,10 @@ function _onAction(mask: number, ctx: Ctx): void {
   const busy = ctx.locals.busy;
   if (busy.health) return;
   busy.health = true;
-  Util.updateAunt({ auntHealth: mask }, ctx.state.auntInfo?.auntId, {
+  ctx.session.updateAunt({ auntHealth: mask }, ctx.state.auntInfo?.auntId, {
     successful: () => {
       busy.health = false;
-      Util.showToastMsg('保存成功');
+      Toast.show('保存成功');
     },
     failed: () => (busy.health = false),
   });

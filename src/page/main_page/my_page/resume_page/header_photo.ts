@@ -6,12 +6,13 @@ import type { DeepReadonly } from '../../../../core/readonly';
 import { asUploadFile } from '../../../../platform/upload_file';
 import { Api, type UploadParams } from '../../../../core/dio/api';
 import type { UploadReply } from '../../../../core/dio/replies';
-import { Util } from '../../../../core/util';
+import { Toast } from '../../../../framework/short_toast';
 
 export const PICTURE_MAX_WIDTH = 480;
 export const PICTURE_MAX_HEIGHT = 640;
+import type { PageServices } from '../../../../framework/services';
 
-interface UploadContext {
+interface UploadContext extends Pick<PageServices, 'session'> {
   readonly state: { readonly auntInfo: DeepReadonly<AuntInfo> | null };
   call(
     endpoint: typeof Api.upload,
@@ -43,10 +44,10 @@ export async function uploadHeaderImage(
   // A reply without an address would clear the avatar instead of setting it.
   if (!filePath) {
     release();
-    Util.showToastMsg('未知错误');
+    Toast.show('未知错误');
     return;
   }
-  Util.updateAunt({ auntAvatar: filePath }, ctx.state.auntInfo?.auntId, {
+  ctx.session.updateAunt({ auntAvatar: filePath }, ctx.state.auntInfo?.auntId, {
     successful: release,
     failed: release,
   });

@@ -5,9 +5,11 @@ import type { AuntInfo } from '../../../../object/aunt_info';
 import { DateTime } from '../../../../object/date_time';
 import type { AuntEditFields } from '../../../../core/dio/api';
 import { Util } from '../../../../core/util';
+import { Toast } from '../../../../framework/short_toast';
 
-/** What a save needs of an editor page. */
-export interface ResumeSaveContext {
+/** What a save needs of an editor page. */ import type { PageServices } from '../../../../framework/services';
+
+export interface ResumeSaveContext extends Pick<PageServices, 'session'> {
   readonly state: { readonly auntInfo: DeepReadonly<AuntInfo> | null };
   /** Shared by the taps of one visit: "保存" is ignored while a save runs. */
   readonly locals: { readonly saving: { running: boolean } };
@@ -19,10 +21,10 @@ export function saveResumeItems(ctx: ResumeSaveContext, params: AuntEditFields):
   const saving = ctx.locals.saving;
   if (saving.running) return;
   saving.running = true;
-  Util.updateAunt(params, ctx.state.auntInfo?.auntId, {
+  ctx.session.updateAunt(params, ctx.state.auntInfo?.auntId, {
     successful: () => {
       saving.running = false;
-      Util.showToastMsg('保存成功');
+      Toast.show('保存成功');
       ctx.pop();
     },
     failed: () => (saving.running = false),

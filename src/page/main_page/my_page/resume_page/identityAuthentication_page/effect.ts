@@ -5,7 +5,6 @@ import { pickImage } from '../../../../../platform/image_picker';
 import { asUploadFile } from '../../../../../platform/upload_file';
 import { Api, type IdcardAuthParams } from '../../../../../core/dio/api';
 import { PICTURE_MAX_HEIGHT, PICTURE_MAX_WIDTH } from '../header_photo';
-import { publishAunt } from '../publish_aunt';
 import {
   IdentityAuthenticationAction as A,
   IdentityAuthenticationActionCreator as C,
@@ -34,7 +33,7 @@ async function _ocrIDCard(ctx: Ctx, params: IdcardAuthParams): Promise<void> {
     ctx.dispatch(C.saveStep(STEP.STEP_AUTHENTICATION_FAILED));
     return;
   }
-  publishAunt(reply.data);
+  ctx.session.saveAunt(reply.data);
   ctx.dispatch(C.saveStep(stepOf(reply.data)));
 }
 

@@ -11,9 +11,7 @@ import { pickImage } from '../../../../../platform/image_picker';
 import { asUploadFile } from '../../../../../platform/upload_file';
 import { pickVideo } from '../../../../../platform/video_picker';
 import { Api } from '../../../../../core/dio/api';
-import { Util } from '../../../../../core/util';
 import { PICTURE_MAX_HEIGHT, PICTURE_MAX_WIDTH } from '../header_photo';
-import { publishAunt } from '../publish_aunt';
 import { editingCopy, withChanges } from '../resume_form';
 import {
   PhotoVideoUploadAction as A,
@@ -21,6 +19,7 @@ import {
   type PhotoVideoUploadPayloads,
 } from './action';
 import { fileKindOf, type PhotoVideoUploadLocals, type PhotoVideoUploadState } from './state';
+import { Toast } from '../../../../../framework/short_toast';
 
 type Ctx = PageContext<
   'PhotoVideoUploadPage',
@@ -100,8 +99,8 @@ async function _onSubmit(_payload: void, ctx: Ctx): Promise<void> {
   saving.running = false;
   if (!reply.ok) return;
   // The reply is every file of the résumé, of all kinds.
-  publishAunt(editingCopy(withChanges(aunt, { auntFile: reply.data })));
-  if (fileIdList.length > 0) Util.showToastMsg('保存成功');
+  ctx.session.saveAunt(editingCopy(withChanges(aunt, { auntFile: reply.data })));
+  if (fileIdList.length > 0) Toast.show('保存成功');
   ctx.pop();
 }
 

@@ -6,7 +6,6 @@ import { DateTime } from '../../../../../object/date_time';
 import { Api, type ExperienceParams } from '../../../../../core/dio/api';
 import { Util } from '../../../../../core/util';
 import { provincesWithCities } from '../jobInformation_page/effect';
-import { publishAunt } from '../publish_aunt';
 import { editingCopy, withChanges } from '../resume_form';
 import {
   WorkExperienceAction as A,
@@ -21,6 +20,7 @@ import {
   type WorkExperienceLocals,
   type WorkExperienceState,
 } from './state';
+import { Toast } from '../../../../../framework/short_toast';
 
 type Ctx = PageContext<
   'WorkExperiencePage',
@@ -103,7 +103,7 @@ function publishExperiences(
   const aunt = ctx.state.auntInfo;
   if (!aunt) return;
   const auntExperience = list.map((e) => (e ? entryCopy(e) : null));
-  publishAunt(editingCopy(withChanges(aunt, { auntExperience })));
+  ctx.session.saveAunt(editingCopy(withChanges(aunt, { auntExperience })));
 }
 
 async function _onSubmit(_payload: void, ctx: Ctx): Promise<void> {
@@ -112,7 +112,7 @@ async function _onSubmit(_payload: void, ctx: Ctx): Promise<void> {
   const entry = ctx.state.editExperienceInfo;
   const problem = experienceProblem(entry);
   if (problem) {
-    Util.showToastMsg(problem);
+    Toast.show(problem);
     return;
   }
   const auntId = ctx.state.auntInfo?.auntId ?? null;
@@ -138,7 +138,7 @@ async function _onSubmit(_payload: void, ctx: Ctx): Promise<void> {
     ctx.dispatch(C.saveExpIndex(list.length - 1));
     change(ctx, { expId: saved.expId, auntId: saved.auntId ?? entry.auntId });
   }
-  Util.showToastMsg('保存成功');
+  Toast.show('保存成功');
 }
 
 async function _onDelete(_payload: void, ctx: Ctx): Promise<void> {
@@ -160,7 +160,7 @@ async function _onDelete(_payload: void, ctx: Ctx): Promise<void> {
       ctx,
       list.filter((_e, i) => i !== at),
     );
-  Util.showToastMsg('删除成功');
+  Toast.show('删除成功');
   ctx.pop();
 }
 

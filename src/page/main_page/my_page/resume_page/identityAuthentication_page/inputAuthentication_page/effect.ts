@@ -2,6 +2,7 @@ import type { Effects } from '../../../../../../framework/page';
 import { Util } from '../../../../../../core/util';
 import { InputAuthenticationAction as A, type InputAuthenticationPayloads } from './action';
 import type { InputAuthenticationLocals, InputAuthenticationState } from './state';
+import { Toast } from '../../../../../../framework/short_toast';
 
 /** The first check that fails, as its toast; null when the two fields may be sent. */
 export function inputProblem(name: string | null, idCard: string | null): string | null {
@@ -21,7 +22,7 @@ export const effects: Effects<
     const { name, idCard } = ctx.state;
     const problem = inputProblem(name, idCard);
     if (problem) {
-      Util.showToastMsg(problem);
+      Toast.show(problem);
       return;
     }
     const done = ctx.locals.done;

@@ -1,0 +1,10 @@
+import { expect, it, vi } from 'vitest';
+import { Toast } from './short_toast';
+import { showToastMsg } from './toast';
+
+vi.mock('./toast', () => ({ showToastMsg: vi.fn() }));
+
+it('showToastMsg shows the text for one second', () => {
+  Toast.show('保存成功');
+  expect(showToastMsg).toHaveBeenCalledWith('保存成功', 1000);
+});
