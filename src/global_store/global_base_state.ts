@@ -12,18 +12,6 @@ export interface GlobalBaseState {
   clone(): this;
 }
 
-export function isGlobalBaseState(state: unknown): state is GlobalBaseState {
-  if (typeof state !== 'object' || state === null) return false;
-  const s = state as Record<string, unknown>;
-  return (
-    'userInfo' in s &&
-    'auntInfo' in s &&
-    'optionInfos' in s &&
-    'location' in s &&
-    typeof s.clone === 'function'
-  );
-}
-
 /**
  * The connection rule: keep the page state as it is when all four fields are the very objects the
  * global store holds; otherwise hand back a copy carrying the global values.

@@ -56,6 +56,3 @@ export function InputDemainWidget({
     </div>
   );
 }
-
-/** The same view under its plain spelling. */
-export const InputDomainWidget = InputDemainWidget;

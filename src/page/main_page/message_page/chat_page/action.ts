@@ -11,8 +11,6 @@ export enum ChatAction {
   saveIsPlaying = 'ChatAction.saveIsPlaying',
   savePlaySelect = 'ChatAction.savePlaySelect',
   saveListStatus = 'ChatAction.saveListStatus',
-  /** The camera-or-gallery sheet; no control opens it, the add panel offers the same. */
-  toAddImage = 'ChatAction.toAddImage',
   /** Upload a picture (2) or a recording (4) and send it. */
   upFile = 'ChatAction.upFile',
   /** A picture, voice or card message was tapped; carries its local id. */
@@ -60,7 +58,6 @@ export interface ChatPayloads {
   [ChatAction.saveIsPlaying]: boolean;
   [ChatAction.savePlaySelect]: number | null;
   [ChatAction.saveListStatus]: PagedListStatus;
-  [ChatAction.toAddImage]: void;
   [ChatAction.upFile]: UpFilePayload;
   [ChatAction.onItemActon]: number;
   [ChatAction.toMoreAction]: void;
@@ -133,10 +130,6 @@ export class ChatActionCreator {
 
   static voicePointerMoved(point: ScreenPoint) {
     return createAction(ChatAction.voicePointerMoved, point);
-  }
-
-  static toAddImage() {
-    return createAction(ChatAction.toAddImage);
   }
 
   static toMoreAction() {

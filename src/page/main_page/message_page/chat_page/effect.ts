@@ -179,18 +179,7 @@ async function pickAndSend(source: ImageSource, ctx: Ctx): Promise<void> {
     return;
   }
   if (!file || ctx.disposed) return;
-  ctx.dispatch(ChatActionCreator.upFile({ type: 2, file }));
-}
-
-/** The camera-or-gallery sheet. */
-class OnListener extends OnbtnClickListener {
-  constructor(private readonly ctx: Ctx) {
-    super();
-  }
-
-  onClick(index: number): Promise<unknown> {
-    return pickAndSend(index === 0 ? 'camera' : 'gallery', this.ctx);
-  }
+  ctx.dispatch(ChatActionCreator.upFile({ type: ChatKind.image, file }));
 }
 
 async function addBlackUser(ctx: Ctx): Promise<void> {
@@ -296,8 +285,6 @@ function _pointerReleased(_payload: void, ctx: Ctx): void {
 export const effects: Effects<'ChatPage', ChatState, ChatPayloads, ChatLocals> = {
   [Lifecycle.initState]: _initState,
   [Lifecycle.dispose]: _dispose,
-  [ChatAction.toAddImage]: (_p, ctx) =>
-    BottomSelectDialog.show(ctx, ['拍摄', '相册'], new OnListener(ctx)),
   [ChatAction.upFile]: _upFile,
   [ChatAction.onItemActon]: _onItemActon,
   [ChatAction.toMoreAction]: (_p, ctx) =>

@@ -15,6 +15,7 @@ import { TextInputController } from './text_input';
 import type { ArgsOf } from '../../../../route_map';
 import { PagedList, type PagedListStatus } from '../../../../core/paged_list';
 import type { TimeGroup } from './time_groups';
+import { ChatKind } from '../../../../services/chat_kind';
 
 export class ChatState extends PageState {
   /** The conversation as time groups, top to bottom: history, the safety group, this visit. */
@@ -89,7 +90,9 @@ export function initLocals(_args: unknown, ctx: LocalsCtx): ChatLocals {
       onRecorded: (recording) => {
         log('发送录音====', `<file ${recording.blob.size}>`);
         const file = new Blob([recording.blob], { type: 'audio/wav' });
-        ctx.dispatch(ChatActionCreator.upFile({ type: 4, file, seconds: recording.seconds }));
+        ctx.dispatch(
+          ChatActionCreator.upFile({ type: ChatKind.voice, file, seconds: recording.seconds }),
+        );
       },
       onUnavailable: (refused) => {
         showToastMsg(refused ? '请允许使用麦克风后再录音' : '无法录音', 1500);

@@ -9,9 +9,9 @@ export interface FileCell {
 
 export enum ResumeAction {
   /** The health choice was confirmed: its report mask. */
-  onAction = 'ResumeAction.onAction',
+  healthConfirmed = 'ResumeAction.healthConfirmed',
   /** The half-length photo as cropped, to upload. */
-  saveHeaderImage = 'ResumeAction.saveHeaderImage',
+  headerPhotoCropped = 'ResumeAction.headerPhotoCropped',
   saveExaminationReport = 'ResumeAction.saveExaminationReport',
   /** The photo or its caption: the photo-source sheet. */
   headerTapped = 'ResumeAction.headerTapped',
@@ -32,8 +32,8 @@ export enum ResumeAction {
 }
 
 export interface ResumePayloads {
-  [ResumeAction.onAction]: number;
-  [ResumeAction.saveHeaderImage]: Blob;
+  [ResumeAction.healthConfirmed]: number;
+  [ResumeAction.headerPhotoCropped]: Blob;
   [ResumeAction.saveExaminationReport]: readonly OptionInfo[];
   [ResumeAction.headerTapped]: void;
   [ResumeAction.identityTapped]: void;
@@ -49,12 +49,12 @@ export interface ResumePayloads {
 }
 
 export class ResumeActionCreator {
-  static onAction(mask: number) {
-    return createAction(ResumeAction.onAction, mask);
+  static healthConfirmed(mask: number) {
+    return createAction(ResumeAction.healthConfirmed, mask);
   }
 
-  static saveHeaderImage(picture: Blob) {
-    return createAction(ResumeAction.saveHeaderImage, picture);
+  static headerPhotoCropped(picture: Blob) {
+    return createAction(ResumeAction.headerPhotoCropped, picture);
   }
 
   static saveExaminationReport(reports: readonly OptionInfo[]) {

@@ -52,13 +52,13 @@ function _healthTapped(_payload: void, ctx: Ctx): void {
     reports.map((report) => report.optionName ?? ''),
     (chosen) => {
       const values = [...chosen.keys()].map((i) => optionInteger(reports[i]) ?? 0);
-      ctx.dispatch(ResumeActionCreator.onAction(combine(values)));
+      ctx.dispatch(ResumeActionCreator.healthConfirmed(combine(values)));
     },
     { height: 293 },
   );
 }
 
-function _onAction(mask: number, ctx: Ctx): void {
+function _healthConfirmed(mask: number, ctx: Ctx): void {
   const busy = ctx.locals.busy;
   if (busy.health) return;
   busy.health = true;
@@ -95,7 +95,7 @@ async function takeHeaderPhoto(source: ImageSourceIndex, ctx: Ctx): Promise<void
     chooseHeaderPhoto(ctx);
     return;
   }
-  ctx.dispatch(ResumeActionCreator.saveHeaderImage(cropped.path));
+  ctx.dispatch(ResumeActionCreator.headerPhotoCropped(cropped.path));
 }
 
 function filesOf(ctx: Ctx, fileType: number) {
@@ -134,9 +134,9 @@ export const effects: Effects<'ResumePage', ResumeState, ResumePayloads, ResumeL
   // Asked on the next turn, once the page stands.
   [Lifecycle.initState]: (_payload, ctx) => void ctx.later(0, () => void loadReports(ctx)),
   [ResumeAction.healthTapped]: _healthTapped,
-  [ResumeAction.onAction]: _onAction,
+  [ResumeAction.healthConfirmed]: _healthConfirmed,
   [ResumeAction.headerTapped]: _headerTapped,
-  [ResumeAction.saveHeaderImage]: (picture, ctx) =>
+  [ResumeAction.headerPhotoCropped]: (picture, ctx) =>
     uploadHeaderImage(picture, ctx, ctx.locals.busy),
   [ResumeAction.identityTapped]: (_payload, ctx) => void ctx.push('IdentityAuthenticationPage'),
   [ResumeAction.basicInformationTapped]: (_payload, ctx) => void ctx.push('BasicInformationPage'),

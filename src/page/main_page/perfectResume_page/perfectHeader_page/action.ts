@@ -2,7 +2,7 @@ import { createAction } from '../../../../framework/action';
 
 export enum PerfectHeaderAction {
   /** The picked photo, to upload as it is. */
-  saveHeaderImage = 'PerfectHeaderAction.saveHeaderImage',
+  headerPhotoChosen = 'PerfectHeaderAction.headerPhotoChosen',
   /** The photo area: the photo-source sheet. */
   photoTapped = 'PerfectHeaderAction.photoTapped',
   /** "去接单": back to the jobs, whether a photo was set or not. */
@@ -10,14 +10,14 @@ export enum PerfectHeaderAction {
 }
 
 export interface PerfectHeaderPayloads {
-  [PerfectHeaderAction.saveHeaderImage]: Blob;
+  [PerfectHeaderAction.headerPhotoChosen]: Blob;
   [PerfectHeaderAction.photoTapped]: void;
   [PerfectHeaderAction.takeOrdersTapped]: void;
 }
 
 export class PerfectHeaderActionCreator {
-  static saveHeaderImage(picture: Blob) {
-    return createAction(PerfectHeaderAction.saveHeaderImage, picture);
+  static headerPhotoChosen(picture: Blob) {
+    return createAction(PerfectHeaderAction.headerPhotoChosen, picture);
   }
 
   static photoTapped() {

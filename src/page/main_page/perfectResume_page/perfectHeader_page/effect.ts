@@ -29,7 +29,7 @@ function _photoTapped(_payload: void, ctx: Ctx): void {
       maxWidth: PICTURE_MAX_WIDTH,
       maxHeight: PICTURE_MAX_HEIGHT,
     }).then((picture) => {
-      if (picture && !ctx.disposed) ctx.dispatch(C.saveHeaderImage(picture));
+      if (picture && !ctx.disposed) ctx.dispatch(C.headerPhotoChosen(picture));
     });
   });
 }
@@ -41,6 +41,6 @@ export const effects: Effects<
   PerfectHeaderLocals
 > = {
   [A.photoTapped]: _photoTapped,
-  [A.saveHeaderImage]: (picture, ctx) => uploadHeaderImage(picture, ctx, ctx.locals.busy),
+  [A.headerPhotoChosen]: (picture, ctx) => uploadHeaderImage(picture, ctx, ctx.locals.busy),
   [A.takeOrdersTapped]: (_payload, ctx) => void ctx.pop(),
 };
