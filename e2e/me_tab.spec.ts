@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import {
   controlStandIn,
   requestLog,
@@ -49,7 +49,7 @@ async function openMeTab(page: Page, session: StandInSession) {
 async function shoot(page: Page, name: string) {
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
   await page.waitForTimeout(350);
-  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+  await page.screenshot({ path: `reports/shots/${name}.png` });
 }
 
 /** Turns the open sheet's wheel to `row` and confirms. */
