@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { Util } from '../utils/util';
+import { Util } from '../core/util';
 import { AuntInfo } from './aunt_info';
 import { DateTime, formatDateTime } from './date_time';
 
