@@ -2,26 +2,18 @@
 // it. It signs in with the login the test stored, like the app's start-up.
 import { createAction } from '../../src/framework/action';
 import type { Navigator } from '../../src/framework/navigator';
-import { definePage, PageState, type AnyPageDefinition } from '../../src/framework/page';
+import { ConnectedPageState, definePage, type AnyPageDefinition } from '../../src/framework/page';
 import { GlobalActionCreator } from '../../src/global_store/global_action';
 import { GlobalStore } from '../../src/global_store/global_store';
-import type { AuntInfo } from '../../src/object/aunt_info';
-import type { LocationInfo } from '../../src/object/location_info';
-import type { OptionInfo } from '../../src/object/option_info';
-import type { UserInfo } from '../../src/object/user_info';
 import type { RouteName } from '../../src/route_map';
 import { LocalStorage } from '../../src/core/local_storage';
 import { onlineCommunication } from '../../src/dialog/contact_gate_dialog';
 import '../../src/theme.css';
 import { session } from '../../src/services/session';
 
-class GateState extends PageState {
+class GateState extends ConnectedPageState {
   /** How often the gate let the contact through. */
   passed = 0;
-  userInfo: UserInfo | null = null;
-  auntInfo: AuntInfo | null = null;
-  optionInfos: readonly OptionInfo[] | null = null;
-  location: LocationInfo | null = null;
 }
 
 interface Payloads {

@@ -53,6 +53,50 @@ export function isLifecycle(type: string): boolean {
   return type.startsWith('Lifecycle.');
 }
 
+/** Each action of a payload map under its own name: `[Types.saveText]` keys a reducer or effect. */
+export type ActionTypes<P extends PayloadMap> = { readonly [K in keyof P & string]: K };
+
+/** The creators of a payload map's actions: `Creators.saveText(text)`, `Creators.sendTapped()`. */
+export type ActionCreators<P extends PayloadMap> = {
+  readonly [K in keyof P & string]: [P[K]] extends [void]
+    ? () => { readonly type: K; readonly payload: undefined }
+    : (payload: P[K]) => { readonly type: K; readonly payload: P[K] };
+};
+
+// Asked of any object by promises, JSON, React and test matchers; never an action's name.
+const notActions = new Set(['then', 'toJSON', '$$typeof', 'asymmetricMatch', 'nodeType']);
+
+function byName<T>(make: (name: string) => T): Record<string, T> {
+  const made = new Map<string, T>();
+  return new Proxy({} as Record<string, T>, {
+    get(_target, key) {
+      if (typeof key !== 'string' || notActions.has(key) || key.startsWith('@@')) return undefined;
+      let value = made.get(key);
+      if (value === undefined) {
+        value = make(key);
+        made.set(key, value);
+      }
+      return value;
+    },
+  });
+}
+
+/**
+ * A page's action types, taken from its payload map, the one place its actions are declared: an
+ * action's type is its name in the map.
+ */
+export function actionTypes<P extends PayloadMap>(): ActionTypes<P> {
+  return byName((name) => name) as unknown as ActionTypes<P>;
+}
+
+/** A page's action creators, made from its payload map's names. */
+export function actionCreators<P extends PayloadMap>(): ActionCreators<P> {
+  return byName((type) => (payload?: unknown) => ({
+    type,
+    payload,
+  })) as unknown as ActionCreators<P>;
+}
+
 export function createAction<T extends string>(
   type: T,
 ): { readonly type: T; readonly payload: undefined };

@@ -3,6 +3,10 @@ import { legacy_createStore as createStore, type Store } from 'redux';
 import { Loading } from './loading';
 import { globalUpdate } from '../global_store/global_base_state';
 import type { GlobalBaseState } from '../global_store/global_base_state';
+import type { AuntInfo } from '../object/aunt_info';
+import type { LocationInfo } from '../object/location_info';
+import type { OptionInfo } from '../object/option_info';
+import type { UserInfo } from '../object/user_info';
 import { GlobalStore } from '../global_store/global_store';
 import type { ArgsOf, PageName, PushArgs, RouteArgsMap, RouteName, ResultOf } from '../route_map';
 import type { Endpoint } from '../core/dio/endpoint';
@@ -103,6 +107,11 @@ export type Connection<S> = [Extract<keyof S, GlobalKeys>] extends [never]
       : { readonly connected: never; readonly globalFieldsOfWrongType: never }
     : { readonly connected: never; readonly missingGlobalFields: Exclude<GlobalKeys, keyof S> };
 
+/** Actions whose payload is copied into one field of the state as it is: action, then field. */
+export type Setters<S, P extends PayloadMap> = {
+  readonly [K in keyof P]?: { [F in keyof S]: P[K] extends S[F] ? F : never }[keyof S];
+};
+
 export interface PageDefinition<N extends PageName, S, P extends PayloadMap, L> {
   /** The route name; equals the page's name in the route table. */
   readonly routeName: N;
@@ -111,6 +120,8 @@ export interface PageDefinition<N extends PageName, S, P extends PayloadMap, L> 
   /** Makes what the instance keeps outside its store; values with `dispose()` are disposed with it. */
   readonly locals?: (args: ArgsOf<N>, ctx: PageContext<N, S, P, Record<never, never>>) => L;
   readonly reducers?: Reducers<S, P>;
+  /** The plain field copies, declared instead of written as reducers. */
+  readonly setters?: Setters<S, P>;
   readonly effects?: Effects<N, S, P, L>;
   view(state: DeepReadonly<S>, dispatch: Dispatch<P>, locals: L): ReactNode;
   /**
@@ -152,9 +163,9 @@ export function saveField<S extends Cloneable, K extends keyof S>(key: K): Reduc
 }
 
 /** The usual reducers at once: each action type with the field its payload is saved to. */
-export function saveFields<S extends Cloneable, P extends PayloadMap>(fields: {
-  readonly [K in keyof P]?: { [F in keyof S]: P[K] extends S[F] ? F : never }[keyof S];
-}): Reducers<S, P> {
+export function saveFields<S extends Cloneable, P extends PayloadMap>(
+  fields: Setters<S, P>,
+): Reducers<S, P> {
   const table: Record<string, Reducer<S, unknown>> = {};
   for (const [type, field] of Object.entries(fields)) {
     table[type] = saveField<S, keyof S>(field as keyof S) as Reducer<S, unknown>;
@@ -167,6 +178,18 @@ export abstract class PageState {
   clone(): this {
     return copyState(this);
   }
+}
+
+/** Base for the state of a connected page: the four global fields, filled by the global store. */
+export abstract class ConnectedPageState extends PageState implements GlobalBaseState {
+  /** The signed-in user. */
+  userInfo: UserInfo | null = null;
+  /** The signed-in aunt's résumé. */
+  auntInfo: AuntInfo | null = null;
+  /** The service types the main page loaded. */
+  optionInfos: readonly OptionInfo[] | null = null;
+  /** The current city; none until located or chosen. */
+  location: LocationInfo | null = null;
 }
 
 /** How an instance reaches the stack: given by the navigator, or by the page hosting a tab body. */
@@ -186,6 +209,7 @@ export class PageInstance<S> {
   readonly ctx: AnyCtx;
   readonly connected: boolean;
   private readonly definition: AnyPageDefinition;
+  private readonly reducers: Record<string, Reducer<S, unknown>>;
   private readonly abort = new AbortController();
   private readonly releases: (() => void)[] = [];
   private locals: unknown = {};
@@ -200,7 +224,12 @@ export class PageInstance<S> {
     this.definition = definition;
     // A page pushed without an argument map reads every key as absent.
     const routeArgs = (args ?? {}) as ArgsOf<PageName>;
-    const reducers = (definition.reducers ?? {}) as Record<string, Reducer<S, unknown>>;
+    const setters = (definition.setters ?? {}) as Setters<PageState, PayloadMap>;
+    const reducers = {
+      ...saveFields<PageState, PayloadMap>(setters),
+      ...definition.reducers,
+    } as Record<string, Reducer<S, unknown>>;
+    this.reducers = reducers;
     const rootReducer = (state: S | undefined, action: Action): S => {
       if (action.type === REPLACE_STATE) return action.payload as S;
       const reducer = reducers[action.type];
@@ -258,8 +287,7 @@ export class PageInstance<S> {
       log(`---------- [${tag}] ----------`);
       log(`[${tag}] ${action.type}`, describe(action.payload));
     }
-    const reducers = this.definition.reducers as Record<string, unknown> | undefined;
-    if (reducers?.[action.type]) this.store.dispatch(action);
+    if (this.reducers[action.type]) this.store.dispatch(action);
     const effects = this.definition.effects as
       Record<string, Effect<AnyCtx, unknown> | undefined> | undefined;
     const effect = effects?.[action.type];

@@ -1,9 +1,4 @@
-import { PageState } from '../../framework/page';
-import type { GlobalBaseState } from '../../global_store/global_base_state';
-import type { AuntInfo } from '../../object/aunt_info';
-import type { LocationInfo } from '../../object/location_info';
-import type { OptionInfo } from '../../object/option_info';
-import type { UserInfo } from '../../object/user_info';
+import { ConnectedPageState } from '../../framework/page';
 import type { CityMap } from '../../route_map';
 
 /** The section of the current location, always listed first. */
@@ -12,11 +7,7 @@ export const HOT_KEY = '热门';
 /** What the located box shows while no city is known; never handed back as a city. */
 export const UNKNOWN_CITY = '...';
 
-export class AddressState extends PageState implements GlobalBaseState {
-  userInfo: UserInfo | null = null;
-  auntInfo: AuntInfo | null = null;
-  optionInfos: readonly OptionInfo[] | null = null;
-  location: LocationInfo | null = null;
+export class AddressState extends ConnectedPageState {
   /** Section key to its cities, in the order the sections are listed. */
   countryData: ReadonlyMap<string, readonly CityMap[]> = new Map();
   search = '';

@@ -1,7 +1,6 @@
 import { definePage } from '../../framework/page';
 import type { BlackUserListPayloads } from './action';
 import { effects } from './effect';
-import { reducers } from './reducer';
 import { initLocals, initState, type BlackUserListLocals, type BlackUserListState } from './state';
 import { BlackUserListView } from './view';
 
@@ -14,7 +13,10 @@ export const BlackUserListPage = definePage<
   routeName: 'BlackUserListPage',
   initState,
   locals: initLocals,
-  reducers,
+  setters: {
+    saveDatas: 'datas',
+    saveListStatus: 'listStatus',
+  },
   effects,
   view: (state, dispatch) => <BlackUserListView state={state} dispatch={dispatch} />,
 });

@@ -1,49 +1,22 @@
-import { createAction } from '../../framework/action';
+import { actionCreators, actionTypes } from '../../framework/action';
 import type { DeepReadonly } from '../../core/readonly';
 import type { AuntInfo } from '../../object/aunt_info';
 
-export enum BrowseResumesAction {
-  saveAunt = 'BrowseResumesAction.saveAunt',
-  saveOpacity = 'BrowseResumesAction.saveOpacity',
+export interface BrowseResumesPayloads {
+  saveAunt: AuntInfo;
+  saveOpacity: number;
   /** The résumé request failed or was refused. */
-  loadFailed = 'BrowseResumesAction.loadFailed',
+  loadFailed: void;
   /** The header photo: the browser over every picture and video of the résumé shown. */
-  photoTapped = 'BrowseResumesAction.photoTapped',
+  photoTapped: DeepReadonly<AuntInfo>;
   /** A certificate or life photo tile: the viewer over its group, on that tile. */
-  imageTapped = 'BrowseResumesAction.imageTapped',
+  imageTapped: ImageTap;
 }
+
+export const BrowseResumesAction = actionTypes<BrowseResumesPayloads>();
+export const BrowseResumesActionCreator = actionCreators<BrowseResumesPayloads>();
 
 export interface ImageTap {
   readonly paths: readonly string[];
   readonly index: number;
-}
-
-export interface BrowseResumesPayloads {
-  [BrowseResumesAction.saveAunt]: AuntInfo;
-  [BrowseResumesAction.saveOpacity]: number;
-  [BrowseResumesAction.loadFailed]: void;
-  [BrowseResumesAction.photoTapped]: DeepReadonly<AuntInfo>;
-  [BrowseResumesAction.imageTapped]: ImageTap;
-}
-
-export class BrowseResumesActionCreator {
-  static saveAunt(aunt: AuntInfo) {
-    return createAction(BrowseResumesAction.saveAunt, aunt);
-  }
-
-  static saveOpacity(value: number) {
-    return createAction(BrowseResumesAction.saveOpacity, value);
-  }
-
-  static loadFailed() {
-    return createAction(BrowseResumesAction.loadFailed);
-  }
-
-  static photoTapped(aunt: DeepReadonly<AuntInfo>) {
-    return createAction(BrowseResumesAction.photoTapped, aunt);
-  }
-
-  static imageTapped(tap: ImageTap) {
-    return createAction(BrowseResumesAction.imageTapped, tap);
-  }
 }

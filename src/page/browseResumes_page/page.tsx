@@ -14,6 +14,10 @@ export const BrowseResumesPage = definePage<
   connected: true,
   initState,
   reducers,
+  setters: {
+    saveAunt: 'showAuntInfo',
+    saveOpacity: 'opacity',
+  },
   effects,
   view: (state, dispatch) => <BrowseResumesView state={state} dispatch={dispatch} />,
 });

@@ -1,7 +1,6 @@
 import { definePage } from '../../framework/page';
 import type { CollectPayloads } from './action';
 import { effects } from './effect';
-import { reducers } from './reducer';
 import { initState, type CollectState } from './state';
 import { CollectView } from './view';
 
@@ -10,7 +9,9 @@ export const CollectPage = definePage<'CollectPage', CollectState, CollectPayloa
   routeName: 'CollectPage',
   connected: true,
   initState,
-  reducers,
+  setters: {
+    saveDemandInfos: 'demandInfos',
+  },
   effects,
   view: (state, dispatch) => <CollectView state={state} dispatch={dispatch} />,
 });

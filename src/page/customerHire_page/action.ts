@@ -1,108 +1,29 @@
-import { createAction } from '../../framework/action';
+import { actionCreators, actionTypes } from '../../framework/action';
 import type { DeepReadonly } from '../../core/readonly';
 import type { DemandInfo } from '../../object/demand_info';
 
-export enum CustomerHireAction {
-  watch = 'CustomerHireAction.watch',
-  saveCurrentIndex = 'CustomerHireAction.saveCurrentIndex',
+export interface CustomerHirePayloads {
+  watch: void;
+  saveCurrentIndex: number;
   /** The same deck with a changed list (a page appended, a demand handed back). */
-  saveDemandInfos = 'CustomerHireAction.saveDemandInfos',
+  saveDemandInfos: Demands;
   /** A replacing load: a new deck from its first card. */
-  startDeck = 'CustomerHireAction.startDeck',
+  startDeck: Demands;
   /** `more`: the next page after the last one; otherwise page 1 afresh. */
-  loadDatas = 'CustomerHireAction.loadDatas',
-  cardThrown = 'CustomerHireAction.cardThrown',
-  cardTapped = 'CustomerHireAction.cardTapped',
-  photoTapped = 'CustomerHireAction.photoTapped',
-  copyTapped = 'CustomerHireAction.copyTapped',
-  serverTypeTapped = 'CustomerHireAction.serverTypeTapped',
-  cityTapped = 'CustomerHireAction.cityTapped',
-  screeningTapped = 'CustomerHireAction.screeningTapped',
-  shareTapped = 'CustomerHireAction.shareTapped',
-  talkTapped = 'CustomerHireAction.talkTapped',
-  nextTapped = 'CustomerHireAction.nextTapped',
+  loadDatas: { more: boolean };
+  cardThrown: void;
+  cardTapped: void;
+  photoTapped: string;
+  copyTapped: string;
+  serverTypeTapped: void;
+  cityTapped: void;
+  screeningTapped: void;
+  shareTapped: void;
+  talkTapped: void;
+  nextTapped: void;
 }
+
+export const CustomerHireAction = actionTypes<CustomerHirePayloads>();
+export const CustomerHireActionCreator = actionCreators<CustomerHirePayloads>();
 
 type Demands = readonly DeepReadonly<DemandInfo>[];
-
-export interface CustomerHirePayloads {
-  [CustomerHireAction.watch]: void;
-  [CustomerHireAction.saveCurrentIndex]: number;
-  [CustomerHireAction.saveDemandInfos]: Demands;
-  [CustomerHireAction.startDeck]: Demands;
-  [CustomerHireAction.loadDatas]: { more: boolean };
-  [CustomerHireAction.cardThrown]: void;
-  [CustomerHireAction.cardTapped]: void;
-  [CustomerHireAction.photoTapped]: string;
-  [CustomerHireAction.copyTapped]: string;
-  [CustomerHireAction.serverTypeTapped]: void;
-  [CustomerHireAction.cityTapped]: void;
-  [CustomerHireAction.screeningTapped]: void;
-  [CustomerHireAction.shareTapped]: void;
-  [CustomerHireAction.talkTapped]: void;
-  [CustomerHireAction.nextTapped]: void;
-}
-
-const C = CustomerHireAction;
-
-export class CustomerHireActionCreator {
-  static watch() {
-    return createAction(C.watch);
-  }
-
-  static saveCurrentIndex(index: number) {
-    return createAction(C.saveCurrentIndex, index);
-  }
-
-  static saveDemandInfos(list: Demands) {
-    return createAction(C.saveDemandInfos, list);
-  }
-
-  static startDeck(list: Demands) {
-    return createAction(C.startDeck, list);
-  }
-
-  static loadDatas(more = false) {
-    return createAction(C.loadDatas, { more });
-  }
-
-  static cardThrown() {
-    return createAction(C.cardThrown);
-  }
-
-  static cardTapped() {
-    return createAction(C.cardTapped);
-  }
-
-  static photoTapped(path: string) {
-    return createAction(C.photoTapped, path);
-  }
-
-  static copyTapped(address: string) {
-    return createAction(C.copyTapped, address);
-  }
-
-  static serverTypeTapped() {
-    return createAction(C.serverTypeTapped);
-  }
-
-  static cityTapped() {
-    return createAction(C.cityTapped);
-  }
-
-  static screeningTapped() {
-    return createAction(C.screeningTapped);
-  }
-
-  static shareTapped() {
-    return createAction(C.shareTapped);
-  }
-
-  static talkTapped() {
-    return createAction(C.talkTapped);
-  }
-
-  static nextTapped() {
-    return createAction(C.nextTapped);
-  }
-}

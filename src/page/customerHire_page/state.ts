@@ -1,18 +1,9 @@
-import { PageState, type DeepReadonly } from '../../framework/page';
-import type { GlobalBaseState } from '../../global_store/global_base_state';
-import type { AuntInfo } from '../../object/aunt_info';
+import { ConnectedPageState, type DeepReadonly } from '../../framework/page';
 import type { DemandInfo } from '../../object/demand_info';
-import type { LocationInfo } from '../../object/location_info';
-import type { OptionInfo } from '../../object/option_info';
-import type { UserInfo } from '../../object/user_info';
 import { CardWidgetController } from './card_widget';
 
 /** The direct-hire feed: employers' demands as a deck of cards. */
-export class CustomerHireState extends PageState implements GlobalBaseState {
-  userInfo: UserInfo | null = null;
-  auntInfo: AuntInfo | null = null;
-  optionInfos: readonly OptionInfo[] | null = null;
-  location: LocationInfo | null = null;
+export class CustomerHireState extends ConnectedPageState {
   /** The demands loaded so far, in reply order; later pages are appended. */
   demandInfos: readonly DeepReadonly<DemandInfo>[] = [];
   /** Index of the demand in front; 0 after each replacing load. */

@@ -1,20 +1,11 @@
-import { PageState, type DeepReadonly } from '../../framework/page';
-import type { GlobalBaseState } from '../../global_store/global_base_state';
-import type { AuntInfo } from '../../object/aunt_info';
+import { ConnectedPageState, type DeepReadonly } from '../../framework/page';
 import type { DemandInfo } from '../../object/demand_info';
-import type { LocationInfo } from '../../object/location_info';
-import type { OptionInfo } from '../../object/option_info';
-import type { UserInfo } from '../../object/user_info';
 import type { ArgsOf } from '../../route_map';
 import { PagedList, type PagedListStatus } from '../../core/paged_list';
 
 export const DEMAND_LIST_PAGE_SIZE = 20;
 
-export class DemandListState extends PageState implements GlobalBaseState {
-  userInfo: UserInfo | null = null;
-  auntInfo: AuntInfo | null = null;
-  optionInfos: readonly OptionInfo[] | null = null;
-  location: LocationInfo | null = null;
+export class DemandListState extends ConnectedPageState {
   screenDatas: DeepReadonly<Record<string, unknown>>;
   selectNumber: number;
   type: number;

@@ -46,7 +46,7 @@ export function DemandListView({
             <DemandWidget
               key={`${demand.demandId ?? 'd'}-${i}`}
               demand={demand}
-              onTap={() => dispatch(A.demandTapped(demand, i))}
+              onTap={() => dispatch(A.demandTapped({ demand, index: i }))}
               onTalk={() => dispatch(A.demandTalkTapped(demand))}
             />
           ))}

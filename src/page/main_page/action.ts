@@ -1,22 +1,10 @@
-import { createAction } from '../../framework/action';
-
-export enum MainAction {
-  saveUnreadMessageCount = 'MainAction.saveUnreadMessageCount',
-  /** A tab of the bar was tapped; carries its index. */
-  saveSelectedIndex = 'MainAction.saveSelectedIndex',
-}
+import { actionCreators, actionTypes } from '../../framework/action';
 
 export interface MainPayloads {
-  [MainAction.saveUnreadMessageCount]: number;
-  [MainAction.saveSelectedIndex]: number;
+  saveUnreadMessageCount: number;
+  /** A tab of the bar was tapped; carries its index. */
+  saveSelectedIndex: number;
 }
 
-export class MainActionCreator {
-  static saveUnreadMessageCount(count: number) {
-    return createAction(MainAction.saveUnreadMessageCount, count);
-  }
-
-  static saveSelectedIndex(index: number) {
-    return createAction(MainAction.saveSelectedIndex, index);
-  }
-}
+export const MainAction = actionTypes<MainPayloads>();
+export const MainActionCreator = actionCreators<MainPayloads>();

@@ -1,7 +1,6 @@
 import { definePage } from '../../framework/page';
 import type { MainPayloads } from './action';
 import { effects } from './effect';
-import { reducers } from './reducer';
 import { initLocals, initState, type MainLocals, type MainState } from './state';
 import { MainView } from './view';
 
@@ -9,7 +8,10 @@ export const MainPage = definePage<'MainPage', MainState, MainPayloads, MainLoca
   routeName: 'MainPage',
   initState,
   locals: initLocals,
-  reducers,
+  setters: {
+    saveUnreadMessageCount: 'unreadCount',
+    saveSelectedIndex: 'selectedIndex',
+  },
   effects,
   view: (state, dispatch, locals) => (
     <MainView state={state} dispatch={dispatch} tabs={locals.tabs} />

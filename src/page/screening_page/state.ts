@@ -1,17 +1,8 @@
-import { PageState, type DeepReadonly } from '../../framework/page';
-import type { GlobalBaseState } from '../../global_store/global_base_state';
-import type { AuntInfo } from '../../object/aunt_info';
-import type { LocationInfo } from '../../object/location_info';
-import type { OptionInfo } from '../../object/option_info';
-import type { UserInfo } from '../../object/user_info';
+import { ConnectedPageState, type DeepReadonly } from '../../framework/page';
 import type { ArgsOf } from '../../route_map';
 import type { FilterGroup, Selection } from './screening';
 
-export class ScreeningState extends PageState implements GlobalBaseState {
-  userInfo: UserInfo | null = null;
-  auntInfo: AuntInfo | null = null;
-  optionInfos: readonly OptionInfo[] | null = null;
-  location: LocationInfo | null = null;
+export class ScreeningState extends ConnectedPageState {
   selectIndexs: Selection = new Map();
   selectNumber = 0;
   type: number;

@@ -44,7 +44,9 @@ export function ScreeningView({
                     type="button"
                     className={chosen.includes(i) ? 'screening-pill chosen' : 'screening-pill'}
                     aria-pressed={chosen.includes(i)}
-                    onClick={() => dispatch(ScreeningActionCreator.optionTapped(g, i))}
+                    onClick={() =>
+                      dispatch(ScreeningActionCreator.optionTapped({ group: g, index: i }))
+                    }
                   >
                     {option.optionName}
                   </button>

@@ -1,4 +1,4 @@
-import { createAction } from '../../framework/action';
+import { actionCreators, actionTypes } from '../../framework/action';
 import type { DeepReadonly } from '../../core/readonly';
 import type { DemandInfo } from '../../object/demand_info';
 import type { PagedListStatus, ScrollMetrics } from '../../core/paged_list';
@@ -6,83 +6,22 @@ import type { SortKey } from './state';
 
 type Demand = DeepReadonly<DemandInfo>;
 
-export enum VessaRecruitmentAction {
-  saveDemandInfos = 'VessaRecruitmentAction.saveDemandInfos',
-  saveSort = 'VessaRecruitmentAction.saveSort',
-  saveCounts = 'VessaRecruitmentAction.saveCounts',
-  saveListStatus = 'VessaRecruitmentAction.saveListStatus',
-  saveAnswered = 'VessaRecruitmentAction.saveAnswered',
-  sortTapped = 'VessaRecruitmentAction.sortTapped',
-  serverTypeTapped = 'VessaRecruitmentAction.serverTypeTapped',
-  cityTapped = 'VessaRecruitmentAction.cityTapped',
-  screeningTapped = 'VessaRecruitmentAction.screeningTapped',
-  workCityTapped = 'VessaRecruitmentAction.workCityTapped',
-  listScrolled = 'VessaRecruitmentAction.listScrolled',
-  listGestureStarted = 'VessaRecruitmentAction.listGestureStarted',
-  demandTapped = 'VessaRecruitmentAction.demandTapped',
-  demandTalkTapped = 'VessaRecruitmentAction.demandTalkTapped',
-}
-
 export interface VessaRecruitmentPayloads {
-  [VessaRecruitmentAction.saveDemandInfos]: readonly Demand[];
-  [VessaRecruitmentAction.saveSort]: SortKey;
-  [VessaRecruitmentAction.saveCounts]: { allCount: number; activeCity: readonly string[] };
-  [VessaRecruitmentAction.saveListStatus]: PagedListStatus;
-  [VessaRecruitmentAction.saveAnswered]: boolean;
-  [VessaRecruitmentAction.sortTapped]: SortKey;
-  [VessaRecruitmentAction.serverTypeTapped]: void;
-  [VessaRecruitmentAction.cityTapped]: void;
-  [VessaRecruitmentAction.screeningTapped]: void;
-  [VessaRecruitmentAction.workCityTapped]: string;
-  [VessaRecruitmentAction.listScrolled]: ScrollMetrics;
-  [VessaRecruitmentAction.listGestureStarted]: void;
-  [VessaRecruitmentAction.demandTapped]: { demand: Demand; index: number };
-  [VessaRecruitmentAction.demandTalkTapped]: Demand;
+  saveDemandInfos: readonly Demand[];
+  saveSort: SortKey;
+  saveCounts: { allCount: number; activeCity: readonly string[] };
+  saveListStatus: PagedListStatus;
+  saveAnswered: boolean;
+  sortTapped: SortKey;
+  serverTypeTapped: void;
+  cityTapped: void;
+  screeningTapped: void;
+  workCityTapped: string;
+  listScrolled: ScrollMetrics;
+  listGestureStarted: void;
+  demandTapped: { demand: Demand; index: number };
+  demandTalkTapped: Demand;
 }
 
-const A = VessaRecruitmentAction;
-
-export class VessaRecruitmentActionCreator {
-  static saveDemandInfos(rows: readonly Demand[]) {
-    return createAction(A.saveDemandInfos, rows);
-  }
-  static saveSort(sort: SortKey) {
-    return createAction(A.saveSort, sort);
-  }
-  static saveCounts(allCount: number, activeCity: readonly string[]) {
-    return createAction(A.saveCounts, { allCount, activeCity });
-  }
-  static saveListStatus(status: PagedListStatus) {
-    return createAction(A.saveListStatus, status);
-  }
-  static saveAnswered(answered: boolean) {
-    return createAction(A.saveAnswered, answered);
-  }
-  static sortTapped(sort: SortKey) {
-    return createAction(A.sortTapped, sort);
-  }
-  static serverTypeTapped() {
-    return createAction(A.serverTypeTapped);
-  }
-  static cityTapped() {
-    return createAction(A.cityTapped);
-  }
-  static screeningTapped() {
-    return createAction(A.screeningTapped);
-  }
-  static workCityTapped(city: string) {
-    return createAction(A.workCityTapped, city);
-  }
-  static listScrolled(metrics: ScrollMetrics) {
-    return createAction(A.listScrolled, metrics);
-  }
-  static listGestureStarted() {
-    return createAction(A.listGestureStarted);
-  }
-  static demandTapped(demand: Demand, index: number) {
-    return createAction(A.demandTapped, { demand, index });
-  }
-  static demandTalkTapped(demand: Demand) {
-    return createAction(A.demandTalkTapped, demand);
-  }
-}
+export const VessaRecruitmentAction = actionTypes<VessaRecruitmentPayloads>();
+export const VessaRecruitmentActionCreator = actionCreators<VessaRecruitmentPayloads>();

@@ -79,7 +79,9 @@ function _initState(_payload: void, ctx: Ctx): void {
           }
           if (r.ok) {
             if (current) {
-              ctx.dispatch(C.saveCounts(r.data.count ?? 0, r.data.activeCity));
+              ctx.dispatch(
+                C.saveCounts({ allCount: r.data.count ?? 0, activeCity: r.data.activeCity }),
+              );
               ctx.dispatch(C.saveAnswered(true));
             }
             reply.success(r.data.rows);

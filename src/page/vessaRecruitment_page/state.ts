@@ -1,10 +1,5 @@
-import { PageState, type DeepReadonly } from '../../framework/page';
-import type { GlobalBaseState } from '../../global_store/global_base_state';
-import type { AuntInfo } from '../../object/aunt_info';
+import { ConnectedPageState, type DeepReadonly } from '../../framework/page';
 import type { DemandInfo } from '../../object/demand_info';
-import type { LocationInfo } from '../../object/location_info';
-import type { OptionInfo } from '../../object/option_info';
-import type { UserInfo } from '../../object/user_info';
 import { PagedList, type PagedListStatus } from '../../core/paged_list';
 
 export const RECRUITMENT_PAGE_SIZE = 20;
@@ -17,11 +12,7 @@ export const SORT_CHIPS = [
 
 export type SortKey = (typeof SORT_CHIPS)[number]['key'];
 
-export class VessaRecruitmentState extends PageState implements GlobalBaseState {
-  userInfo: UserInfo | null = null;
-  auntInfo: AuntInfo | null = null;
-  optionInfos: readonly OptionInfo[] | null = null;
-  location: LocationInfo | null = null;
+export class VessaRecruitmentState extends ConnectedPageState {
   sort: SortKey = 'createdTimeDesc';
   demandInfos: readonly DeepReadonly<DemandInfo>[] = [];
   allCount = 0;

@@ -76,7 +76,7 @@ export function VessaRecruitmentView({
           <DemandWidget
             key={`${demand.demandId ?? 'd'}-${i}`}
             demand={demand}
-            onTap={() => dispatch(A.demandTapped(demand, i))}
+            onTap={() => dispatch(A.demandTapped({ demand, index: i }))}
             onTalk={() => dispatch(A.demandTalkTapped(demand))}
           />
         ))}

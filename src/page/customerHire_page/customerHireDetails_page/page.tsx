@@ -1,7 +1,6 @@
 import { definePage } from '../../../framework/page';
 import type { CustomerHireDetailsPayloads } from './action';
 import { effects, popWithDemand } from './effect';
-import { reducers } from './reducer';
 import {
   initLocals,
   initState,
@@ -20,7 +19,10 @@ export const CustomerHireDetailsPage = definePage<
   connected: true,
   initState,
   locals: initLocals,
-  reducers,
+  setters: {
+    saveDemandInfo: 'demandInfo',
+    saveOpacity: 'currentOpacity',
+  },
   effects,
   view: (state, dispatch) => <CustomerHireDetailsView state={state} dispatch={dispatch} />,
   onSystemBack: (ctx) => {

@@ -17,7 +17,7 @@ function icons(watched: boolean, fromAppBar: boolean, dispatch: Send) {
     watched,
     className: 'chd-icon',
     onWatch: () => dispatch(A.watch()),
-    onShare: () => dispatch(A.shareTapped(fromAppBar)),
+    onShare: () => dispatch(A.shareTapped({ fromAppBar })),
   });
 }
 

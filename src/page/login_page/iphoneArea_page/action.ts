@@ -1,24 +1,11 @@
-import { createAction } from '../../../framework/action';
+import { actionCreators, actionTypes } from '../../../framework/action';
 import type { CountryGroup } from './country_data';
 
-export enum IphoneAreaAction {
-  action = 'IphoneAreaAction.action',
-  /** A row: hands its calling code back to the opener. */
-  areaTapped = 'IphoneAreaAction.areaTapped',
-}
-
 export interface IphoneAreaPayloads {
-  [IphoneAreaAction.action]: readonly CountryGroup[];
-  [IphoneAreaAction.areaTapped]: string;
+  action: readonly CountryGroup[];
+  /** A row: hands its calling code back to the opener. */
+  areaTapped: string;
 }
 
-export class IphoneAreaActionCreator {
-  /** The country list has arrived. */
-  static action(countryGroups: readonly CountryGroup[]) {
-    return createAction(IphoneAreaAction.action, countryGroups);
-  }
-
-  static areaTapped(code: string) {
-    return createAction(IphoneAreaAction.areaTapped, code);
-  }
-}
+export const IphoneAreaAction = actionTypes<IphoneAreaPayloads>();
+export const IphoneAreaActionCreator = actionCreators<IphoneAreaPayloads>();

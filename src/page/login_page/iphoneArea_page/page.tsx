@@ -1,7 +1,6 @@
 import { definePage } from '../../../framework/page';
 import type { IphoneAreaPayloads } from './action';
 import { effects } from './effect';
-import { reducers } from './reducer';
 import { initLocals, initState, type IphoneAreaLocals, type IphoneAreaState } from './state';
 import { IphoneAreaView } from './view';
 
@@ -14,7 +13,9 @@ export const IphoneAreaPage = definePage<
   routeName: 'IphoneAreaPage',
   initState,
   locals: initLocals,
-  reducers,
+  setters: {
+    action: 'countryGroups',
+  },
   effects,
   view: (state, dispatch, locals) => (
     <IphoneAreaView state={state} dispatch={dispatch} locals={locals} />

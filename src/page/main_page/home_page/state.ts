@@ -1,10 +1,5 @@
-import { PageState, type DeepReadonly } from '../../../framework/page';
-import type { GlobalBaseState } from '../../../global_store/global_base_state';
-import type { AuntInfo } from '../../../object/aunt_info';
+import { ConnectedPageState, type DeepReadonly } from '../../../framework/page';
 import type { DemandInfo } from '../../../object/demand_info';
-import type { LocationInfo } from '../../../object/location_info';
-import type { OptionInfo } from '../../../object/option_info';
-import type { UserInfo } from '../../../object/user_info';
 
 /** The city asked for when none is known. */
 export const DEFAULT_CITY = '上海市';
@@ -12,12 +7,7 @@ export const DEFAULT_CITY = '上海市';
 export const HOME_PAGE_SIZE = 20;
 
 /** The home tab: the carousel, the counters and the recommended demands. */
-export class HomeState extends PageState implements GlobalBaseState {
-  userInfo: UserInfo | null = null;
-  auntInfo: AuntInfo | null = null;
-  optionInfos: readonly OptionInfo[] | null = null;
-  /** The current city; none until located or chosen (the list then asks for "上海市"). */
-  location: LocationInfo | null = null;
+export class HomeState extends ConnectedPageState {
   /** The slide shown, so that a redraw does not jump back. */
   swiperIndex = 0;
   demandInfos: readonly DeepReadonly<DemandInfo>[] = [];

@@ -1,64 +1,22 @@
-import { createAction } from '../../../framework/action';
+import { actionCreators, actionTypes } from '../../../framework/action';
 import type { Conversation } from '../../../core/dio/replies';
 import type { PagedListStatus, ScrollMetrics } from '../../../core/paged_list';
 
-export enum MessageAction {
-  saveDatas = 'MessageAction.saveDatas',
-  saveListStatus = 'MessageAction.saveListStatus',
-  listScrolled = 'MessageAction.listScrolled',
-  /** A finger or wheel starts a new scroll gesture on the list. */
-  listGestureStarted = 'MessageAction.listGestureStarted',
-  /** A chat row was tapped: its conversation opens. */
-  chatTapped = 'MessageAction.chatTapped',
-  /** The "评论回复" row was tapped. */
-  commentsTapped = 'MessageAction.commentsTapped',
-  /** "删除" under a slid row: asks first. */
-  deleteTapped = 'MessageAction.deleteTapped',
-  /** The delete was confirmed; carries the partner's user id. */
-  deleteMessage = 'MessageAction.deleteMessage',
-}
-
 export interface MessagePayloads {
-  [MessageAction.saveDatas]: readonly Conversation[];
-  [MessageAction.saveListStatus]: PagedListStatus;
-  [MessageAction.listScrolled]: ScrollMetrics;
-  [MessageAction.listGestureStarted]: void;
-  [MessageAction.chatTapped]: Conversation;
-  [MessageAction.commentsTapped]: void;
-  [MessageAction.deleteTapped]: Conversation;
-  [MessageAction.deleteMessage]: number;
+  saveDatas: readonly Conversation[];
+  saveListStatus: PagedListStatus;
+  listScrolled: ScrollMetrics;
+  /** A finger or wheel starts a new scroll gesture on the list. */
+  listGestureStarted: void;
+  /** A chat row was tapped: its conversation opens. */
+  chatTapped: Conversation;
+  /** The "评论回复" row was tapped. */
+  commentsTapped: void;
+  /** "删除" under a slid row: asks first. */
+  deleteTapped: Conversation;
+  /** The delete was confirmed; carries the partner's user id. */
+  deleteMessage: number;
 }
 
-export class MessageActionCreator {
-  static saveDatas(datas: readonly Conversation[]) {
-    return createAction(MessageAction.saveDatas, datas);
-  }
-
-  static saveListStatus(status: PagedListStatus) {
-    return createAction(MessageAction.saveListStatus, status);
-  }
-
-  static listScrolled(metrics: ScrollMetrics) {
-    return createAction(MessageAction.listScrolled, metrics);
-  }
-
-  static listGestureStarted() {
-    return createAction(MessageAction.listGestureStarted);
-  }
-
-  static chatTapped(item: Conversation) {
-    return createAction(MessageAction.chatTapped, item);
-  }
-
-  static commentsTapped() {
-    return createAction(MessageAction.commentsTapped);
-  }
-
-  static deleteTapped(item: Conversation) {
-    return createAction(MessageAction.deleteTapped, item);
-  }
-
-  static deleteMessage(userId: number) {
-    return createAction(MessageAction.deleteMessage, userId);
-  }
-}
+export const MessageAction = actionTypes<MessagePayloads>();
+export const MessageActionCreator = actionCreators<MessagePayloads>();

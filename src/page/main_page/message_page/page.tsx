@@ -1,7 +1,6 @@
 import { definePage } from '../../../framework/page';
 import type { MessagePayloads } from './action';
 import { effects } from './effect';
-import { reducers } from './reducer';
 import { initLocals, initState, type MessageLocals, type MessageState } from './state';
 import { MessageView } from './view';
 
@@ -10,7 +9,10 @@ export const MessagePage = definePage<'MessagePage', MessageState, MessagePayloa
   routeName: 'MessagePage',
   initState,
   locals: initLocals,
-  reducers,
+  setters: {
+    saveDatas: 'datas',
+    saveListStatus: 'listStatus',
+  },
   effects,
   view: (state, dispatch) => <MessageView state={state} dispatch={dispatch} />,
 });

@@ -91,19 +91,19 @@ function _nameConfirmed(_payload: void, ctx: Ctx): void {
     Toast.show(NAME_MISSING);
     return;
   }
-  ctx.dispatch(C.onSubmit());
+  ctx.dispatch(C.onSubmit({}));
 }
 
 function _expChosen(index: number, ctx: Ctx): void {
   if (ctx.locals.saving.running) return;
   ctx.dispatch(C.saveExpIndex(index));
-  ctx.dispatch(C.onSubmit());
+  ctx.dispatch(C.onSubmit({}));
 }
 
 function _yearChosen(year: string, ctx: Ctx): void {
   if (ctx.locals.saving.running) return;
   ctx.dispatch(C.saveYear(year));
-  ctx.dispatch(C.onSubmit());
+  ctx.dispatch(C.onSubmit({}));
 }
 
 /** Back leaves the wizard only from its first step; otherwise it shows the step before. */

@@ -1,15 +1,12 @@
 import type { ArgsOf } from '../../../route_map';
-import { PageState } from '../../../framework/page';
-import type { AuntInfo } from '../../../object/aunt_info';
-import type { LocationInfo } from '../../../object/location_info';
+import { ConnectedPageState } from '../../../framework/page';
 import type { OptionInfo } from '../../../object/option_info';
-import type { UserInfo } from '../../../object/user_info';
 
 /** The items the wizard asks for, in the order it asks. */
 export const STEP_ORDER = ['name', 'expNumEx', 'birth', 'birthPlace'] as const;
 export type WizardStep = (typeof STEP_ORDER)[number];
 
-export class PerfectResumeState extends PageState {
+export class PerfectResumeState extends ConnectedPageState {
   /** The missing items as the gate handed them over. */
   datas: Readonly<Record<string, string>> = {};
   /** One step per missing item the wizard knows, always in its own order. */
@@ -25,10 +22,6 @@ export class PerfectResumeState extends PageState {
   birthPlaceIndex = 0;
   auntExpNum: readonly OptionInfo[] = [];
   auntBirthPlace: readonly OptionInfo[] = [];
-  userInfo: UserInfo | null = null;
-  auntInfo: AuntInfo | null = null;
-  optionInfos: readonly OptionInfo[] | null = null;
-  location: LocationInfo | null = null;
 }
 
 export interface PerfectResumeLocals {

@@ -134,13 +134,13 @@ function buildBirthPlaceView(state: State, dispatch: D) {
           ))}
         </Picker>
       </div>
-      <button type="button" className="wizard-button" onClick={() => dispatch(C.onSubmit())}>
+      <button type="button" className="wizard-button" onClick={() => dispatch(C.onSubmit({}))}>
         去接单
       </button>
       <button
         type="button"
         className="wizard-photo-link"
-        onClick={() => dispatch(C.onSubmit(false))}
+        onClick={() => dispatch(C.onSubmit({ isEnd: false }))}
       >
         <img src={assetUrl('images/sc.png')} alt="" />
         <span>上传一张个人半身照</span>

@@ -1,7 +1,6 @@
 import { definePage } from '../../../framework/page';
 import type { VessaRecruitmentDetailsPayloads } from './action';
 import { effects, popWithDemand } from './effect';
-import { reducers } from './reducer';
 import {
   initLocals,
   initState,
@@ -20,7 +19,10 @@ export const VessaRecruitmentDetailsPage = definePage<
   connected: true,
   initState,
   locals: initLocals,
-  reducers,
+  setters: {
+    saveDemandInfo: 'demandInfo',
+    saveIsAmplification: 'isAmplification',
+  },
   effects,
   view: (state, dispatch) => <VessaRecruitmentDetailsView state={state} dispatch={dispatch} />,
   onSystemBack: (ctx) => {

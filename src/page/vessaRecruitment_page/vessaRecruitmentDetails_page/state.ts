@@ -1,17 +1,8 @@
-import { PageState, type DeepReadonly } from '../../../framework/page';
-import type { GlobalBaseState } from '../../../global_store/global_base_state';
-import type { AuntInfo } from '../../../object/aunt_info';
+import { ConnectedPageState, type DeepReadonly } from '../../../framework/page';
 import type { DemandInfo } from '../../../object/demand_info';
-import type { LocationInfo } from '../../../object/location_info';
-import type { OptionInfo } from '../../../object/option_info';
-import type { UserInfo } from '../../../object/user_info';
 import type { ArgsOf } from '../../../route_map';
 
-export class VessaRecruitmentDetailsState extends PageState implements GlobalBaseState {
-  userInfo: UserInfo | null = null;
-  auntInfo: AuntInfo | null = null;
-  optionInfos: readonly OptionInfo[] | null = null;
-  location: LocationInfo | null = null;
+export class VessaRecruitmentDetailsState extends ConnectedPageState {
   demandInfo: DeepReadonly<DemandInfo>;
   /** Content and requirements in big type, alone on the page. */
   isAmplification = false;

@@ -1,7 +1,6 @@
 import { definePage } from '../../../../framework/page';
 import type { ChatPayloads } from './action';
 import { effects } from './effect';
-import { reducers } from './reducer';
 import { initLocals, initState, type ChatLocals, type ChatState } from './state';
 import { ChatView } from './view';
 
@@ -10,7 +9,15 @@ export const ChatPage = definePage<'ChatPage', ChatState, ChatPayloads, ChatLoca
   connected: true,
   initState,
   locals: initLocals,
-  reducers,
+  setters: {
+    saveMessages: 'messages',
+    saveType: 'type',
+    saveIsStartRecord: 'isStartRecord',
+    saveIsShowAddView: 'isShowAddView',
+    saveIsPlaying: 'isPlaying',
+    savePlaySelect: 'playId',
+    saveListStatus: 'listStatus',
+  },
   effects,
   view: (state, dispatch, locals) => <ChatView state={state} dispatch={dispatch} locals={locals} />,
 });

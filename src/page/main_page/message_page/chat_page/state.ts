@@ -1,8 +1,4 @@
-import type { AuntInfo } from '../../../../object/aunt_info';
-import type { LocationInfo } from '../../../../object/location_info';
-import type { OptionInfo } from '../../../../object/option_info';
-import type { UserInfo } from '../../../../object/user_info';
-import { PageState, type PageContext } from '../../../../framework/page';
+import { ConnectedPageState, type PageContext } from '../../../../framework/page';
 import type { ChatUser } from '../../../../object/chat_user';
 import { WebVoiceRecorder } from '../../../../platform/voice_recorder';
 import type { HistoryMessage } from '../../../../core/dio/replies';
@@ -17,12 +13,9 @@ import { PagedList, type PagedListStatus } from '../../../../core/paged_list';
 import type { TimeGroup } from './time_groups';
 import { ChatKind } from '../../../../services/chat_kind';
 
-export class ChatState extends PageState {
+export class ChatState extends ConnectedPageState {
   /** The conversation as time groups, top to bottom: history, the safety group, this visit. */
   messages: readonly TimeGroup[] = [];
-  optionInfos: readonly OptionInfo[] | null = null;
-  /** The signed-in user: her messages are drawn on the right. */
-  userInfo: UserInfo | null = null;
   /** Input mode: 0 text, 1 voice. */
   type = 0;
   /** The hold-to-talk recorder covers the page. */
@@ -38,8 +31,6 @@ export class ChatState extends PageState {
   sendUserName = '';
   /** The history's paging: under way, failed, more to come. */
   listStatus: PagedListStatus = PagedList.idleStatus;
-  auntInfo: AuntInfo | null = null;
-  location: LocationInfo | null = null;
 }
 
 export const PAGE_SIZE = 20;

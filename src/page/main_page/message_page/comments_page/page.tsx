@@ -1,7 +1,6 @@
 import { definePage } from '../../../../framework/page';
 import type { CommentsPayloads } from './action';
 import { effects } from './effect';
-import { reducers } from './reducer';
 import { initLocals, initState, type CommentsLocals, type CommentsState } from './state';
 import { CommentsView } from './view';
 
@@ -14,7 +13,10 @@ export const CommentsPage = definePage<
   routeName: 'CommentsPage',
   initState,
   locals: initLocals,
-  reducers,
+  setters: {
+    saveDatas: 'datas',
+    saveListStatus: 'listStatus',
+  },
   effects,
   view: (state, dispatch) => <CommentsView state={state} dispatch={dispatch} />,
 });

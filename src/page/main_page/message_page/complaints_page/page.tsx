@@ -1,7 +1,6 @@
 import { definePage } from '../../../../framework/page';
 import type { ComplaintsPayloads } from './action';
 import { effects } from './effect';
-import { reducers } from './reducer';
 import { initLocals, initState, type ComplaintsLocals, type ComplaintsState } from './state';
 import { ComplaintsView } from './view';
 
@@ -14,7 +13,10 @@ export const ComplaintsPage = definePage<
   routeName: 'ComplaintsPage',
   initState,
   locals: initLocals,
-  reducers,
+  setters: {
+    saveSelectIndex: 'selectIndex',
+    saveInputString: 'inputString',
+  },
   effects,
   view: (state, dispatch) => <ComplaintsView state={state} dispatch={dispatch} />,
 });

@@ -1,7 +1,6 @@
 import { definePage } from '../../../../framework/page';
 import type { ResumePayloads } from './action';
 import { effects } from './effect';
-import { reducers } from './reducer';
 import { initLocals, initState, type ResumeLocals, type ResumeState } from './state';
 import { ResumeView } from './view';
 
@@ -10,7 +9,9 @@ export const ResumePage = definePage<'ResumePage', ResumeState, ResumePayloads, 
   connected: true,
   initState,
   locals: initLocals,
-  reducers,
+  setters: {
+    saveExaminationReport: 'examinationReports',
+  },
   effects,
   view: (state, dispatch) => <ResumeView state={state} dispatch={dispatch} />,
 });

@@ -1,10 +1,8 @@
-import { PageState } from '../../../../../framework/page';
+import { ConnectedPageState } from '../../../../../framework/page';
 import type { AuntInfo } from '../../../../../object/aunt_info';
-import type { LocationInfo } from '../../../../../object/location_info';
 import type { OptionInfo } from '../../../../../object/option_info';
-import type { UserInfo } from '../../../../../object/user_info';
 
-export class BasicInformationState extends PageState {
+export class BasicInformationState extends ConnectedPageState {
   /** The copy every row shows and changes; the stored resume is touched only by the save. */
   editAuntInfo: AuntInfo | null = null;
   /** Nations offered, as the texts that are saved; null until the options arrive. */
@@ -13,10 +11,6 @@ export class BasicInformationState extends PageState {
   auntHouseholdRegistration: readonly string[] | null = null;
   marriageStatus: readonly OptionInfo[] | null = null;
   auntEducations: readonly OptionInfo[] | null = null;
-  userInfo: UserInfo | null = null;
-  auntInfo: AuntInfo | null = null;
-  optionInfos: readonly OptionInfo[] | null = null;
-  location: LocationInfo | null = null;
 }
 
 export interface BasicInformationLocals {

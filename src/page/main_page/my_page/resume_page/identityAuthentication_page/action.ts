@@ -1,4 +1,4 @@
-import { createAction } from '../../../../../framework/action';
+import { actionCreators, actionTypes } from '../../../../../framework/action';
 import type { RouteMap } from '../../../../../route_map';
 
 export enum STEP {
@@ -9,40 +9,15 @@ export enum STEP {
 
 export type ManualInput = RouteMap['InputAuthenticationPage']['result'];
 
-export enum IdentityAuthenticationAction {
-  /** The picked ID-card picture. */
-  uploadIDCard = 'IdentityAuthenticationAction.uploadIDCard',
-  /** What the manual input page handed back. */
-  idcardAuth = 'IdentityAuthenticationAction.idcardAuth',
-  saveStep = 'IdentityAuthenticationAction.saveStep',
-  photoTapped = 'IdentityAuthenticationAction.photoTapped',
-  manualTapped = 'IdentityAuthenticationAction.manualTapped',
-}
-
 export interface IdentityAuthenticationPayloads {
-  [IdentityAuthenticationAction.uploadIDCard]: Blob;
-  [IdentityAuthenticationAction.idcardAuth]: ManualInput;
-  [IdentityAuthenticationAction.saveStep]: STEP;
-  [IdentityAuthenticationAction.photoTapped]: void;
-  [IdentityAuthenticationAction.manualTapped]: void;
+  /** The picked ID-card picture. */
+  uploadIDCard: Blob;
+  /** What the manual input page handed back. */
+  idcardAuth: ManualInput;
+  saveStep: STEP;
+  photoTapped: void;
+  manualTapped: void;
 }
 
-const A = IdentityAuthenticationAction;
-
-export class IdentityAuthenticationActionCreator {
-  static uploadIDCard(picture: Blob) {
-    return createAction(A.uploadIDCard, picture);
-  }
-  static idcardAuth(input: ManualInput) {
-    return createAction(A.idcardAuth, input);
-  }
-  static saveStep(step: STEP) {
-    return createAction(A.saveStep, step);
-  }
-  static photoTapped() {
-    return createAction(A.photoTapped);
-  }
-  static manualTapped() {
-    return createAction(A.manualTapped);
-  }
-}
+export const IdentityAuthenticationAction = actionTypes<IdentityAuthenticationPayloads>();
+export const IdentityAuthenticationActionCreator = actionCreators<IdentityAuthenticationPayloads>();

@@ -1,7 +1,6 @@
 import { definePage } from '../../../../../framework/page';
 import type { IdentityAuthenticationPayloads } from './action';
 import { effects } from './effect';
-import { reducers } from './reducer';
 import {
   initLocals,
   initState,
@@ -20,7 +19,9 @@ export const IdentityAuthenticationPage = definePage<
   connected: true,
   initState,
   locals: initLocals,
-  reducers,
+  setters: {
+    saveStep: 'step',
+  },
   effects,
   view: (state, dispatch) => <IdentityAuthenticationView state={state} dispatch={dispatch} />,
 });

@@ -1,17 +1,10 @@
-import { PageState } from '../../../../../framework/page';
+import { ConnectedPageState } from '../../../../../framework/page';
 import type { DeepReadonly } from '../../../../../core/readonly';
 import type { AuntInfo } from '../../../../../object/aunt_info';
-import type { LocationInfo } from '../../../../../object/location_info';
-import type { OptionInfo } from '../../../../../object/option_info';
-import type { UserInfo } from '../../../../../object/user_info';
 import { STEP } from './action';
 
-export class IdentityAuthenticationState extends PageState {
+export class IdentityAuthenticationState extends ConnectedPageState {
   step: STEP = STEP.STEP_UNAUTHORIZED;
-  userInfo: UserInfo | null = null;
-  auntInfo: AuntInfo | null = null;
-  optionInfos: readonly OptionInfo[] | null = null;
-  location: LocationInfo | null = null;
 }
 
 export interface IdentityAuthenticationLocals {

@@ -1,22 +1,15 @@
-import { PageState } from '../../../../../framework/page';
+import { ConnectedPageState } from '../../../../../framework/page';
 import type { JsonObject } from '../../../../../object/json_fields';
 import type { AuntInfo } from '../../../../../object/aunt_info';
-import type { LocationInfo } from '../../../../../object/location_info';
 import type { OptionInfo } from '../../../../../object/option_info';
-import type { UserInfo } from '../../../../../object/user_info';
 
-export class JobInformationState extends PageState {
+export class JobInformationState extends ConnectedPageState {
   /** The copy every row shows and changes; the stored resume is touched only by the save. */
   editAuntInfo: AuntInfo | null = null;
   /** Provinces with "province", "short_name" and their "citys"; null until the reply arrives. */
   auntHouseholdRegistration: readonly JsonObject[] | null = null;
   auntExpNums: readonly OptionInfo[] | null = null;
   auntWorkStatuses: readonly OptionInfo[] | null = null;
-  userInfo: UserInfo | null = null;
-  auntInfo: AuntInfo | null = null;
-  /** The service types the main page loaded. */
-  optionInfos: readonly OptionInfo[] | null = null;
-  location: LocationInfo | null = null;
 }
 
 export interface JobInformationLocals {

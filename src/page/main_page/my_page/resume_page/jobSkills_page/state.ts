@@ -1,14 +1,11 @@
-import { PageState } from '../../../../../framework/page';
-import type { AuntInfo } from '../../../../../object/aunt_info';
-import type { LocationInfo } from '../../../../../object/location_info';
+import { ConnectedPageState } from '../../../../../framework/page';
 import type { OptionInfo } from '../../../../../object/option_info';
-import type { UserInfo } from '../../../../../object/user_info';
 import type { ActionOf } from '../../../../../framework/action';
 import { JobSkillsActionCreator as C, type JobSkillsPayloads, type SelectMap } from './action';
 
 type Options = readonly OptionInfo[] | null;
 
-export class JobSkillsState extends PageState {
+export class JobSkillsState extends ConnectedPageState {
   certificate: Options = null;
   auntTrain: Options = null;
   auntSkillHouseWork: Options = null;
@@ -18,10 +15,6 @@ export class JobSkillsState extends PageState {
   visa: Options = null;
   /** An entry only for a group that has a mask, from the resume or from a tap. */
   selectMap: SelectMap = new Map();
-  userInfo: UserInfo | null = null;
-  auntInfo: AuntInfo | null = null;
-  optionInfos: readonly OptionInfo[] | null = null;
-  location: LocationInfo | null = null;
 }
 
 export interface JobSkillsLocals {

@@ -34,7 +34,7 @@ function buildItemView(
               type="button"
               className={chosen ? 'skills-chip skills-chip-on' : 'skills-chip'}
               aria-pressed={chosen}
-              onClick={() => dispatch(C.chipTapped(title, value))}
+              onClick={() => dispatch(C.chipTapped({ title, value }))}
             >
               {option.optionName}
             </button>

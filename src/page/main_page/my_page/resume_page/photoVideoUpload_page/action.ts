@@ -1,4 +1,4 @@
-import { createAction } from '../../../../../framework/action';
+import { actionCreators, actionTypes } from '../../../../../framework/action';
 
 /** One file of the collection as the page holds it. */
 export interface FileEntry {
@@ -9,48 +9,19 @@ export interface FileEntry {
   readonly coverPath: string | null;
 }
 
-export enum PhotoVideoUploadAction {
-  /** "保存". */
-  onSubmit = 'PhotoVideoUploadAction.onSubmit',
-  /** The add cell. */
-  toAddFile = 'PhotoVideoUploadAction.toAddFile',
-  /** A confirmed removal: the entry's index. */
-  deletePath = 'PhotoVideoUploadAction.deletePath',
-  savePaths = 'PhotoVideoUploadAction.savePaths',
-  /** A cell's delete mark: asks first. */
-  deleteTapped = 'PhotoVideoUploadAction.deleteTapped',
-  /** A cell's thumbnail: the viewer from that entry. */
-  previewTapped = 'PhotoVideoUploadAction.previewTapped',
-}
-
 export interface PhotoVideoUploadPayloads {
-  [PhotoVideoUploadAction.onSubmit]: void;
-  [PhotoVideoUploadAction.toAddFile]: void;
-  [PhotoVideoUploadAction.deletePath]: number;
-  [PhotoVideoUploadAction.savePaths]: readonly FileEntry[];
-  [PhotoVideoUploadAction.deleteTapped]: number;
-  [PhotoVideoUploadAction.previewTapped]: number;
+  /** "保存". */
+  onSubmit: void;
+  /** The add cell. */
+  toAddFile: void;
+  /** A confirmed removal: the entry's index. */
+  deletePath: number;
+  savePaths: readonly FileEntry[];
+  /** A cell's delete mark: asks first. */
+  deleteTapped: number;
+  /** A cell's thumbnail: the viewer from that entry. */
+  previewTapped: number;
 }
 
-const A = PhotoVideoUploadAction;
-
-export class PhotoVideoUploadActionCreator {
-  static onSubmit() {
-    return createAction(A.onSubmit);
-  }
-  static toAddFile() {
-    return createAction(A.toAddFile);
-  }
-  static deletePath(index: number) {
-    return createAction(A.deletePath, index);
-  }
-  static savePaths(paths: readonly FileEntry[]) {
-    return createAction(A.savePaths, paths);
-  }
-  static deleteTapped(index: number) {
-    return createAction(A.deleteTapped, index);
-  }
-  static previewTapped(index: number) {
-    return createAction(A.previewTapped, index);
-  }
-}
+export const PhotoVideoUploadAction = actionTypes<PhotoVideoUploadPayloads>();
+export const PhotoVideoUploadActionCreator = actionCreators<PhotoVideoUploadPayloads>();

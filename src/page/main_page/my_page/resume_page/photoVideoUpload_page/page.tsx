@@ -1,7 +1,6 @@
 import { definePage } from '../../../../../framework/page';
 import type { PhotoVideoUploadPayloads } from './action';
 import { effects } from './effect';
-import { reducers } from './reducer';
 import {
   initLocals,
   initState,
@@ -20,7 +19,9 @@ export const PhotoVideoUploadPage = definePage<
   connected: true,
   initState,
   locals: initLocals,
-  reducers,
+  setters: {
+    savePaths: 'paths',
+  },
   effects,
   view: (state, dispatch) => <PhotoVideoUploadView state={state} dispatch={dispatch} />,
 });

@@ -1,8 +1,4 @@
-import { PageState } from '../../../../../framework/page';
-import type { AuntInfo } from '../../../../../object/aunt_info';
-import type { LocationInfo } from '../../../../../object/location_info';
-import type { OptionInfo } from '../../../../../object/option_info';
-import type { UserInfo } from '../../../../../object/user_info';
+import { ConnectedPageState } from '../../../../../framework/page';
 import type { ArgsOf } from '../../../../../route_map';
 import type { UploadKind } from '../../../../../core/dio/api';
 import type { FileEntry } from './action';
@@ -20,13 +16,9 @@ export function fileKindOf(title: string): FileKind {
   return { video: false, subCls: 'life', auntFileType: 5 };
 }
 
-export class PhotoVideoUploadState extends PageState {
+export class PhotoVideoUploadState extends ConnectedPageState {
   title = '';
   paths: readonly FileEntry[] = [];
-  userInfo: UserInfo | null = null;
-  auntInfo: AuntInfo | null = null;
-  optionInfos: readonly OptionInfo[] | null = null;
-  location: LocationInfo | null = null;
 }
 
 export interface PhotoVideoUploadLocals {

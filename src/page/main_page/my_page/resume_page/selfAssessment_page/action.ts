@@ -1,22 +1,10 @@
-import { createAction } from '../../../../../framework/action';
-
-export enum SelfAssessmentAction {
-  /** "确定保存". */
-  action = 'SelfAssessmentAction.action',
-  textChanged = 'SelfAssessmentAction.textChanged',
-}
+import { actionCreators, actionTypes } from '../../../../../framework/action';
 
 export interface SelfAssessmentPayloads {
-  [SelfAssessmentAction.action]: void;
-  [SelfAssessmentAction.textChanged]: string;
+  /** "确定保存". */
+  action: void;
+  textChanged: string;
 }
 
-export class SelfAssessmentActionCreator {
-  static action() {
-    return createAction(SelfAssessmentAction.action);
-  }
-
-  static textChanged(text: string) {
-    return createAction(SelfAssessmentAction.textChanged, text);
-  }
-}
+export const SelfAssessmentAction = actionTypes<SelfAssessmentPayloads>();
+export const SelfAssessmentActionCreator = actionCreators<SelfAssessmentPayloads>();

@@ -1,7 +1,6 @@
 import { definePage } from '../../../../../framework/page';
 import type { SelfAssessmentPayloads } from './action';
 import { effects } from './effect';
-import { reducers } from './reducer';
 import {
   initLocals,
   initState,
@@ -20,7 +19,9 @@ export const SelfAssessmentPage = definePage<
   connected: true,
   initState,
   locals: initLocals,
-  reducers,
+  setters: {
+    textChanged: 'auntSelfAppraisal',
+  },
   effects,
   view: (state, dispatch) => <SelfAssessmentView state={state} dispatch={dispatch} />,
 });

@@ -1,16 +1,8 @@
-import { PageState } from '../../../../../framework/page';
-import type { AuntInfo } from '../../../../../object/aunt_info';
-import type { LocationInfo } from '../../../../../object/location_info';
-import type { OptionInfo } from '../../../../../object/option_info';
-import type { UserInfo } from '../../../../../object/user_info';
+import { ConnectedPageState } from '../../../../../framework/page';
 
-export class SelfAssessmentState extends PageState {
+export class SelfAssessmentState extends ConnectedPageState {
   /** The text as typed; taken from the resume once, so a change of the store never replaces it. */
   auntSelfAppraisal: string | null = '';
-  userInfo: UserInfo | null = null;
-  auntInfo: AuntInfo | null = null;
-  optionInfos: readonly OptionInfo[] | null = null;
-  location: LocationInfo | null = null;
 }
 
 export interface SelfAssessmentLocals {

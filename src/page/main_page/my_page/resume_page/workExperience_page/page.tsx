@@ -1,7 +1,6 @@
 import { definePage } from '../../../../../framework/page';
 import type { WorkExperiencePayloads } from './action';
 import { effects } from './effect';
-import { reducers } from './reducer';
 import {
   initLocals,
   initState,
@@ -20,7 +19,11 @@ export const WorkExperiencePage = definePage<
   connected: true,
   initState,
   locals: initLocals,
-  reducers,
+  setters: {
+    saveEditExperienceInfo: 'editExperienceInfo',
+    saveAuntHouseholdRegistration: 'auntHouseholdRegistration',
+    saveExpIndex: 'expIndex',
+  },
   effects,
   view: (state, dispatch) => <WorkExperienceView state={state} dispatch={dispatch} />,
 });

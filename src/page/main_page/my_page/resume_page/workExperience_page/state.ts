@@ -1,24 +1,15 @@
-import { PageState } from '../../../../../framework/page';
+import { ConnectedPageState } from '../../../../../framework/page';
 import type { DeepReadonly } from '../../../../../core/readonly';
 import { AuntExperienceInfo } from '../../../../../object/aunt_experience_info';
-import type { AuntInfo } from '../../../../../object/aunt_info';
 import type { JsonObject } from '../../../../../object/json_fields';
-import type { LocationInfo } from '../../../../../object/location_info';
-import type { OptionInfo } from '../../../../../object/option_info';
-import type { UserInfo } from '../../../../../object/user_info';
 import type { ArgsOf } from '../../../../../route_map';
 
-export class WorkExperienceState extends PageState {
+export class WorkExperienceState extends ConnectedPageState {
   /** Null: the page adds an entry; a number: it edits the entry at that position. */
   expIndex: number | null = null;
   editExperienceInfo: AuntExperienceInfo = newEntry();
   /** Provinces with their "citys"; null until loaded. */
   auntHouseholdRegistration: readonly JsonObject[] | null = null;
-  userInfo: UserInfo | null = null;
-  auntInfo: AuntInfo | null = null;
-  /** The service types the main page loaded. */
-  optionInfos: readonly OptionInfo[] | null = null;
-  location: LocationInfo | null = null;
 }
 
 export interface WorkExperienceLocals {

@@ -1,7 +1,6 @@
 import { definePage } from '../../../../../../framework/page';
 import type { InputAuthenticationPayloads } from './action';
 import { effects } from './effect';
-import { reducers } from './reducer';
 import {
   initLocals,
   initState,
@@ -19,7 +18,10 @@ export const InputAuthenticationPage = definePage<
   routeName: 'InputAuthenticationPage',
   initState,
   locals: initLocals,
-  reducers,
+  setters: {
+    saveName: 'name',
+    saveIDCard: 'idCard',
+  },
   effects,
   view: (state, dispatch) => <InputAuthenticationView state={state} dispatch={dispatch} />,
 });

@@ -1,7 +1,0 @@
-import { saveFields } from '../../framework/page';
-import { CollectAction, type CollectPayloads } from './action';
-import type { CollectState } from './state';
-
-export const reducers = saveFields<CollectState, CollectPayloads>({
-  [CollectAction.saveDemandInfos]: 'demandInfos',
-});
