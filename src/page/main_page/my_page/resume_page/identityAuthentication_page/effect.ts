@@ -4,7 +4,10 @@ import type { Effects, PageContext } from '../../../../../framework/page';
 import { pickImage } from '../../../../../platform/image_picker';
 import { asUploadFile } from '../../../../../platform/upload_file';
 import { Api, type IdcardAuthParams } from '../../../../../core/dio/api';
-import { PICTURE_MAX_HEIGHT, PICTURE_MAX_WIDTH } from '../header_photo';
+import {
+  PICTURE_MAX_HEIGHT,
+  PICTURE_MAX_WIDTH,
+} from '../../../../../features/resume_editor/header_photo';
 import {
   IdentityAuthenticationAction as A,
   IdentityAuthenticationActionCreator as C,

@@ -8,7 +8,12 @@ import {
 } from '../../../../../platform/image_picker';
 import { failure, refused } from '../../../../../test/fake_api';
 import { Api } from '../../../../../core/dio/api';
-import { nextTurn, openPage, routesOf, setGlobalAunt } from '../resume_test_support';
+import {
+  nextTurn,
+  openPage,
+  routesOf,
+  setGlobalAunt,
+} from '../../../../../features/resume_editor/resume_test_support';
 import { inputProblem } from './inputAuthentication_page/effect';
 import { InputAuthenticationPage } from './inputAuthentication_page/page';
 import { IdentityAuthenticationPage } from './page';
