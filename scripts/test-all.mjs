@@ -22,6 +22,14 @@ steps.push([
   'build',
   run('npm', ['run', '--silent', 'build'], { VITE_API_BASE_URL: 'http://127.0.0.1:8787' }),
 ]);
+// The phone projects take a release build (no SDK here builds them); the server is a placeholder.
+steps.push([
+  'cap:sync',
+  run('npm', ['run', '--silent', 'cap:sync'], {
+    VITE_API_BASE_URL: 'https://api.example.invalid',
+    VITE_ALLOW_LOCAL_API: '',
+  }),
+]);
 
 run('npx', [
   'vitest',
