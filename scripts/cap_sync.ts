@@ -101,12 +101,16 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): void {
 }
 
 async function main(): Promise<void> {
-  // The build reads the same files (.env, .env.local, .env.production…), the environment first.
-  const env = { ...loadEnv('production', process.cwd(), 'VITE_'), ...process.env };
+  // The build reads the same files (.env, .env.local, .env.production…), the environment first;
+  // CAP_APP_ID and CAP_APP_NAME may stand there too.
+  const env = { ...loadEnv('production', process.cwd(), ['VITE_', 'CAP_']), ...process.env };
   const problem = releaseProblem(env);
   if (problem) {
     console.error(`cap:sync: ${problem}`);
     process.exit(1);
+  }
+  for (const key of ['CAP_APP_ID', 'CAP_APP_NAME']) {
+    if (env[key]) process.env[key] = env[key];
   }
   const { default: config } = await import('../capacitor.config');
   const idProblem = appIdProblem(config.appId ?? '');
