@@ -23,9 +23,11 @@ const forcedZoom = new WeakMap<Page, number>();
 
 /** Runs `measure` with the text at `percent` for a moment, then puts the forced zoom back. */
 async function atTextZoom<T>(page: Page, percent: number, measure: () => Promise<T>): Promise<T> {
+  // Two frames after the change: the page's own watch of the text size has answered by then.
   const zoomTo = (q: number) =>
-    page.evaluate((z) => {
+    page.evaluate(async (z) => {
       (window as unknown as { __e2eTextZoom: (q: number) => void }).__e2eTextZoom(z);
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     }, q);
   await zoomTo(percent);
   try {
@@ -79,6 +81,21 @@ function lostAsDrawn(page: Page, within?: string): Promise<LostText[]> {
       const overflow = axis === 'y' ? style.overflowY : style.overflowX;
       return overflow === 'hidden' || overflow === 'clip';
     };
+    // The texts drawn, with the scroller that carries each (texts that scroll apart may pass
+    // under one another; texts that stay put together may not).
+    const drawnTexts: { text: string; el: Element; rects: DOMRect[]; scroller: Element | null }[] =
+      [];
+    const scrollerOf = (el: Element) => {
+      for (let a: Element | null = el; a && a !== document.documentElement; a = a.parentElement) {
+        if (
+          (scrolls(a, 'y') && a.scrollHeight > a.clientHeight) ||
+          (scrolls(a, 'x') && a.scrollWidth > a.clientWidth)
+        ) {
+          return a;
+        }
+      }
+      return null;
+    };
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = (node.textContent ?? '').trim();
@@ -86,6 +103,9 @@ function lostAsDrawn(page: Page, within?: string): Promise<LostText[]> {
       if (!text || !el) continue;
       if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       if (el.closest('[aria-hidden="true"]')) continue;
+      // A label drawn for screen readers only: a clipped box of one pixel.
+      const own = el.getBoundingClientRect();
+      if (own.width <= 1 && own.height <= 1 && clips(el, 'x')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const drawn = range.getBoundingClientRect();
@@ -95,7 +115,6 @@ function lostAsDrawn(page: Page, within?: string): Promise<LostText[]> {
       const elStyle = getComputedStyle(el);
       const clamped = elStyle.webkitLineClamp !== 'none' && elStyle.webkitLineClamp !== '';
       const ellipsis = elStyle.textOverflow === 'ellipsis' || clamped;
-      const own = el.getBoundingClientRect();
       const left = Math.max(drawn.left, own.left);
       const top = clamped ? Math.max(drawn.top, own.top) : drawn.top;
       const r = ellipsis
@@ -111,6 +130,10 @@ function lostAsDrawn(page: Page, within?: string): Promise<LostText[]> {
         : el.scrollWidth > el.clientWidth + 1;
       if (ellipsis && short) {
         lost.push({ text, why: ellipsisWhy });
+      }
+      if (!el.closest('[class*="badge"]')) {
+        const rects = [...range.getClientRects()].filter((c) => c.width > 0 && c.height > 0);
+        drawnTexts.push({ text, el, rects: ellipsis ? [r] : rects, scroller: scrollerOf(el) });
       }
       let reachableY = false;
       let reachableX = false;
@@ -146,6 +169,20 @@ function lostAsDrawn(page: Page, within?: string): Promise<LostText[]> {
         lost.push({ text, why: 'below the screen, no scrolling' });
       if (!reachableX && !ellipsis && (r.right > vw + 1 || r.left < -1)) {
         lost.push({ text, why: 'off the side of the screen' });
+      }
+    }
+    // Texts drawn over one another.
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+    for (let i = 0; i < drawnTexts.length; i++) {
+      const a = drawnTexts[i];
+      for (let j = i + 1; j < drawnTexts.length; j++) {
+        const b = drawnTexts[j];
+        if (a.scroller !== b.scroller || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        if (a.rects.some((ra) => b.rects.some((rb) => overlap(ra, rb)))) {
+          lost.push({ text: a.text, why: `drawn over by "${b.text.slice(0, 20)}"` });
+        }
       }
     }
     // Rows of a list that spill onto the next row.
