@@ -174,6 +174,16 @@ for (const zoom of [100, 150, 200]) {
       ] as const) {
         await pushRoute(page, name, args);
         await look(page, found, `large_${zoom}_${shot}`);
+        if (name === 'BasicInformationPage') {
+          // A wheel sheet, as every chosen row opens one.
+          await route(page, name).getByRole('button', { name: /^学历/ }).tap();
+          const sheet = page.getByRole('dialog', { name: '学历' });
+          await expect(sheet).toBeVisible();
+          await stillness(page);
+          await look(page, found, `large_${zoom}_wheel_sheet`, '.bottom-submit');
+          await sheet.getByRole('button', { name: '取消' }).tap();
+          await expect(sheet).toHaveCount(0);
+        }
         await back(page, name);
       }
       expect(found).toEqual(nothingLost(found));
@@ -268,6 +278,15 @@ for (const zoom of [100, 150, 200]) {
       await pushRoute(page, 'ChatPage', { sendUserId: 2003, sendUserName: '刘经理' });
       await expect(route(page, 'ChatPage').locator('.chat-bubble-box').first()).toBeVisible();
       await look(page, found, `large_${zoom}_ChatPage`);
+      const chat = route(page, 'ChatPage');
+      await chat.getByRole('button', { name: '更多功能' }).tap();
+      await look(page, found, `large_${zoom}_ChatPage_more`);
+      await chat.getByRole('button', { name: '更多', exact: true }).tap();
+      const sheet = page.locator('.bottom-select-dialog-sheet');
+      await expect(sheet).toBeVisible();
+      await look(page, found, `large_${zoom}_action_sheet`, '.bottom-select-dialog-sheet');
+      await sheet.getByRole('button', { name: '取消' }).tap();
+      await expect(sheet).toHaveCount(0);
       await pushRoute(page, 'ComplaintsPage', { userId: 2003 });
       await look(page, found, `large_${zoom}_ComplaintsPage`);
       expect(found).toEqual(nothingLost(found));
