@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { forceTextZoom, lostTexts, smallTargets } from './support/large_text';
 import {
@@ -9,7 +9,7 @@ import {
 } from './support/stand_in_session';
 import { stillness, swipeUpUntil, touchDrag } from './support/finger';
 
-const SHOTS = '/tmp/shots';
+const SHOTS = 'reports/shots';
 // Each screen's findings, kept for reading after a run (Playwright empties test-results/).
 const FINDINGS = 'reports/large_text';
 const wang = { userId: 1001, mobile: '13800001001' };
