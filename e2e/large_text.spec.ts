@@ -2,23 +2,10 @@ import { expect, test, type Page } from './support/test';
 import { forceTextZoom, lostTexts } from './support/large_text';
 import { resetStandIn, signInAtStandIn, storeSession } from './support/stand_in_session';
 import { swipeUpUntil } from './support/finger';
+import { pushRoute } from './support/navigator_hook';
 
 const SHOTS = 'reports/shots';
 const route = (page: Page, name: string) => page.locator(`section.nav-page[data-route="${name}"]`);
-
-/** Opens a route through the test build's hook, as no screen of this build may link to it. */
-async function pushRoute(page: Page, name: string, args?: unknown) {
-  await page.evaluate(
-    ([n, a]) => {
-      // Not awaited: it settles when the page pops.
-      void (
-        window as unknown as { __e2eNavigator: { push(n: string, a: unknown): unknown } }
-      ).__e2eNavigator.push(n as string, a);
-    },
-    [name, args] as const,
-  );
-  await expect(route(page, name)).toBeVisible();
-}
 
 async function settled(page: Page) {
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
