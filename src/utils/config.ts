@@ -85,6 +85,11 @@ export class Settings {
       : 'GCJ02';
   }
 
+  /** The largest video the aunt may send, in MB; empty or not a positive number: 100. */
+  static get maxVideoMb(): string {
+    return import.meta.env.VITE_MAX_VIDEO_MB ?? '';
+  }
+
   /**
    * The key-exchange private key: PEM text, or the address of a PEM file shipped with the build
    * (e.g. "data/rsa_private_key.pem"). Only read when decryption is on.
