@@ -26,6 +26,8 @@ export default defineConfig({
     ...devices['Pixel 7'],
     browserName: 'chromium',
     baseURL: `http://127.0.0.1:${clientPort}`,
+    // Chromium does not follow TZ by itself: a run in another zone puts the phone there too.
+    timezoneId: process.env.TZ || undefined,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

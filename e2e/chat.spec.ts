@@ -364,6 +364,10 @@ test('hostile pushes: malformed payloads show nothing, a broken card is unsuppor
   await expect(messages(page).last()).toHaveText('<img src=x onerror="window.__xss=1">');
   // Nothing of the malformed ones came in between.
   await expect(messages(page).nth(-2)).toContainText('那就明天下午三点');
+  // A partner's text that reads like the safety marker is a text, not a second banner.
+  await push({ type: 1, message: '*本地安全*', user: from });
+  await expect(messages(page).last()).toHaveText('*本地安全*');
+  await expect(chat(page).getByTestId('chat-safety')).toHaveCount(1);
   await push({ type: 6, dataEx: 'AUNT_RESUME', message: '{"auntId": 5001', user: from });
   await expect(messages(page).last()).toHaveText('当前版本不支持的消息类型，请更新');
   await push({ type: 2, message: 'javascript:window.__xss=2', user: from });

@@ -25,6 +25,14 @@ steps.push([
     VITE_ALLOW_LOCAL_API: '1',
   }),
 ]);
+// The phone projects take a release build (no SDK here builds them); the server is a placeholder.
+steps.push([
+  'cap:sync',
+  run('npm', ['run', '--silent', 'cap:sync'], {
+    VITE_API_BASE_URL: 'https://api.example.invalid',
+    VITE_ALLOW_LOCAL_API: '',
+  }),
+]);
 
 /** Runs Vitest and adds its counts; a file that fails to import counts as a failure. */
 function unitTests(report, files = [], env = {}) {

@@ -1,5 +1,3 @@
-import { lightFormat } from 'date-fns/lightFormat';
-
 /** A text that should hold a value of some notation but does not. */
 export class FormatError extends Error {
   constructor(message: string) {
@@ -278,51 +276,52 @@ export class DateTime {
   }
 }
 
-/** A Date whose calendar fields read as UTC, so that a value formats in its own zone. */
-class UtcFieldsDate extends Date {
-  override getFullYear(): number {
-    return this.getUTCFullYear();
-  }
+// Tokens: a run of one letter, a quoted text ('' is a quote), or any other single character.
+const tokenPattern = /([a-zA-Z])\1*|''|'(?:''|[^'])+(?:'|$)|[^]/g;
 
-  override getMonth(): number {
-    return this.getUTCMonth();
-  }
-
-  override getDate(): number {
-    return this.getUTCDate();
-  }
-
-  override getDay(): number {
-    return this.getUTCDay();
-  }
-
-  override getHours(): number {
-    return this.getUTCHours();
-  }
-
-  override getMinutes(): number {
-    return this.getUTCMinutes();
-  }
-
-  override getSeconds(): number {
-    return this.getUTCSeconds();
-  }
-
-  override getMilliseconds(): number {
-    return this.getUTCMilliseconds();
-  }
-
-  override getTimezoneOffset(): number {
-    return 0;
+/** The text of one run of a pattern letter, read from the value's fields in its own zone. */
+function formatToken(time: DateTime, token: string): string {
+  const n = token.length;
+  const padded = (value: number) => String(value).padStart(n, '0');
+  switch (token[0]) {
+    case 'y':
+      return n === 2 ? pad(time.year % 100, 2) : padded(time.year);
+    case 'M':
+      return padded(time.month);
+    case 'd':
+      return padded(time.day);
+    case 'H':
+      return padded(time.hour);
+    case 'h':
+      return padded(time.hour % 12 === 0 ? 12 : time.hour % 12);
+    case 'a':
+      return time.hour < 12 ? 'AM' : 'PM';
+    case 'm':
+      return padded(time.minute);
+    case 's':
+      return padded(time.second);
+    case 'S': {
+      const fraction = String(time.millisecond * 1000 + time.microsecond).padStart(6, '0');
+      return fraction.slice(0, n).padEnd(n, '0');
+    }
+    default:
+      throw new RangeError(
+        `Format string contains an unescaped latin alphabet character \`${token[0]}\``,
+      );
   }
 }
 
 /**
- * Formats with a numeric date-fns pattern ("yyyy-MM-dd HH:mm"; y, M, d, H, h, a, m, s, S; text in
- * single quotes is copied). Fields are read in the value's own zone. A letter that is no such
- * token throws a RangeError rather than slipping into the text.
+ * Formats with a numeric pattern ("yyyy-MM-dd HH:mm"; y, M, d, H, h, a, m, s, S; text in single
+ * quotes is copied). Fields are read in the value's own zone, never through the phone's. A letter
+ * that is no such token throws a RangeError rather than slipping into the text.
  */
 export function formatDateTime(time: DateTime, pattern: string): string {
-  const shift = time.isUtc ? 0 : serverOffsetMs;
-  return lightFormat(new UtcFieldsDate(time.millisecondsSinceEpoch + shift), pattern);
+  return (pattern.match(tokenPattern) ?? [])
+    .map((token) => {
+      if (token === "''") return "'";
+      if (token.startsWith("'")) return token.replace(/^'|'$/g, '').replaceAll("''", "'");
+      return /[a-zA-Z]/.test(token[0]) ? formatToken(time, token) : token;
+    })
+    .join('');
 }

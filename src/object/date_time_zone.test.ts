@@ -40,6 +40,26 @@ describe('server times on a phone in another zone', () => {
     expect(Util.showChatTime(time)).toBe(chat);
   });
 
+  it('formats the same where a test clock replaced Date before the app loaded', async () => {
+    // Such a clock's constructor hands out plain Dates, so nothing may rest on subclassing Date.
+    const NativeDate = Date;
+    function ClockDate(...args: []) {
+      return new NativeDate(...args);
+    }
+    ClockDate.prototype = NativeDate.prototype;
+    ClockDate.UTC = NativeDate.UTC;
+    ClockDate.now = NativeDate.now;
+    vi.stubGlobal('Date', ClockDate);
+    try {
+      vi.resetModules();
+      const loaded = await import('./date_time');
+      const t = loaded.DateTime.parse('2027-01-01T00:00:10');
+      expect(loaded.formatDateTime(t, 'yyyy-MM-dd HH:mm')).toBe('2027-01-01 00:00');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('keeps a picked day: a date the phone shows as 3 May is written as 3 May', () => {
     const picked = DateTime.fromDate(new Date(1980, 4, 3));
     expect(Util.format('yyyy-MM-dd', picked)).toBe('1980-05-03');
