@@ -8,6 +8,7 @@ import {
   storeSession,
 } from './support/stand_in_session';
 import { stillness, swipeUpUntil, touchDrag } from './support/finger';
+import { pushRoute } from './support/navigator_hook';
 
 const SHOTS = 'reports/shots';
 // Each screen's findings, kept for reading after a run (Playwright empties test-results/).
@@ -15,20 +16,6 @@ const FINDINGS = 'reports/large_text';
 const wang = { userId: 1001, mobile: '13800001001' };
 const fresh = { userId: 1011, mobile: '13800001011' };
 const route = (page: Page, name: string) => page.locator(`section.nav-page[data-route="${name}"]`);
-
-/** Opens a route through the test build's hook, as no screen of this build may link to it. */
-async function pushRoute(page: Page, name: string, args?: unknown) {
-  await page.evaluate(
-    ([n, a]) => {
-      // Not awaited: it settles when the page pops.
-      void (
-        window as unknown as { __e2eNavigator: { push(n: string, a: unknown): unknown } }
-      ).__e2eNavigator.push(n as string, a);
-    },
-    [name, args] as const,
-  );
-  await expect(route(page, name)).toBeVisible();
-}
 
 async function settled(page: Page) {
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
@@ -68,7 +55,10 @@ const nothingLost = (found: Findings) =>
 
 async function back(page: Page, name: string) {
   // The resume overview has "取消" where the other pages have the arrow.
-  await route(page, name).getByRole('button', { name: /^(返回|取消)$/ }).first().tap();
+  await route(page, name)
+    .getByRole('button', { name: /^(返回|取消)$/ })
+    .first()
+    .tap();
   await expect(route(page, name)).toHaveCount(0);
 }
 

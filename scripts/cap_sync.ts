@@ -5,8 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { loadEnv } from 'vite';
-
-const loopback = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)$/;
+import { isLoopbackHost } from './build_settings';
 
 /** Why these settings cannot make a phone release, or null when they can. */
 export function releaseProblem(env: Record<string, string | undefined>): string | null {
@@ -23,7 +22,7 @@ export function releaseProblem(env: Record<string, string | undefined>): string 
   }
   // The phones refuse clear text, and a loopback address would be the phone itself.
   if (url.protocol !== 'https:') return `VITE_API_BASE_URL must use https (got ${url.origin})`;
-  if (loopback.test(url.hostname)) {
+  if (isLoopbackHost(url.hostname)) {
     return `VITE_API_BASE_URL names this machine (${url.hostname}), not a server the phones reach`;
   }
   const tiles = (env.VITE_MAP_TILE_URL ?? '').trim();
@@ -118,7 +117,12 @@ async function main(): Promise<void> {
     console.error(`cap:sync: ${idProblem ?? 'CAP_APP_NAME is empty'}`);
     process.exit(1);
   }
-  run('npm', ['run', '--silent', 'build'], { ...process.env, NODE_ENV: 'production' });
+  // APP_RELEASE: the build itself refuses a local server and any mode but production.
+  run('npm', ['run', '--silent', 'build'], {
+    ...process.env,
+    NODE_ENV: 'production',
+    APP_RELEASE: '1',
+  });
   run('npx', ['cap', 'sync'], process.env);
   const { appId, appName } = config as { appId: string; appName: string };
   edit('android/app/build.gradle', (t) => withAndroidAppId(t, appId));

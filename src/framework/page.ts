@@ -14,7 +14,7 @@ import { ErrorEntity } from '../core/dio/error_entity';
 import { RequestLayer } from '../core/dio/request_layer';
 import { eventBus, type EventType } from '../core/event_bus';
 import { describe, log, logError } from '../core/log';
-import { showToastMsg } from './toast';
+import { showToastMsg } from '../core/toast';
 import {
   Lifecycle,
   PageAction,

@@ -1,8 +1,8 @@
 import { expect, it, vi } from 'vitest';
 import { Toast } from './short_toast';
-import { showToastMsg } from './toast';
+import { showToastMsg } from '../core/toast';
 
-vi.mock('./toast', () => ({ showToastMsg: vi.fn() }));
+vi.mock('../core/toast', () => ({ showToastMsg: vi.fn() }));
 
 it('showToastMsg shows the text for one second', () => {
   Toast.show('保存成功');

@@ -1,4 +1,4 @@
-import { showToastMsg } from './toast';
+import { showToastMsg } from '../core/toast';
 
 /** The usual one-second toast of a page's message; a class, so tests can watch it. */
 export class Toast {

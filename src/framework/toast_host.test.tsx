@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from './loading';
-import { showToastMsg } from './toast';
+import { showToastMsg } from '../core/toast';
 import { ToastHost, toastHost } from './toast_host';
 
 beforeEach(() => {

@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { provideToastPresenter } from '../core/toast';
 import './toast_host.css';
 
 /** How long a toast stays when the caller gives no time: until it is removed. */
@@ -85,6 +86,9 @@ export class ToastHostController {
 }
 
 export const toastHost = new ToastHostController();
+
+// The lower floors' toasts (a picture that cannot be read) are shown by this host.
+provideToastPresenter((msg, durationMs) => toastHost.show(msg, { durationMs }));
 
 export function ToastHost({ children }: { children: ReactNode }) {
   const entries = useSyncExternalStore(toastHost.subscribe, toastHost.getSnapshot);

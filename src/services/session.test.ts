@@ -16,11 +16,11 @@ import { installFakeApi, refused, type FakeAnswer } from '../test/fake_api';
 import { Api } from '../core/dio/api';
 import { readLoginReply } from '../core/dio/replies';
 import { clearStorageCacheForTest, LocalStorage } from '../core/local_storage';
-import { showToastMsg } from '../framework/toast';
+import { showToastMsg } from '../core/toast';
 import { Loading } from '../framework/loading';
 import { session } from './session';
 
-vi.mock('../framework/toast', () => ({ showToastMsg: vi.fn() }));
+vi.mock('../core/toast', () => ({ showToastMsg: vi.fn(), provideToastPresenter: () => {} }));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

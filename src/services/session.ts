@@ -9,7 +9,7 @@ import { logError } from '../core/log';
 import { whenIdle } from '../core/when_idle';
 import { Loading } from '../framework/loading';
 import type { NavContext } from '../framework/navigator';
-import { showToastMsg } from '../framework/toast';
+import { showToastMsg } from '../core/toast';
 import { GlobalActionCreator } from '../global_store/global_action';
 import type { GlobalState } from '../global_store/global_state';
 import { GlobalStore } from '../global_store/global_store';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WXApi, type WXSharePage } from './wx_api';
-import { showToastMsg } from '../framework/toast';
+import { showToastMsg } from '../core/toast';
 
-vi.mock('../framework/toast', () => ({ showToastMsg: vi.fn() }));
+vi.mock('../core/toast', () => ({ showToastMsg: vi.fn() }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,7 +1,7 @@
 import { weChatSdk, type MiniProgramSharePayload } from '../platform/wechat';
 import { Settings } from '../core/config';
 import { logError } from '../core/log';
-import { showToastMsg } from '../framework/toast';
+import { showToastMsg } from '../core/toast';
 
 /** The mini-program pages the client shares, with the query key of each. */
 export const WXSharePages = {

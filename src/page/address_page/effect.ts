@@ -4,7 +4,7 @@ import { locationService } from '../../platform/location';
 import type { CityMap } from '../../route_map';
 import { Api } from '../../core/dio/api';
 import { log } from '../../core/log';
-import { showToastMsg } from '../../framework/toast';
+import { showToastMsg } from '../../core/toast';
 import { AddressAction, AddressActionCreator, type AddressPayloads } from './action';
 import { isKnownCity, locatedCity } from './city_sections';
 import type { AddressLocals, AddressState } from './state';

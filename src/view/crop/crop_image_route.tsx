@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { ViewContext } from '../../framework/page';
 import { ImageCrop } from '../../platform/crop/image_crop';
 import { log, logError } from '../../core/log';
-import { showToastMsg } from '../../framework/toast';
+import { showToastMsg } from '../../core/toast';
 import { Crop, type CropState } from './crop';
 import './crop_image_route.css';
 

@@ -11,7 +11,7 @@ import { Api } from '../../../../core/dio/api';
 import { ChatConnectionEvent, ChatMessageEvent } from '../../../../core/event_bus';
 import { log, logError } from '../../../../core/log';
 import { SendChatMessage } from '../../../../object/send_chat_message';
-import { showToastMsg } from '../../../../framework/toast';
+import { showToastMsg } from '../../../../core/toast';
 import {
   ChatAction,
   ChatActionCreator,

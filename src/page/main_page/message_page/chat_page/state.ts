@@ -3,7 +3,7 @@ import type { ChatUser } from '../../../../object/chat_user';
 import { WebVoiceRecorder } from '../../../../platform/voice_recorder';
 import type { HistoryMessage } from '../../../../core/dio/replies';
 import { log } from '../../../../core/log';
-import { showToastMsg } from '../../../../framework/toast';
+import { showToastMsg } from '../../../../core/toast';
 import { RecordWidgetController } from '../../../../view/record_widget';
 import { ChatActionCreator, type ChatPayloads } from './action';
 import { ChatAudioPlayer } from './audio_player';
