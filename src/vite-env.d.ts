@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_RSA_PRIVATE_KEY?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_MAP_TILE_DATUM?: string;
+  readonly VITE_TOKEN_REFUSED_CODE?: string;
   /** "1" in test builds (vite build --mode e2e): lets end-to-end tests switch on the doubles. */
   readonly VITE_E2E?: string;
   readonly VITE_APP_VERSION?: string;

@@ -104,6 +104,8 @@ class ChatConnection {
   private currentState: ChatConnectionState = 'down';
   private closed = false;
   private readonly backoff: Backoff;
+  /** The account that opened it: its events are dropped once that account has gone. */
+  readonly account = session.account;
 
   constructor(
     /** The avatar sent with the next handshake. */
@@ -247,12 +249,20 @@ export class ChatService {
     },
     connected: (connection) => this.onConnected(connection),
     chat: (connection, payload, wire) => {
-      if (this.held === connection) this.onChat(payload, wire);
+      if (this.isLive(connection)) this.onChat(payload, wire);
     },
     online: (connection, payload, wire) => {
-      if (this.held === connection) this.onOnline(payload, wire);
+      if (this.isLive(connection)) this.onOnline(payload, wire);
     },
   };
+
+  constructor() {
+    session.onSignOut(() => this.dropAccount());
+  }
+
+  private isLive(connection: ChatConnection): boolean {
+    return this.held === connection && session.isCurrent(connection.account);
+  }
 
   /** The connection held now, for tests: null while there is none. */
   get connection(): { readonly connected: boolean } | null {
@@ -323,6 +333,15 @@ export class ChatService {
     this.held = null;
     connection.close();
     if (!wasDown) eventBus.fire(new ChatConnectionEvent('down'));
+  }
+
+  /**
+   * Sign-out: closes the connection and forgets everything kept of the account (what waited to be
+   * sent, the open conversation), as a fresh start would know nothing of it.
+   */
+  dropAccount(): void {
+    this.dispose();
+    this.currentChatUserId = -1;
   }
 
   private receiveMessageManage(message: ReceiveChatMessage): void {

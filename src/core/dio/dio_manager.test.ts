@@ -70,14 +70,16 @@ async function exchange(
 }
 
 describe('headers', () => {
-  it('sends the token as it was when the request started', async () => {
+  it('sends the token as it was when the request started; the reply of an account gone is dropped', async () => {
     server.routes.set('/t', json({ success: true }));
     session.useToken('first-token');
-    const first = exchange('/t');
+    const late = vi.fn();
+    dio.request(NWMethod.POST, '/t', { success: late, error: late });
     session.useToken('second-token');
-    await first;
     await exchange('/t');
+    await delay(30);
     expect(server.received.map((r) => r.headers.ttk)).toEqual(['first-token', 'second-token']);
+    expect(late).not.toHaveBeenCalled();
   });
 
   it.each([
