@@ -317,7 +317,12 @@ describe('replies bound to the account that asked', () => {
   it.each<[string, string, FakeAnswer<number>, string | undefined]>([
     ['another refusal', 'tk', refused('无权访问他人的记录', 403), undefined],
     ['a busy server', 'tk', refused('服务器繁忙，请稍后再试'), undefined],
-    ['401 to a request sent without a token', '', refused('登录已失效，请重新登录', 401), undefined],
+    [
+      '401 to a request sent without a token',
+      '',
+      refused('登录已失效，请重新登录', 401),
+      undefined,
+    ],
     ['401 where the build names another code', 'tk', refused('登录已失效', 401), '4010'],
   ])('%s reaches its caller and keeps the login', async (_name, token, answer, code) => {
     if (code) vi.stubEnv('VITE_TOKEN_REFUSED_CODE', code);

@@ -97,7 +97,12 @@ export class DioManager {
 
   /** One exchange with a catalogue endpoint (`Api`); `params` is `undefined` for one without any. */
   send<P, R>(ep: Endpoint<P, R>, params: NoInfer<P>, options: SendOptions<R>): void {
-    this.exchangeCall(NWMethod.POST, ep, (params ?? null) as NWParams | null, ofAccount<R, SendOptions<R>>(options));
+    this.exchangeCall(
+      NWMethod.POST,
+      ep,
+      (params ?? null) as NWParams | null,
+      ofAccount<R, SendOptions<R>>(options),
+    );
   }
 
   /** `send` as a promise; it never rejects, a failure is `{ ok: false, error }`. */
