@@ -137,20 +137,29 @@ describe('inside the native shell', () => {
     vi.resetModules();
   });
 
+  /** Keychain access of each secure write: 1 is iOS's "when unlocked, this device only". */
+  const accessOf = new Map<string, number>();
+
   /** A fresh start of the client on a phone, with the Keychain/Keystore kept in `secure`. */
   async function startOnPhone(secure: Map<string, string>, platform: 'ios' | 'android' = 'ios') {
     vi.resetModules();
     const setup: unknown[][] = [];
-    vi.doMock('@aparajita/capacitor-secure-storage', () => ({
-      KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
-      SecureStorage: {
-        getItem: async (key: string) => secure.get(key) ?? null,
-        setItem: async (key: string, value: string) => void secure.set(key, value),
-        removeItem: async (key: string) => void secure.delete(key),
-        setSynchronize: async (sync: boolean) => void setup.push(['sync', sync]),
-        setDefaultKeychainAccess: async (access: number) => void setup.push(['access', access]),
-      },
-    }));
+    vi.doMock('@aparajita/capacitor-secure-storage', () => {
+      let access = 0;
+      return {
+        KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
+        SecureStorage: {
+          setSynchronize: async (sync: boolean) => void setup.push(['sync', sync]),
+          setDefaultKeychainAccess: async (value: number) => void (access = value),
+          getItem: async (key: string) => secure.get(key) ?? null,
+          setItem: async (key: string, value: string) => {
+            secure.set(key, value);
+            accessOf.set(key, access);
+          },
+          removeItem: async (key: string) => void secure.delete(key),
+        },
+      };
+    });
     const { Capacitor } = await import('@capacitor/core');
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
@@ -183,13 +192,15 @@ describe('inside the native shell', () => {
     },
   );
 
-  it('on iOS writes "this device only", never to iCloud', async () => {
+  it('on iOS writes the token and the records "this device only", never to iCloud', async () => {
+    accessOf.clear();
     const { storage, setup } = await startOnPhone(new Map(), 'ios');
     await storage.save(storage.tokenKey, 'tk');
-    expect(setup).toEqual([
-      ['sync', false],
-      ['access', 1],
-    ]);
+    await storage.saveUserInfo(UserInfo.fromJson({ userId: 3 }));
+    await storage.saveAuntInfo(AuntInfo.fromJson({ auntId: 7 }));
+    expect(setup).toEqual([['sync', false]]);
+    // No backup carries them to another phone.
+    expect(keys.map((k) => accessOf.get(k))).toEqual([1, 1, 1]);
   });
 
   it('the first start of a new install forgets the login the Keychain kept from an earlier one', async () => {
@@ -206,6 +217,7 @@ describe('inside the native shell', () => {
   });
 
   it('an update keeps the login and moves the records an earlier version kept in clear', async () => {
+    accessOf.clear();
     const secure = new Map([['local_token_key', 'tk']]);
     store('local_userinfo_key', '{"userId":3}');
     store('local_auntinfo_key', '{"auntId":7}');
@@ -215,5 +227,7 @@ describe('inside the native shell', () => {
     expect((await storage.getAuntInfo())?.auntId).toBe(7);
     expect(keys.map(stored)).toEqual([null, null, null]);
     expect(secure.get('local_userinfo_key')).toBe('{"userId":3}');
+    // Written again, so the token an earlier version stored takes this device only as well.
+    expect(accessOf.get('local_token_key')).toBe(1);
   });
 });

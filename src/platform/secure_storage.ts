@@ -20,6 +20,8 @@ export function secureTextStore(): Promise<SecureTextStore | null> {
   store ??= Capacitor.isNativePlatform()
     ? import('@aparajita/capacitor-secure-storage').then(
         async ({ SecureStorage, KeychainAccess }) => {
+          // iOS: out of iCloud and of backups restored to another phone (Android's Keystore never
+          // leaves the phone).
           if (Capacitor.getPlatform() === 'ios') {
             await SecureStorage.setSynchronize(false);
             await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
@@ -34,4 +36,3 @@ export function secureTextStore(): Promise<SecureTextStore | null> {
     : Promise.resolve(null);
   return store;
 }
-
