@@ -85,15 +85,19 @@ describe('login and logout', () => {
     expect(await LocalStorage.getAuntInfo()).toBeNull();
   });
 
-  it('logout removes the stored records, the token and the global records', async () => {
+  it('logout removes the stored records, the token and everything of the global store', async () => {
     session.signIn(readLoginReply({ token: 'tk', user, aunt }), fakeNavigator());
     await flush();
+    session.publishLocation({ city: '杭州市' } as never);
+    session.publishOptionInfos([{ optionName: '保姆' } as never]);
     const nav = fakeNavigator();
     session.signOut(nav);
     expect(nav.replaceAll).toHaveBeenCalledWith('LoginPage');
     expect(session.token).toBe('');
     expect(GlobalStore.store.getState().userInfo).toBeNull();
     expect(GlobalStore.store.getState().auntInfo).toBeNull();
+    // As a fresh start: the chosen city and the service types go too.
+    expect(GlobalStore.store.getState()).toEqual(new GlobalState());
     await flush();
     expect(await LocalStorage.get(LocalStorage.tokenKey)).toBeNull();
     expect(await LocalStorage.getUserInfo()).toBeNull();

@@ -101,7 +101,7 @@ export class DioManager {
       NWMethod.POST,
       ep,
       (params ?? null) as NWParams | null,
-      ofAccount<R, SendOptions<R>>(options),
+      boundToAccount<R, SendOptions<R>>(options),
     );
   }
 
@@ -164,6 +164,7 @@ export class DioManager {
       return;
     }
     this.send(Api.getKey, undefined, {
+      ofAccount: false,
       success: (data) => {
         // A key that does not decipher is no key: the cipher text itself must never become the
         // secret, or every later reply would fail to read for the rest of the run.
@@ -217,7 +218,7 @@ export class DioManager {
     options: NWRequestOptions<unknown>,
   ): void {
     const ep = endpoint<never, unknown>(path, kind, options.decode ?? asIs);
-    this.exchangeCall(method, ep, options.params ?? null, ofAccount(options));
+    this.exchangeCall(method, ep, options.params ?? null, boundToAccount(options));
   }
 
   private start<R>(
@@ -548,9 +549,9 @@ function isAbort(error: unknown): boolean {
  * outcome that arrives once another account (or none) is signed in reaches no caller at all.
  * A refusal of the very token it was sent with ends the account before the caller hears of it.
  */
-function ofAccount<R, O extends SendOptions<R>>(options: O): O {
+function boundToAccount<R, O extends SendOptions<R>>(options: O): O {
   const link = accountLink();
-  if (!link) return options;
+  if (!link || options.ofAccount === false) return options;
   const account = link.account();
   const token = currentToken();
   const current = () => link.account() === account;
