@@ -20,7 +20,6 @@ import { Api } from '../core/dio/api';
 import { readLoginReply } from '../core/dio/replies';
 import { clearStorageCacheForTest, LocalStorage } from '../core/local_storage';
 import { showToastMsg } from '../framework/toast';
-import { Loading } from '../framework/loading';
 import { session } from './session';
 
 vi.mock('../framework/toast', () => ({ showToastMsg: vi.fn() }));
@@ -166,8 +165,10 @@ describe('replies of an account that has gone', () => {
       const after = GlobalStore.store.getState().auntInfo;
       await flush();
       const stale = { ...aunt, auntName: '旧账号' };
-      api.one(Api.getAunt).answer({ ok: true, json: stale });
-      api.one(Api.edit).answer({ ok: true, json: stale });
+      // A sign-out cancels them (nothing is held any more); after a sign-in the replies still come.
+      for (const call of [...api.held(Api.getAunt), ...api.held(Api.edit)]) {
+        call.answer({ ok: true, json: stale });
+      }
       await flush();
       expect(GlobalStore.store.getState().auntInfo).toBe(after);
       expect((await LocalStorage.getAuntInfo())?.auntName ?? null).not.toBe('旧账号');
