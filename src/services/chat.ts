@@ -256,10 +256,6 @@ export class ChatService {
     },
   };
 
-  constructor() {
-    session.onSignOut(() => this.dropAccount());
-  }
-
   private isLive(connection: ChatConnection): boolean {
     return this.held === connection && session.isCurrent(connection.account);
   }
@@ -406,3 +402,4 @@ export class ChatService {
 
 /** The one chat service of the app. */
 export const chat = new ChatService();
+session.whenSignedOut(() => chat.dropAccount());

@@ -52,7 +52,7 @@ export class Session {
   private currentAccount = 0;
   /** Aborted as the current account ends: what it has in flight is cancelled. */
   private accountEnd = new AbortController();
-  private readonly signOutListeners = new Set<() => void>();
+  private readonly signOutHooks: (() => void)[] = [];
   private appNavigation: AppNavigation | null = null;
   /** A sign-out the server asked for before the app's navigator was given: its toast text. */
   private pendingSignOut: string | null = null;
@@ -100,10 +100,12 @@ export class Session {
     if (pending !== null) this.signOutRefused(pending);
   }
 
-  /** Runs `listener` at every sign-out; the services that keep things of the account drop them. */
-  onSignOut(listener: () => void): () => void {
-    this.signOutListeners.add(listener);
-    return () => this.signOutListeners.delete(listener);
+  /**
+   * Services above this one forget there what they keep for the account when it signs out; the
+   * hooks run while the account's records are still readable.
+   */
+  whenSignedOut(hook: () => void): void {
+    this.signOutHooks.push(hook);
   }
 
   /** Ends the current account: its late replies are dropped, and with `cancel` its requests too. */
@@ -153,19 +155,19 @@ export class Session {
    * store emptied and every service drops what it kept of the account.
    */
   signOut(nav: AppNavigation): void {
+    for (const hook of this.signOutHooks) {
+      try {
+        hook();
+      } catch (err) {
+        logError('sign-out hook threw', err);
+      }
+    }
     this.nextAccount(true);
     this.currentToken = '';
     LocalStorage.remove(LocalStorage.tokenKey).catch(ignore('token remove'));
     LocalStorage.removeUserInfo().catch(ignore('user remove'));
     LocalStorage.removeAuntInfo().catch(ignore('résumé remove'));
     GlobalStore.store.dispatch(GlobalActionCreator.reset());
-    for (const listener of [...this.signOutListeners]) {
-      try {
-        listener();
-      } catch (err) {
-        logError('sign-out listener threw', err);
-      }
-    }
     void nav.replaceAll('LoginPage');
   }
 

@@ -6,7 +6,7 @@ import { session } from '../../../services/session';
 let cityChosen = false;
 
 // The choice was the account's: after a sign-out the next one starts as a fresh run would.
-session.onSignOut(() => {
+session.whenSignedOut(() => {
   cityChosen = false;
 });
 
