@@ -171,6 +171,20 @@ describe('auth', () => {
     );
   });
 
+  // The client signs out on 401: no refusal of a live token may carry it.
+  it('gives 401 to an unknown token only: a live token’s refusals carry other codes', async () => {
+    const ttk = await loginAs(server, 1002);
+    await control(server, '/__test/fault', { path: '/test/whoami', kind: 'fail', times: 1 });
+    const codes = [
+      (await post(server, '/test/aunt', { auntId: 5001 }, { ttk })).body.code,
+      (await post(server, '/test/aunt', { auntId: 'x' }, { ttk })).body.code,
+      (await post(server, '/test/aunt', { auntId: 999999 }, { ttk })).body.code,
+      (await post(server, '/test/whoami', {}, { ttk })).body.code,
+      (await post(server, '/test/absent', {}, { ttk })).body.code,
+    ];
+    expect(codes).toEqual([403, 400, 400, 400, 404]);
+  });
+
   it('issues a different opaque token per login, each valid', async () => {
     const first = await loginAs(server, 1001);
     const second = server.state.issueToken(1001);

@@ -398,6 +398,8 @@ test.describe('résumé preview', () => {
     const signedIn = demoRecord('aunts', 'auntId', 5003);
     const shown = demoRecord('aunts', 'auntId', 5001);
     expect(signedIn.auntAvatar).not.toEqual(shown.auntAvatar);
+    // The server refuses that record to her, which signs her out at start: a busy server keeps it.
+    await controlStandIn(request, 'fault', { path: '/aunt/getAunt', kind: 'fail', times: 1 });
     await openMeTab(page, { token, user: demoRecord('users', 'userId', 2002), aunt: signedIn });
 
     await pushRoute(page, 'BrowseResumesPage', { auntId: 5001 });

@@ -13,6 +13,8 @@ watchTextZoom();
 void startUp(
   (firstRoute) => {
     createRoot(document.getElementById('root')!).render(createApp(firstRoute));
+    // From the first page on, a login the server no longer takes signs out through the navigator.
+    services.session.useNavigation(navigatorKey);
     // The launch screen stays until the first page has drawn its first frame.
     const unsubscribe = navigatorKey.subscribe(() => {
       if (navigatorKey.stack.length === 0) return;

@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_MAP_TILE_DATUM?: string;
   readonly VITE_MAX_VIDEO_MB?: string;
+  readonly VITE_TOKEN_REFUSED_CODE?: string;
   /** "1" in test builds (vite build --mode e2e) only: lets end-to-end tests switch on the doubles. */
   readonly VITE_E2E?: string;
   /** "1": server data arrives enciphered; only then is VITE_RSA_PRIVATE_KEY built in. */

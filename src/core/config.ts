@@ -91,6 +91,15 @@ export class Settings {
   }
 
   /**
+   * The envelope `code` with which the server refuses a token it no longer takes (401 unless the
+   * build names another); such a reply signs the aunt out.
+   */
+  static get tokenRefusedCode(): number {
+    const text = (import.meta.env.VITE_TOKEN_REFUSED_CODE ?? '').trim();
+    return /^\d+$/.test(text) ? Number(text) : 401;
+  }
+
+  /**
    * The key-exchange private key: PEM text, or the address of a PEM file shipped with the build
    * (e.g. "data/rsa_private_key.pem"). Only read when decryption is on.
    */

@@ -141,13 +141,15 @@ describe('inside the native shell', () => {
   const accessOf = new Map<string, number>();
 
   /** A fresh start of the client on a phone, with the Keychain/Keystore kept in `secure`. */
-  async function startOnPhone(secure: Map<string, string>) {
+  async function startOnPhone(secure: Map<string, string>, platform: 'ios' | 'android' = 'ios') {
     vi.resetModules();
+    const setup: unknown[][] = [];
     vi.doMock('@aparajita/capacitor-secure-storage', () => {
       let access = 0;
       return {
         KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
         SecureStorage: {
+          setSynchronize: async (sync: boolean) => void setup.push(['sync', sync]),
           setDefaultKeychainAccess: async (value: number) => void (access = value),
           getItem: async (key: string) => secure.get(key) ?? null,
           setItem: async (key: string, value: string) => {
@@ -160,24 +162,72 @@ describe('inside the native shell', () => {
     });
     const { Capacitor } = await import('@capacitor/core');
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    return (await import('./local_storage')).LocalStorage;
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    return { storage: (await import('./local_storage')).LocalStorage, setup };
   }
 
-  it('keeps the token in the secure store only, and the records in preferences', async () => {
-    const secure = new Map<string, string>();
-    let storage = await startOnPhone(secure);
-    await storage.save(storage.tokenKey, 'tk-phone');
-    await storage.saveUserInfo(UserInfo.fromJson({ userId: 3 }));
-    expect(secure.get('local_token_key')).toBe('tk-phone');
-    // No backup carries it to another phone.
-    expect(accessOf.get('local_token_key')).toBe(1);
-    expect(stored('local_token_key')).toBeNull();
-    expect(secure.has('local_userinfo_key')).toBe(false);
-    expect(stored('local_userinfo_key')).toContain('"userId":3');
+  const keys = ['local_token_key', 'local_userinfo_key', 'local_auntinfo_key'];
 
-    storage = await startOnPhone(secure);
-    expect(await storage.get(storage.tokenKey)).toBe('tk-phone');
-    await storage.remove(storage.tokenKey);
-    expect(secure.has('local_token_key')).toBe(false);
+  it.each(['ios', 'android'] as const)(
+    'on %s keeps the token and both records in the secure store only',
+    async (platform) => {
+      const secure = new Map<string, string>();
+      let { storage } = await startOnPhone(secure, platform);
+      await storage.save(storage.tokenKey, 'tk-phone');
+      await storage.saveUserInfo(UserInfo.fromJson({ userId: 3, userMobile: '13800000003' }));
+      await storage.saveAuntInfo(
+        AuntInfo.fromJson({ auntId: 7, auntCardNo: '110101199001011234' }),
+      );
+      expect(keys.map((k) => secure.has(k))).toEqual([true, true, true]);
+      expect(keys.map(stored)).toEqual([null, null, null]);
+
+      ({ storage } = await startOnPhone(secure, platform));
+      expect(await storage.get(storage.tokenKey)).toBe('tk-phone');
+      expect((await storage.getUserInfo())?.userId).toBe(3);
+      expect((await storage.getAuntInfo())?.auntId).toBe(7);
+      await storage.remove(storage.tokenKey);
+      await storage.removeUserInfo();
+      await storage.removeAuntInfo();
+      expect(secure.size).toBe(0);
+    },
+  );
+
+  it('on iOS writes the token and the records "this device only", never to iCloud', async () => {
+    accessOf.clear();
+    const { storage, setup } = await startOnPhone(new Map(), 'ios');
+    await storage.save(storage.tokenKey, 'tk');
+    await storage.saveUserInfo(UserInfo.fromJson({ userId: 3 }));
+    await storage.saveAuntInfo(AuntInfo.fromJson({ auntId: 7 }));
+    expect(setup).toEqual([['sync', false]]);
+    // No backup carries them to another phone.
+    expect(keys.map((k) => accessOf.get(k))).toEqual([1, 1, 1]);
+  });
+
+  it('the first start of a new install forgets the login the Keychain kept from an earlier one', async () => {
+    const secure = new Map(keys.map((k) => [k, k === 'local_token_key' ? 'old' : '{"userId":3}']));
+    let { storage } = await startOnPhone(secure);
+    expect(await storage.get(storage.tokenKey)).toBeNull();
+    expect(await storage.getUserInfo()).toBeNull();
+    expect(secure.size).toBe(0);
+
+    // Later starts of the same install keep what it stored.
+    await storage.save(storage.tokenKey, 'new');
+    ({ storage } = await startOnPhone(secure));
+    expect(await storage.get(storage.tokenKey)).toBe('new');
+  });
+
+  it('an update keeps the login and moves the records an earlier version kept in clear', async () => {
+    accessOf.clear();
+    const secure = new Map([['local_token_key', 'tk']]);
+    store('local_userinfo_key', '{"userId":3}');
+    store('local_auntinfo_key', '{"auntId":7}');
+    const { storage } = await startOnPhone(secure);
+    expect(await storage.get(storage.tokenKey)).toBe('tk');
+    expect((await storage.getUserInfo())?.userId).toBe(3);
+    expect((await storage.getAuntInfo())?.auntId).toBe(7);
+    expect(keys.map(stored)).toEqual([null, null, null]);
+    expect(secure.get('local_userinfo_key')).toBe('{"userId":3}');
+    // Written again, so the token an earlier version stored takes this device only as well.
+    expect(accessOf.get('local_token_key')).toBe(1);
   });
 });

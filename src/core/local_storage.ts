@@ -14,17 +14,75 @@ interface PreferencesStore {
 }
 
 const TOKEN_KEY = 'local_token_key';
+const USER_KEY = 'local_userinfo_key';
+const AUNT_KEY = 'local_auntinfo_key';
+/** The login and the records it holds (mobile, ID number, name, birth date). */
+const SECURE_KEYS: readonly string[] = [TOKEN_KEY, USER_KEY, AUNT_KEY];
+/**
+ * Written to preferences once the secure store is in use. Removing the app wipes preferences but
+ * not the iOS Keychain: a start without the marker is a new install, and the login kept by an
+ * earlier install must not come back with it.
+ */
+const INSTALL_MARKER = 'secure_store_installed';
 
-/** The token goes to the phone's secure store when there is one; everything else to preferences. */
-async function backing(key: string) {
-  const secure = key === TOKEN_KEY ? await secureTextStore() : null;
-  return (
-    secure ?? {
-      get: async (k: string) => (await Preferences.get({ key: k })).value,
-      set: (k: string, value: string) => Preferences.set({ key: k, value }),
-      remove: (k: string) => Preferences.remove({ key: k }),
+const preferencesBacking: PreferencesStore = {
+  get: async (k) => (await Preferences.get({ key: k })).value,
+  set: (k, value) => Preferences.set({ key: k, value }),
+  remove: (k) => Preferences.remove({ key: k }),
+};
+
+let secureOpen: Promise<PreferencesStore | null> | null = null;
+
+/** The phone's secure store, ready for this install; null on the web. */
+function secureStore(): Promise<PreferencesStore | null> {
+  secureOpen ??= openSecureStore().catch((err: unknown) => {
+    secureOpen = null;
+    throw err;
+  });
+  return secureOpen;
+}
+
+async function openSecureStore(): Promise<PreferencesStore | null> {
+  const secure = await secureTextStore();
+  if (!secure) return null;
+  if ((await preferencesBacking.get(INSTALL_MARKER)) === null) {
+    // Records in preferences are an earlier version's (an update, not a new install): they move
+    // over as they are read, and the token is written again to take this store's protection.
+    const update = (await preferencesBacking.get(USER_KEY)) !== null;
+    for (const key of SECURE_KEYS) {
+      const kept = await secure.get(key);
+      if (kept === null) continue;
+      if (update) await secure.set(key, kept);
+      else await secure.remove(key);
     }
-  );
+    await preferencesBacking.set(INSTALL_MARKER, '1');
+  }
+  return {
+    get: async (key) => {
+      const value = await secure.get(key);
+      if (value !== null) return value;
+      // Kept in clear by an earlier version: it moves to the secure store and leaves preferences.
+      const earlier = await preferencesBacking.get(key);
+      if (earlier === null) return null;
+      await secure.set(key, earlier);
+      await preferencesBacking.remove(key);
+      return earlier;
+    },
+    set: async (key, value) => {
+      await secure.set(key, value);
+      await preferencesBacking.remove(key);
+    },
+    remove: async (key) => {
+      await secure.remove(key);
+      await preferencesBacking.remove(key);
+    },
+  };
+}
+
+/** The login and its records go to the phone's secure store when there is one; the rest to preferences. */
+async function backing(key: string): Promise<PreferencesStore> {
+  const secure = SECURE_KEYS.includes(key) ? await secureStore() : null;
+  return secure ?? preferencesBacking;
 }
 
 // Write-through: a read right after a write that nobody waited for still sees the new value.
@@ -50,6 +108,7 @@ const preferences: PreferencesStore = {
 /** Tests only: forget what was read, as a new start of the client would. */
 export function clearStorageCacheForTest(): void {
   cache.clear();
+  secureOpen = null;
 }
 
 /** Obtains the store; the same store every time. */
@@ -127,9 +186,9 @@ function toJsonValue(value: JsonWritable | object): unknown {
 
 /** The client's stored state: the login token and the signed-in user's and aunt's records. */
 export class LocalStorage {
-  static readonly tokenKey = 'local_token_key';
-  static readonly userInfoKey = 'local_userinfo_key';
-  static readonly auntInfoKey = 'local_auntinfo_key';
+  static readonly tokenKey = TOKEN_KEY;
+  static readonly userInfoKey = USER_KEY;
+  static readonly auntInfoKey = AUNT_KEY;
 
   /** The text stored under the key, or null when none. */
   static async get(key: string): Promise<string | null> {

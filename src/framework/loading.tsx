@@ -34,6 +34,13 @@ export class Loading {
     Loading.overlayId = toastHost.show(<LoadingView />, { fullScreen: true });
   }
 
+  /** Takes the overlay down whatever still holds it: the requests that did are dropped. */
+  static reset(): void {
+    if (!Loading.isShow) return;
+    Loading.num = 1;
+    Loading.dismiss();
+  }
+
   static dismiss(): void {
     if (!Loading.isShow) return;
     Loading.num -= 1;

@@ -9,6 +9,8 @@ export enum GlobalAction {
   changeAuntInfo = 'GlobalAction.changeAuntInfo',
   changeOptionInfos = 'GlobalAction.changeOptionInfos',
   changeLocation = 'GlobalAction.changeLocation',
+  /** Back to the state of a fresh start: sign-out. */
+  reset = 'GlobalAction.reset',
 }
 
 export class GlobalActionCreator {
@@ -24,6 +26,10 @@ export class GlobalActionCreator {
     optionInfos: readonly OptionInfo[] | null,
   ): Action<GlobalAction, readonly OptionInfo[] | null> {
     return { type: GlobalAction.changeOptionInfos, payload: optionInfos };
+  }
+
+  static reset(): Action<GlobalAction, null> {
+    return { type: GlobalAction.reset, payload: null };
   }
 
   static changeLocation(location: LocationInfo | null): Action<GlobalAction, LocationInfo | null> {

@@ -18,6 +18,7 @@ const reducers: Record<string, (state: GlobalState, action: Action) => GlobalSta
   [GlobalAction.changeAuntInfo]: setField('auntInfo'),
   [GlobalAction.changeOptionInfos]: setField('optionInfos'),
   [GlobalAction.changeLocation]: setField('location'),
+  [GlobalAction.reset]: () => new GlobalState(),
 };
 
 function globalReducer(state: GlobalState | undefined, action: Action): GlobalState {

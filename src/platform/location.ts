@@ -103,6 +103,8 @@ function loadCityTable(): Promise<CityEntry[]> {
             Api.getAddressData,
             { country: '中国', dataType: 4 },
             {
+              // Kept across a sign-in: the same table for every account.
+              ofAccount: false,
               success: (data) => resolve(citiesOfTable(data)),
               error: (error) => reject(new Error(error.message ?? '')),
             },

@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 
-/** Where the login token lives: Keychain/Keystore on the phones, the preferences store on the web. */
+/**
+ * Where the login and its records live: Keychain/Keystore on the phones, the preferences store on
+ * the web.
+ */
 export interface SecureTextStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -9,14 +12,20 @@ export interface SecureTextStore {
 
 let store: Promise<SecureTextStore | null> | null = null;
 
-/** The phone's secure store, or null on the web. Loaded only inside the native shell. */
+/**
+ * The phone's secure store, or null on the web. Loaded only inside the native shell. On iOS what
+ * it writes stays on this device: never in iCloud, never restored onto another phone.
+ */
 export function secureTextStore(): Promise<SecureTextStore | null> {
   store ??= Capacitor.isNativePlatform()
     ? import('@aparajita/capacitor-secure-storage').then(
         async ({ SecureStorage, KeychainAccess }) => {
-          // iOS: the token stays on this phone, out of backups restored to another (Android's
-          // Keystore never leaves the phone).
-          await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+          // iOS: out of iCloud and of backups restored to another phone (Android's Keystore never
+          // leaves the phone).
+          if (Capacitor.getPlatform() === 'ios') {
+            await SecureStorage.setSynchronize(false);
+            await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+          }
           return {
             get: (key: string) => SecureStorage.getItem(key),
             set: (key: string, value: string) => SecureStorage.setItem(key, value),

@@ -517,3 +517,36 @@ describe('ChatManager against the stand-in', () => {
     expect(await socketsOf(1001)).toBe(1);
   });
 });
+
+describe('ChatManager and the account', () => {
+  it('sign-out drops what waited and the open conversation: the next account’s socket sends neither', async () => {
+    const port = await freePort();
+    NWApi.baseApi = `http://127.0.0.1:${port}`;
+    chat.connect('a');
+    chat.startChat(3);
+    chat.sendChatText('waiting of the first account', 3);
+    session.signOut({ replaceAll: vi.fn() });
+    expect(chat.connection).toBeNull();
+    expect(chat.currentChatUserId).toBe(-1);
+
+    const server = await serve(port);
+    session.useToken('token-2');
+    await connected(server);
+    await pause(200);
+    expect(server.events('chat')).toEqual([]);
+    expect(server.events('hi')).toEqual([]);
+  });
+
+  it('an event on a socket of an account that has gone is dropped', async () => {
+    const server = await serve();
+    const socket = await connected(server);
+    const chats = hear(ChatMessageEvent);
+    const onlines = hear(OnlineMessageEvent);
+    session.useToken('token-of-the-next-account');
+    socket.emit('chat', { type: 1, message: '晚上好', user: { userId: 21 } });
+    socket.emit('online', [21]);
+    await pause(200);
+    expect(chats).toEqual([]);
+    expect(onlines).toEqual([]);
+  });
+});

@@ -112,6 +112,8 @@ class ChatConnection {
   private currentState: ChatConnectionState = 'down';
   private closed = false;
   private readonly backoff: Backoff;
+  /** The account that opened it: its events are dropped once that account has gone. */
+  readonly account = session.account;
 
   constructor(
     /** The avatar sent with the next handshake. */
@@ -253,12 +255,16 @@ export class ChatService {
     },
     connected: (connection) => this.onConnected(connection),
     chat: (connection, payload, wire) => {
-      if (this.held === connection) this.onChat(payload, wire);
+      if (this.isLive(connection)) this.onChat(payload, wire);
     },
     online: (connection, payload, wire) => {
-      if (this.held === connection) this.onOnline(payload, wire);
+      if (this.isLive(connection)) this.onOnline(payload, wire);
     },
   };
+
+  private isLive(connection: ChatConnection): boolean {
+    return this.held === connection && session.isCurrent(connection.account);
+  }
 
   /** The connection held now, for tests: null while there is none. */
   get connection(): { readonly connected: boolean } | null {
@@ -330,6 +336,15 @@ export class ChatService {
     this.waiting = [];
     connection.close();
     if (!wasDown) eventBus.fire(new ChatConnectionEvent('down'));
+  }
+
+  /**
+   * Sign-out: closes the connection and forgets everything kept of the account (what waited to be
+   * sent, the open conversation), as a fresh start would know nothing of it.
+   */
+  dropAccount(): void {
+    this.dispose();
+    this.currentChatUserId = -1;
   }
 
   private receiveMessageManage(message: ReceiveChatMessage): void {
@@ -406,3 +421,4 @@ export class ChatService {
 
 /** The one chat service of the app. */
 export const chat = new ChatService();
+session.whenSignedOut(() => chat.dropAccount());

@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalAction } from '../global_store/global_action';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalAction, GlobalActionCreator } from '../global_store/global_action';
+import { GlobalState } from '../global_store/global_state';
+import { Loading } from '../framework/loading';
+import { DioManager } from '../core/dio/dio_manager';
 import { GlobalStore } from '../global_store/global_store';
 import { Navigator } from '../framework/navigator';
 import { NavigatorView } from '../framework/navigator_view';
@@ -12,7 +15,7 @@ import { DateTime } from '../object/date_time';
 import { onlineCommunication } from '../dialog/contact_gate_dialog';
 import { missingBasicItems } from './contact_gate';
 import { Config } from '../core/config';
-import { installFakeApi, refused, type FakeAnswer } from '../test/fake_api';
+import { failure, installFakeApi, refused, type FakeAnswer } from '../test/fake_api';
 import { Api } from '../core/dio/api';
 import { readLoginReply } from '../core/dio/replies';
 import { clearStorageCacheForTest, LocalStorage } from '../core/local_storage';
@@ -83,15 +86,19 @@ describe('login and logout', () => {
     expect(await LocalStorage.getAuntInfo()).toBeNull();
   });
 
-  it('logout removes the stored records, the token and the global records', async () => {
+  it('logout removes the stored records, the token and everything of the global store', async () => {
     session.signIn(readLoginReply({ token: 'tk', user, aunt }), fakeNavigator());
     await flush();
+    session.publishLocation({ city: '杭州市' } as never);
+    session.publishOptionInfos([{ optionName: '保姆' } as never]);
     const nav = fakeNavigator();
     session.signOut(nav);
     expect(nav.replaceAll).toHaveBeenCalledWith('LoginPage');
     expect(session.token).toBe('');
     expect(GlobalStore.store.getState().userInfo).toBeNull();
     expect(GlobalStore.store.getState().auntInfo).toBeNull();
+    // As a fresh start: the chosen city and the service types go too.
+    expect(GlobalStore.store.getState()).toEqual(new GlobalState());
     await flush();
     expect(await LocalStorage.get(LocalStorage.tokenKey)).toBeNull();
     expect(await LocalStorage.getUserInfo()).toBeNull();
@@ -159,8 +166,10 @@ describe('replies of an account that has gone', () => {
       const after = GlobalStore.store.getState().auntInfo;
       await flush();
       const stale = { ...aunt, auntName: '旧账号' };
-      api.one(Api.getAunt).answer({ ok: true, json: stale });
-      api.one(Api.edit).answer({ ok: true, json: stale });
+      // A sign-out cancels them (nothing is held any more); after a sign-in the replies still come.
+      for (const call of [...api.held(Api.getAunt), ...api.held(Api.edit)]) {
+        call.answer({ ok: true, json: stale });
+      }
       await flush();
       expect(GlobalStore.store.getState().auntInfo).toBe(after);
       expect((await LocalStorage.getAuntInfo())?.auntName ?? null).not.toBe('旧账号');
@@ -292,5 +301,125 @@ describe('contact gate', () => {
       ['birthPlace', ''],
     ]);
     expect(onContinue).not.toHaveBeenCalled();
+  });
+});
+
+describe('replies bound to the account that asked', () => {
+  const other = { auntId: 6001, auntName: '李桂芬', userId: 1002 };
+  let app: ReturnType<typeof fakeNavigator>;
+
+  beforeEach(() => {
+    vi.mocked(showToastMsg).mockClear();
+    Loading.reset();
+    app = fakeNavigator();
+    session.useNavigation(app);
+  });
+  afterEach(() => vi.unstubAllEnvs());
+
+  /** Sends one request as a page or service would; records what its caller hears. */
+  function ask() {
+    const heard: string[] = [];
+    DioManager.shared().send(Api.getUnreadMessageCount, undefined, {
+      success: () => heard.push('success'),
+      error: (error) => heard.push(error.message),
+    });
+    return heard;
+  }
+
+  it.each([
+    ['sign-out, then the next sign-in', true],
+    ['the next sign-in alone', false],
+  ])('a résumé asked for before %s reaches neither storage nor the store', async (_name, out) => {
+    await LocalStorage.saveAuntInfo(AuntInfo.fromJson(aunt));
+    session.useToken('token-a');
+    const api = installFakeApi().reply(Api.getAunt, 'never');
+    session.refreshAuntInfo();
+    await flush();
+    const [late] = api.held(Api.getAunt);
+    if (out) {
+      session.signOut(fakeNavigator());
+      // Cancelled: the request is over before any reply.
+      expect(late.answered).toBe(true);
+    }
+    session.signIn(
+      readLoginReply({ token: 'token-b', user: { ...user, userId: 1002 }, aunt: other }),
+      fakeNavigator(),
+    );
+    if (!out) late.answer({ ok: true, json: aunt });
+    await flush();
+    expect(GlobalStore.store.getState().auntInfo?.auntId).toBe(6001);
+    expect((await LocalStorage.getAuntInfo())?.auntId).toBe(6001);
+  });
+
+  it('a refused token signs out once however many requests fail together, with the reply’s text', async () => {
+    session.signIn(readLoginReply({ token: 'tk', user, aunt }), fakeNavigator());
+    await flush();
+    GlobalStore.store.dispatch(GlobalActionCreator.changeLocation({ city: '上海市' } as never));
+    installFakeApi().reply(Api.getUnreadMessageCount, refused('登录已失效，请重新登录', 401));
+    const heard = [ask(), ask(), ask()];
+    await flush();
+    expect(app.replaceAll).toHaveBeenCalledExactlyOnceWith('LoginPage');
+    expect(showToastMsg).toHaveBeenCalledExactlyOnceWith('登录已失效，请重新登录');
+    expect(heard).toEqual([[], [], []]);
+    expect(session.token).toBe('');
+    expect(GlobalStore.store.getState()).toEqual(new GlobalState());
+    await flush();
+    expect(await LocalStorage.get(LocalStorage.tokenKey)).toBeNull();
+  });
+
+  it.each<[string, string, FakeAnswer<number>, string | undefined]>([
+    ['another refusal', 'tk', refused('无权访问他人的记录', 403), undefined],
+    ['a busy server', 'tk', refused('服务器繁忙，请稍后再试'), undefined],
+    [
+      '401 to a request sent without a token',
+      '',
+      refused('登录已失效，请重新登录', 401),
+      undefined,
+    ],
+    ['401 where the build names another code', 'tk', refused('登录已失效', 401), '4010'],
+  ])('%s reaches its caller and keeps the login', async (_name, token, answer, code) => {
+    if (code) vi.stubEnv('VITE_TOKEN_REFUSED_CODE', code);
+    session.useToken(token);
+    installFakeApi().reply(Api.getUnreadMessageCount, answer);
+    const heard = ask();
+    await flush();
+    expect(heard).toHaveLength(1);
+    expect(app.replaceAll).not.toHaveBeenCalled();
+    expect(session.token).toBe(token);
+  });
+
+  it('the code the build names signs out', async () => {
+    vi.stubEnv('VITE_TOKEN_REFUSED_CODE', '4010');
+    session.useToken('tk');
+    installFakeApi().reply(Api.getUnreadMessageCount, refused('token expired', 4010));
+    expect(ask()).toEqual([]);
+    await flush();
+    expect(app.replaceAll).toHaveBeenCalledExactlyOnceWith('LoginPage');
+  });
+
+  it('sign-out takes down the overlay of a request it cancelled', async () => {
+    session.useToken('tk');
+    installFakeApi().reply(Api.edit, 'never');
+    session.updateAunt({ auntWorkStatus: 1 }, 5);
+    expect(Loading.isShow).toBe(true);
+    session.signOut(fakeNavigator());
+    expect(Loading.isShow).toBe(false);
+  });
+
+  it.each<[string, FakeAnswer<AuntInfo | null>, boolean]>([
+    ['refused to this token', refused('无权访问他人的记录', 403), true],
+    ['a busy server', refused('服务器繁忙，请稍后再试'), false],
+    ['no network', failure('transport'), false],
+  ])('a stored résumé %s: removed with the login: %s', async (_name, answer, removed) => {
+    await LocalStorage.saveAuntInfo(AuntInfo.fromJson(aunt));
+    session.useToken('tk');
+    installFakeApi().reply(Api.getAunt, answer);
+    session.refreshAuntInfo();
+    await flush();
+    await flush();
+    expect((await LocalStorage.getAuntInfo())?.auntId ?? null).toBe(removed ? null : 5001);
+    expect(app.replaceAll).toHaveBeenCalledTimes(removed ? 1 : 0);
+    expect(session.token).toBe(removed ? '' : 'tk');
+    if (removed) expect(showToastMsg).toHaveBeenCalledWith('无权访问他人的记录');
   });
 });

@@ -3,7 +3,12 @@ import type { AuntEditFields } from '../core/dio/api';
 import type { Endpoint } from '../core/dio/endpoint';
 import type { ErrorEntity } from '../core/dio/error_entity';
 import type { LoginReply } from '../core/dio/replies';
-import { RequestLayer, readTokenFrom, type LoadedRequestLayer } from '../core/dio/request_layer';
+import {
+  RequestLayer,
+  followAccount,
+  readTokenFrom,
+  type LoadedRequestLayer,
+} from '../core/dio/request_layer';
 import { LocalStorage } from '../core/local_storage';
 import { logError } from '../core/log';
 import { whenIdle } from '../core/when_idle';
@@ -20,6 +25,12 @@ import type { UserInfo } from '../object/user_info';
 import { getPackageInfo } from '../platform/package_info';
 
 const ignore = (what: string) => (err: unknown) => logError(`${what} failed`, err);
+
+/** The envelope code with which the server refuses a record of another account to this token. */
+const notYoursCode = 403;
+
+/** What the session signs out through when no page asked it to: the app's navigator. */
+type AppNavigation = Pick<NavContext, 'replaceAll'>;
 
 export interface UpdateAuntOptions {
   successful?: () => void;
@@ -39,6 +50,12 @@ export interface UpdateAuntOptions {
 export class Session {
   private currentToken = '';
   private currentAccount = 0;
+  /** Aborted as the current account ends: what it has in flight is cancelled. */
+  private accountEnd = new AbortController();
+  private readonly signOutHooks: (() => void)[] = [];
+  private appNavigation: AppNavigation | null = null;
+  /** A sign-out the server asked for before the app's navigator was given: its toast text. */
+  private pendingSignOut: string | null = null;
 
   /** The login token, sent as `ttk` with every request and the socket's handshake. */
   get token(): string {
@@ -67,10 +84,47 @@ export class Session {
     return this.global.auntInfo;
   }
 
+  /** Aborted once the account signed in now has ended. */
+  get accountSignal(): AbortSignal {
+    return this.accountEnd.signal;
+  }
+
+  /**
+   * The navigator the session signs out through when the server refuses the login (an unknown
+   * token, a stored résumé of another account); given once the first page is open.
+   */
+  useNavigation(navigation: AppNavigation): void {
+    this.appNavigation = navigation;
+    const pending = this.pendingSignOut;
+    this.pendingSignOut = null;
+    if (pending !== null) this.signOutRefused(pending);
+  }
+
+  /**
+   * Services above this one forget there what they keep for the account when it signs out; the
+   * hooks run while the account's records are still readable.
+   */
+  whenSignedOut(hook: () => void): void {
+    this.signOutHooks.push(hook);
+  }
+
+  /** Ends the current account: its late replies are dropped, and with `cancel` its requests too. */
+  private nextAccount(cancel: boolean): void {
+    // The number moves first: an abort listener that answers at once finds its account gone.
+    this.currentAccount += 1;
+    if (cancel) {
+      const ended = this.accountEnd;
+      this.accountEnd = new AbortController();
+      ended.abort();
+    }
+    // Whatever held the overlay belonged to the account that ended and will never dismiss it.
+    Loading.reset();
+  }
+
   /** A stored login goes on with its token (start-up, before the refresh): a new account. */
   useToken(token: string): void {
+    this.nextAccount(false);
     this.currentToken = token;
-    this.currentAccount += 1;
     // The signed-in pages read the stored records as they open: the readers are ready by then.
     loadRecords().catch(ignore('record readers load'));
   }
@@ -95,16 +149,46 @@ export class Session {
     nav.replaceAll(reply.aunt ? 'MainPage' : 'SelectTypePage');
   }
 
-  /** Forgets the signed-in state and returns to the login page. */
-  signOut(nav: NavContext): void {
+  /**
+   * Forgets the signed-in state as a fresh start would know nothing of it, and returns to the
+   * login page: what the account has in flight is cancelled, the stored login removed, the global
+   * store emptied and every service drops what it kept of the account.
+   */
+  signOut(nav: AppNavigation): void {
+    for (const hook of this.signOutHooks) {
+      try {
+        hook();
+      } catch (err) {
+        logError('sign-out hook threw', err);
+      }
+    }
+    this.nextAccount(true);
+    this.currentToken = '';
     LocalStorage.remove(LocalStorage.tokenKey).catch(ignore('token remove'));
     LocalStorage.removeUserInfo().catch(ignore('user remove'));
     LocalStorage.removeAuntInfo().catch(ignore('résumé remove'));
-    this.currentToken = '';
-    this.currentAccount += 1;
-    this.publishUser(null);
-    this.publishAunt(null);
-    nav.replaceAll('LoginPage');
+    GlobalStore.store.dispatch(GlobalActionCreator.reset());
+    void nav.replaceAll('LoginPage');
+  }
+
+  /** The server no longer takes the login: sign out as "退出登录" does, with its text. */
+  private signOutRefused(message: string): void {
+    const navigation = this.appNavigation;
+    if (!navigation) {
+      this.pendingSignOut ??= message;
+      return;
+    }
+    this.signOut(navigation);
+    if (message) showToastMsg(message);
+  }
+
+  /**
+   * A reply refused the token it was sent with (the request layer tells); the replies of the same
+   * account that follow find it gone. Before the first page opens, start-up handles the refusal.
+   */
+  tokenRefused(token: string, message: string): void {
+    if (token !== this.currentToken || !this.appNavigation) return;
+    this.signOutRefused(message);
   }
 
   /**
@@ -137,7 +221,12 @@ export class Session {
           success: (auntInfo) => {
             if (auntInfo) this.saveAunt(auntInfo);
           },
-          failed: () => undefined,
+          // The stored résumé is not this login's: it goes, and so does the login.
+          failed: (error) => {
+            if (error?.kind !== 'refused' || error.code !== notYoursCode) return;
+            LocalStorage.removeAuntInfo().catch(ignore('résumé remove'));
+            this.signOutRefused(error.message);
+          },
         },
       );
     }, ignore('stored résumé read'));
@@ -310,3 +399,8 @@ async function readStored<T>(key: string, read: (json: unknown) => T): Promise<T
 export const session = new Session();
 
 readTokenFrom(() => session.token);
+followAccount({
+  account: () => session.account,
+  signal: () => session.accountSignal,
+  tokenRefused: (token, message) => session.tokenRefused(token, message),
+});

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { DioManager, NWError, type NWParams, type NWRequestOptions } from './dio_manager';
 import { ErrorEntity, type ErrorKind } from './error_entity';
 import { NWMethod } from './nw_method';
+import { endpoint } from './endpoint';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { json, rawStatus, startTestServer, type Route, type TestServer } from './test_server';
@@ -70,14 +71,34 @@ async function exchange(
 }
 
 describe('headers', () => {
-  it('sends the token as it was when the request started', async () => {
+  it('sends the token as it was when the request started; the reply of an account gone is dropped', async () => {
     server.routes.set('/t', json({ success: true }));
     session.useToken('first-token');
-    const first = exchange('/t');
+    const late = vi.fn();
+    dio.request(NWMethod.POST, '/t', { success: late, error: late });
     session.useToken('second-token');
-    await first;
     await exchange('/t');
+    await delay(30);
     expect(server.received.map((r) => r.headers.ttk)).toEqual(['first-token', 'second-token']);
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it('a reply the same for every account reaches its caller across a change of account', async () => {
+    server.routes.set('/t', json({ success: true, data: 'table' }));
+    session.useToken('first-token');
+    const heard = new Promise((resolve) =>
+      dio.send(
+        endpoint<void, unknown>('/t', 'single', (d) => d),
+        undefined,
+        {
+          ofAccount: false,
+          success: resolve,
+          error: resolve,
+        },
+      ),
+    );
+    session.useToken('second-token');
+    expect(await heard).toBe('table');
   });
 
   it.each([

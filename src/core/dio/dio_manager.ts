@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Config } from '../config';
+import { Config, Settings } from '../config';
 import { aesDecrypt, rsaDecipher } from '../crypto';
 import { Api } from './api';
 import { logError } from '../log';
@@ -15,7 +15,7 @@ import { ErrorEntity } from './error_entity';
 import { NWApi } from './nw_api';
 import { NWMethod } from './nw_method';
 import { reasonPhrase } from './reason_phrase';
-import { currentToken, provideRequestLayer } from './request_slot';
+import { accountLink, currentToken, provideRequestLayer } from './request_slot';
 
 /** Request parameters: JSON values, and for uploads also files (Blob or File). */
 export type NWParams = Record<string, unknown>;
@@ -97,7 +97,12 @@ export class DioManager {
 
   /** One exchange with a catalogue endpoint (`Api`); `params` is `undefined` for one without any. */
   send<P, R>(ep: Endpoint<P, R>, params: NoInfer<P>, options: SendOptions<R>): void {
-    this.exchangeCall(NWMethod.POST, ep, (params ?? null) as NWParams | null, options);
+    this.exchangeCall(
+      NWMethod.POST,
+      ep,
+      (params ?? null) as NWParams | null,
+      boundToAccount<R, SendOptions<R>>(options),
+    );
   }
 
   /** `send` as a promise; it never rejects, a failure is `{ ok: false, error }`. */
@@ -159,6 +164,7 @@ export class DioManager {
       return;
     }
     this.send(Api.getKey, undefined, {
+      ofAccount: false,
       success: (data) => {
         // A key that does not decipher is no key: the cipher text itself must never become the
         // secret, or every later reply would fail to read for the rest of the run.
@@ -212,7 +218,7 @@ export class DioManager {
     options: NWRequestOptions<unknown>,
   ): void {
     const ep = endpoint<never, unknown>(path, kind, options.decode ?? asIs);
-    this.exchangeCall(method, ep, options.params ?? null, options);
+    this.exchangeCall(method, ep, options.params ?? null, boundToAccount(options));
   }
 
   private start<R>(
@@ -536,6 +542,49 @@ function isAbort(error: unknown): boolean {
     error !== null &&
     (error as { name?: unknown }).name === 'AbortError'
   );
+}
+
+/**
+ * Binds an exchange to the account signed in as it starts: the account's end aborts it, and an
+ * outcome that arrives once another account (or none) is signed in reaches no caller at all.
+ * A refusal of the very token it was sent with ends the account before the caller hears of it.
+ */
+function boundToAccount<R, O extends SendOptions<R>>(options: O): O {
+  const link = accountLink();
+  if (!link || options.ofAccount === false) return options;
+  const account = link.account();
+  const token = currentToken();
+  const current = () => link.account() === account;
+  return {
+    ...options,
+    signal: eitherSignal(options.signal, link.signal()),
+    success: (data: R) => {
+      if (current()) options.success(data);
+    },
+    error: (error: ErrorEntity) => {
+      if (!current()) return;
+      if (token !== '' && error.kind === 'refused' && error.code === Settings.tokenRefusedCode) {
+        link.tokenRefused(token, error.message);
+        if (!current()) return;
+      }
+      options.error(error);
+    },
+  };
+}
+
+/** A signal aborted when either is (AbortSignal.any is missing from older web views). */
+function eitherSignal(a: AbortSignal | undefined, b: AbortSignal): AbortSignal {
+  if (!a) return b;
+  if (a.aborted || b.aborted) return a.aborted ? a : b;
+  const both = new AbortController();
+  const abort = () => {
+    both.abort();
+    a.removeEventListener('abort', abort);
+    b.removeEventListener('abort', abort);
+  };
+  a.addEventListener('abort', abort, { once: true });
+  b.addEventListener('abort', abort, { once: true });
+  return both.signal;
 }
 
 /** Exactly one callback per exchange; a callback that throws stays the caller's problem alone. */

@@ -34,6 +34,11 @@ export interface SendOptions<R> {
   signal?: AbortSignal;
   /** Uploads only: bytes of the request sent so far, of `total` (0 when the size is unknown). */
   onProgress?: (sent: number, total: number) => void;
+  /**
+   * False for a reply that is the same whoever is signed in (the data key, the city table): it is
+   * neither cancelled nor dropped when the account changes.
+   */
+  ofAccount?: false;
 }
 
 /** The outcome of `sendAsync`, which never rejects. */

@@ -2,7 +2,13 @@ import { Config } from '../config';
 import { logError } from '../log';
 import { loadedRequestLayer, type LoadedRequestLayer } from './request_slot';
 
-export { currentToken, readTokenFrom, type LoadedRequestLayer } from './request_slot';
+export {
+  currentToken,
+  followAccount,
+  readTokenFrom,
+  type AccountLink,
+  type LoadedRequestLayer,
+} from './request_slot';
 
 /**
  * The way to the request layer for code the first screen carries: its module, the catalogue and

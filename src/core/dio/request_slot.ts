@@ -10,8 +10,19 @@ export interface LoadedRequestLayer {
   prepareKey(completion: (ready: boolean) => void): void;
 }
 
+/** What the request layer asks of the signed-in account (the session gives it). */
+export interface AccountLink {
+  /** The number of the account signed in now; a new one at each sign-in and sign-out. */
+  account(): number;
+  /** Aborted when the account that is signed in now ends. */
+  signal(): AbortSignal;
+  /** A reply said the token it was sent with is no longer taken. */
+  tokenRefused(token: string, message: string): void;
+}
+
 let loaded: LoadedRequestLayer | null = null;
 let tokenSource: () => string = () => '';
+let account: AccountLink | null = null;
 
 /** Called by the request layer's module as it is evaluated: from then on callers send at once. */
 export function provideRequestLayer(layer: LoadedRequestLayer): void {
@@ -21,6 +32,15 @@ export function provideRequestLayer(layer: LoadedRequestLayer): void {
 /** Where every request and the socket read the login token (the session gives it). */
 export function readTokenFrom(source: () => string): void {
   tokenSource = source;
+}
+
+/** Where every request learns which account it belongs to. */
+export function followAccount(link: AccountLink): void {
+  account = link;
+}
+
+export function accountLink(): AccountLink | null {
+  return account;
 }
 
 export function currentToken(): string {

@@ -1,8 +1,14 @@
 // What the aunt chose in this run of the app, which a late start-up fix must not undo.
 import type { CityMap } from '../../../route_map';
 import { LocationInfo } from '../../../object/location_info';
+import { session } from '../../../services/session';
 
 let cityChosen = false;
+
+// The choice was the account's: after a sign-out the next one starts as a fresh run would.
+session.whenSignedOut(() => {
+  cityChosen = false;
+});
 
 /** The aunt picked a city herself (city picker, a city of the hint row). */
 export function markCityChosen(): void {
