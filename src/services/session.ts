@@ -39,6 +39,7 @@ export interface UpdateAuntOptions {
 export class Session {
   private currentToken = '';
   private currentAccount = 0;
+  private readonly signOutHooks: (() => void)[] = [];
 
   /** The login token, sent as `ttk` with every request and the socket's handshake. */
   get token(): string {
@@ -95,8 +96,14 @@ export class Session {
     nav.replaceAll(reply.aunt ? 'MainPage' : 'SelectTypePage');
   }
 
+  /** Services above this one forget there what they keep for the account when it signs out. */
+  whenSignedOut(hook: () => void): void {
+    this.signOutHooks.push(hook);
+  }
+
   /** Forgets the signed-in state and returns to the login page. */
   signOut(nav: NavContext): void {
+    for (const hook of this.signOutHooks) hook();
     LocalStorage.remove(LocalStorage.tokenKey).catch(ignore('token remove'));
     LocalStorage.removeUserInfo().catch(ignore('user remove'));
     LocalStorage.removeAuntInfo().catch(ignore('résumé remove'));
