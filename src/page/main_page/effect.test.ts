@@ -11,7 +11,7 @@ import { failure, installFakeApi, type FakeApi } from '../../test/fake_api';
 import { detachedLink } from '../../test/page_link';
 import { chat } from '../../services/chat';
 import { Api } from '../../core/dio/api';
-import { ChatMessageEvent, eventBus } from '../../core/event_bus';
+import { ChatMessageEvent, ChatReconnected, eventBus } from '../../core/event_bus';
 import { clearStorageCacheForTest, LocalStorage } from '../../core/local_storage';
 import type { MainState } from './state';
 import { session } from '../../services/session';
@@ -206,6 +206,7 @@ describe('unread badge', () => {
     { what: 'a message from someone else', event: chatFrom(2003), asked: 1 },
     { what: 'a message without a sender', event: chatFrom(null), asked: 1 },
     { what: 'an event without a message', event: new ChatMessageEvent(null), asked: 1 },
+    { what: 'a comeback of the connection', event: new ChatReconnected(), asked: 1 },
   ])('$what asks for the count $asked time(s), without the overlay', async ({ event, asked }) => {
     const { api } = await openSignedIn();
     chat.currentChatUserId = 2001;

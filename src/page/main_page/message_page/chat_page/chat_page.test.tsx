@@ -332,7 +332,7 @@ describe('ChatPage across a lost connection', () => {
       }),
     );
     expect(shown(state)).toEqual(['您好', '我在', '明天来吗', '来', '在吗', '几点', '九点']);
-    expect(state().messages).toEqual(before);
+    expect(state().messages).toBe(before);
   });
 
   it('a failed ask after the comeback toasts nothing and keeps what is shown; before page 1 nothing is asked', async () => {

@@ -167,5 +167,6 @@ export function mergeNewest(
     const takeRest = v < rest.length && (r >= served.length || time(rest[v]) < time(served[r]));
     merged.push(takeRest ? rest[v++] : served[r++]);
   }
+  if (merged.length === visit.length && merged.every((e, i) => e === visit[i])) return groups;
   return merged.reduce<TimeGroup[]>((out, entry) => addMessage(out, entry), [...head]);
 }
