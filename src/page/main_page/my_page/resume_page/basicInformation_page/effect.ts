@@ -6,8 +6,16 @@ import { DateTime } from '../../../../../object/date_time';
 import type { OptionInfo } from '../../../../../object/option_info';
 import { Api } from '../../../../../core/dio/api';
 import type { OptionLists } from '../../../../../core/dio/replies';
-import { codedOptions, editingCopy, optionInteger, withChanges } from '../resume_form';
-import { saveCopyItems, type ResumeItemKey } from '../resume_save';
+import {
+  codedOptions,
+  editingCopy,
+  optionInteger,
+  withChanges,
+} from '../../../../../features/resume_editor/resume_form';
+import {
+  saveCopyItems,
+  type ResumeItemKey,
+} from '../../../../../features/resume_editor/resume_save';
 import {
   BasicInformationAction as A,
   BasicInformationActionCreator as C,
