@@ -367,6 +367,9 @@ describe('ChatManager when the socket library cannot be loaded', () => {
       expect(fresh.chat.connectionState).toBe('down');
 
       vi.doMock('socket.io-client', () => ({ default: fake.io }));
+      // The new mock is registered by the next import; under load, the retry's import could
+      // otherwise still meet the failing one.
+      await import('socket.io-client');
       await vi.advanceTimersByTimeAsync(1000);
       expect(fresh.chat.connectionState).toBe('connecting');
       // The second import is real module loading, outside the fake clock.
