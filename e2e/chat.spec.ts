@@ -16,6 +16,7 @@ import {
   standIn,
   storeSession,
 } from './support/stand_in_session';
+import { watchCovers } from './support/covers';
 
 const aunt = { userId: 1001, mobile: '13800001001' };
 const partnerId = 2003;
@@ -582,22 +583,6 @@ test('waiting texts: shown again when the chat reopens and after a restart, sent
   expect(peer.received.map((m) => m.message)).toEqual(['等网络的话']);
   peer.close();
 });
-
-/** Every overlay and toast text that shows from now on, however briefly. */
-async function watchCovers(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __covers: string[] }).__covers = seen;
-    new MutationObserver(() => {
-      if (document.querySelector('.loading-overlay')) seen.push('overlay');
-      for (const t of document.querySelectorAll('.toast-text')) {
-        const text = t.textContent ?? '';
-        if (!seen.includes(text)) seen.push(text);
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __covers: string[] }).__covers);
-}
 
 test('reloads behind the chat: a partner’s message and a send reload the message tab and the count without the overlay; failed, they toast nothing', async ({
   page,
