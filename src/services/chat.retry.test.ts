@@ -367,8 +367,7 @@ describe('ChatManager when the socket library cannot be loaded', () => {
       expect(fresh.chat.connectionState).toBe('down');
 
       vi.doMock('socket.io-client', () => ({ default: fake.io }));
-      // The new mock is registered by the next import; under load, the retry's import could
-      // otherwise still meet the failing one.
+      // The mock is in place before the retry asks for the library again.
       await import('socket.io-client');
       await vi.advanceTimersByTimeAsync(1000);
       expect(fresh.chat.connectionState).toBe('connecting');

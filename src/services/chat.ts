@@ -88,20 +88,16 @@ interface ConnectionEvents {
   online(connection: ChatConnection, payload: unknown, wire: WireCodec): void;
 }
 
-/** What goes out: written once the message records have loaded with the socket library. */
-type Outgoing = [event: string, write: (wire: WireCodec) => unknown];
-
 /**
  * One connection as the service holds it, from `connect` to `dispose`. It holds at most one
  * socket at a time: each attempt makes a socket of its own, and a failed one is closed before the
  * next is made. socket.io retries only some failures by itself (not a disconnect by the server or
  * a refused handshake) and would send the first token for ever, so the retries are all ours.
- * What is emitted while not connected waits here and goes out, in order, once connected.
+ * It emits only while connected; what waits for it is the service's.
  */
 class ChatConnection {
   private socket: Socket | null = null;
   private wire: WireCodec | null = null;
-  private pending: Outgoing[] = [];
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private currentState: ChatConnectionState = 'down';
   private closed = false;
@@ -128,15 +124,15 @@ class ChatConnection {
     this.attempt();
   }
 
-  emit(event: string, write: (wire: WireCodec) => unknown): void {
-    if (this.closed) return;
-    if (this.socket && this.wire && this.connected) this.socket.emit(event, write(this.wire));
-    else this.pending.push([event, write]);
+  /** Sends at once when connected; false (nothing sent) otherwise. */
+  emit(event: string, write: (wire: WireCodec) => unknown): boolean {
+    if (this.closed || !this.socket || !this.wire || !this.connected) return false;
+    this.socket.emit(event, write(this.wire));
+    return true;
   }
 
   close(): void {
     this.closed = true;
-    this.pending = [];
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
     this.dropSocket();
@@ -174,11 +170,7 @@ class ChatConnection {
       log('聊天socket连接成功！');
       this.backoff.reset();
       this.setState('connected');
-      // The open conversation is announced before what waited, as the server saw it before.
       this.events.connected(this);
-      const pending = this.pending;
-      this.pending = [];
-      for (const [event, write] of pending) socket.emit(event, write(wire));
     });
     // A refused handshake arrives as "error" on a socket that never connected.
     socket.on('error', (error) => {
@@ -413,8 +405,7 @@ export class ChatService {
     const connection = this.held;
     if (connection) {
       const message: WaitingMessage = { target: id, type, data, seconds, time: Date.now() };
-      if (connection.connected && this.waitingRead) this.emitChat(connection, message);
-      else {
+      if (!this.waitingRead || !this.emitChat(connection, message)) {
         this.waiting = [...this.waiting, message];
         this.storeWaiting();
       }
@@ -422,8 +413,8 @@ export class ChatService {
     eventBus.fire(new RefreshMessageList());
   }
 
-  private emitChat(connection: ChatConnection, m: WaitingMessage): void {
-    connection.emit('chat', (wire) =>
+  private emitChat(connection: ChatConnection, m: WaitingMessage): boolean {
+    return connection.emit('chat', (wire) =>
       wire.chatMessage(
         m.type,
         m.data,
@@ -480,6 +471,7 @@ export class ChatService {
     this.storeWaiting();
   }
 
+  // The open conversation is announced before what waited, as the server saw it before.
   private onConnected(connection: ChatConnection): void {
     if (this.held !== connection) return;
     const id = this.currentChatUserId;
