@@ -16,6 +16,7 @@ import {
   standIn,
   storeSession,
 } from './support/stand_in_session';
+import { watchCovers } from './support/covers';
 
 const aunt = { userId: 1001, mobile: '13800001001' };
 const partnerId = 2003;
@@ -459,6 +460,171 @@ test('reconnect: a message sent while the socket is down shows pending, goes out
   const connects = (await socketLog(request)).filter((e) => e.event === 'connect');
   expect(connects.filter((e) => e.error === null)).toHaveLength(2);
   peer.close();
+});
+
+/** Signed in, the message tab tapped, then the partner's row: the tab lives behind the chat. */
+async function openChatFromTab(page: Page, request: APIRequestContext) {
+  const session = await signInAtStandIn(request, aunt.userId, aunt.mobile);
+  await storeSession(page, session);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '消息', exact: false }).tap();
+  await page.getByRole('tabpanel').getByText('刘先生', { exact: true }).tap();
+  await expect(chat(page).getByTestId('chat-list')).toBeVisible();
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await expect.poll(() => hiLog(request)).toEqual(['enter']);
+  await page.waitForTimeout(200);
+}
+
+const waitingMark = (message: Locator) => message.getByRole('img', { name: '等待发送' });
+const textsShown = async (page: Page) =>
+  (await messages(page).allTextContents()).map((t) => t.trim());
+
+test('comeback: the partner’s texts sent while her socket was down show in the open chat, once and in order, and the message tab reloads', async ({
+  page,
+  request,
+}) => {
+  const peer = await partner(request);
+  await openChatFromTab(page, request);
+  const before = await textsShown(page);
+  const tabLoads = (await requestLog(request, '/chat/getMessageList')).length;
+
+  await controlStandIn(request, 'socket/refuse', { refuse: true, forMs: 2500 });
+  await controlStandIn(request, 'socket/drop', { userId: aunt.userId });
+  await page.waitForTimeout(300);
+  peer.send(1, '断线时的第一条');
+  peer.send(1, '断线时的第二条');
+  await page.waitForTimeout(300);
+  await expect(chat(page).getByText('断线时的第一条')).toHaveCount(0);
+
+  await expect(chat(page).getByText('断线时的第二条')).toHaveCount(1, { timeout: 15_000 });
+  // The list draws only the rows in view: the newest ones.
+  await expect
+    .poll(async () => (await textsShown(page)).slice(-3))
+    .toEqual([before.at(-1), '断线时的第一条', '断线时的第二条']);
+  await expect
+    .poll(async () => (await requestLog(request, '/chat/getMessageList')).length)
+    .toBeGreaterThan(tabLoads);
+  // A live one after the comeback joins below, and nothing comes twice.
+  peer.send(1, '回来以后');
+  await expect(messages(page).last()).toHaveText('回来以后');
+  await page.waitForTimeout(300);
+  expect((await textsShown(page)).slice(-4)).toEqual([
+    before.at(-1),
+    '断线时的第一条',
+    '断线时的第二条',
+    '回来以后',
+  ]);
+  for (const text of ['断线时的第一条', '断线时的第二条', '回来以后']) {
+    await expect(chat(page).getByText(text)).toHaveCount(1);
+  }
+  await shoot(page, 'chat_comeback');
+  peer.close();
+});
+
+test('waiting texts: shown again when the chat reopens and after a restart, sent once when the connection is back; a sign-out drops them', async ({
+  page,
+  request,
+}) => {
+  const peer = await partner(request);
+  await openChat(page, request);
+  await controlStandIn(request, 'socket/refuse', { refuse: true });
+  await controlStandIn(request, 'socket/drop', { userId: aunt.userId });
+  await page.waitForTimeout(300);
+  await sendText(page, '等网络的话');
+  await expect(waitingMark(messages(page).last())).toBeVisible();
+
+  await chat(page).getByRole('button', { name: '返回' }).tap();
+  await expect(chat(page)).toHaveCount(0);
+  await pushRoute(page, 'ChatPage', { sendUserId: partnerId, sendUserName: '刘先生' });
+  await expect(messages(page).last()).toContainText('等网络的话');
+  await expect(waitingMark(messages(page).last())).toBeVisible();
+
+  // A new start of the app, still without a connection.
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '消息', exact: false })).toBeVisible();
+  await pushRoute(page, 'ChatPage', { sendUserId: partnerId, sendUserName: '刘先生' });
+  await expect(messages(page).last()).toContainText('等网络的话');
+  await expect(waitingMark(messages(page).last())).toBeVisible();
+  await shoot(page, 'chat_waiting_after_restart');
+  expect(peer.received).toEqual([]);
+
+  await controlStandIn(request, 'socket/refuse', { refuse: false });
+  await expect(waitingMark(messages(page).last())).toHaveCount(0, { timeout: 15_000 });
+  await expect.poll(() => peer.received.map((m) => m.message)).toEqual(['等网络的话']);
+  await expect(chat(page).getByText('等网络的话')).toHaveCount(1);
+
+  // Waiting at sign-out: never sent, not shown to the next sign-in.
+  await controlStandIn(request, 'socket/refuse', { refuse: true });
+  await controlStandIn(request, 'socket/drop', { userId: aunt.userId });
+  await page.waitForTimeout(300);
+  await sendText(page, '退出前没发出');
+  await chat(page).getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('tab', { name: '我的', exact: false }).tap();
+  await page.getByRole('tabpanel').getByRole('button', { name: '设置' }).tap();
+  await page
+    .locator('section[data-route="SetingPage"]')
+    .getByRole('button', { name: '退出登录' })
+    .tap();
+  await expect(page.locator('section[data-route="LoginPage"]')).toBeVisible();
+  await controlStandIn(request, 'socket/refuse', { refuse: false });
+  // Signed in again: a stored login, as storeSession leaves it once per tab.
+  const session = await signInAtStandIn(request, aunt.userId, aunt.mobile);
+  await page.evaluate((s) => {
+    localStorage.setItem('CapacitorStorage.local_token_key', s.token);
+    localStorage.setItem('CapacitorStorage.local_userinfo_key', JSON.stringify(s.user));
+    localStorage.setItem('CapacitorStorage.local_auntinfo_key', JSON.stringify(s.aunt));
+  }, session);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '消息', exact: false })).toBeVisible();
+  await pushRoute(page, 'ChatPage', { sendUserId: partnerId, sendUserName: '刘先生' });
+  await expect(chat(page).getByText('等网络的话')).toHaveCount(1);
+  await page.waitForTimeout(1500);
+  await expect(chat(page).getByText('退出前没发出')).toHaveCount(0);
+  expect(peer.received.map((m) => m.message)).toEqual(['等网络的话']);
+  peer.close();
+});
+
+test('reloads behind the chat: a partner’s message and a send reload the message tab and the count without the overlay; failed, they toast nothing', async ({
+  page,
+  request,
+}) => {
+  const peer = await partner(request);
+  await openChatFromTab(page, request);
+  const covers = await watchCovers(page);
+  await controlStandIn(request, 'fault', { path: '/chat/getMessageList', kind: 'delay', ms: 2000 });
+  const tabLoads = async () => (await requestLog(request, '/chat/getMessageList')).length;
+  const loads = await tabLoads();
+  peer.send(1, '慢一点的服务器');
+  await expect(messages(page).last()).toHaveText('慢一点的服务器');
+  await sendText(page, '我打字不受影响');
+  // The log has a request once it is answered, two seconds on.
+  await expect.poll(tabLoads, { timeout: 10_000 }).toBeGreaterThan(loads);
+  expect(await covers()).toEqual([]);
+
+  // Failing, they toast nothing: another partner's message asks for the count, the tab reloads.
+  await controlStandIn(request, 'fault', {
+    path: '/chat/getMessageList',
+    kind: 'fail',
+    value: '列表出错',
+  });
+  await controlStandIn(request, 'fault', {
+    path: '/chat/getUnreadMessageCount',
+    kind: 'fail',
+    value: '计数出错',
+  });
+  const counts = (await requestLog(request, '/chat/getUnreadMessageCount')).length;
+  const listLoads = await tabLoads();
+  const other = await partner(request, 2001);
+  other.send(1, '别的会话');
+  await expect
+    .poll(async () => (await requestLog(request, '/chat/getUnreadMessageCount')).length)
+    .toBeGreaterThan(counts);
+  await expect.poll(tabLoads).toBeGreaterThan(listLoads);
+  await page.waitForTimeout(300);
+  expect(await covers()).toEqual([]);
+
+  peer.close();
+  other.close();
 });
 
 async function centreOf(locator: Locator) {

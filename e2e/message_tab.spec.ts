@@ -16,6 +16,7 @@ import {
   standIn,
   storeSession,
 } from './support/stand_in_session';
+import { watchCovers } from './support/covers';
 
 const wang = { userId: 1001, mobile: '13800001001' };
 
@@ -321,13 +322,14 @@ test.describe('message tab', () => {
     });
   }
 
-  test('a failing reload keeps the rows and the next one works; a stalled one says "响应超时"', async ({
+  test('a failing reload on a chat event keeps the rows, with no overlay or toast, and the next one works', async ({
     page,
     request,
   }) => {
     await openMessageTab(page, request);
     await expect(rows(page)).toHaveCount(20);
     await auntOnline(request);
+    const covers = await watchCovers(page);
     const push = () =>
       controlStandIn(request, 'socket/push', {
         userId: wang.userId,
@@ -352,11 +354,16 @@ test.describe('message tab', () => {
         times: 1,
         ...(fault.kind === 'fail' ? { value: fault.text } : {}),
       });
+      const asked = (await listPages(request)).length;
       await push();
-      await expect(page.getByText(fault.text)).toBeVisible({ timeout: 8_000 });
-      await overlayGone(page);
+      // A stalled reply is logged once the stand-in gives up on it; the client has by then.
+      if (fault.kind !== 'stall') {
+        await expect.poll(async () => (await listPages(request)).length).toBe(asked + 1);
+      } else await page.waitForTimeout(4_000);
       await expect(rows(page)).toHaveCount(20);
     }
+    // She asked for none of these reloads: nothing covered the tab or told her of them.
+    expect(await covers()).toEqual([]);
     await shoot(page, 'message_tab_reload_failed');
 
     // The tab still answers: the next reload works and a row still opens the comment replies.

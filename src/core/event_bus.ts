@@ -22,6 +22,12 @@ export class ChatConnectionEvent {
   constructor(readonly state: ChatConnectionState) {}
 }
 
+/**
+ * The chat connection is back after it was lost, and what waited has gone out: the server sends
+ * nothing of what came meanwhile, so the lists ask for it again.
+ */
+export class ChatReconnected {}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor signature will do
 export type EventType<E> = abstract new (...args: any[]) => E;
 

@@ -1,8 +1,17 @@
 // The retry loop of the chat socket against a fake socket.io client, on fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chat } from './chat';
+import { chat, ChatService } from './chat';
+import { clearStorageCacheForTest } from '../core/local_storage';
+import { GlobalActionCreator } from '../global_store/global_action';
+import { GlobalStore } from '../global_store/global_store';
+import { UserInfo } from '../object/user_info';
 import { NWApi } from '../core/dio/nw_api';
-import { ChatConnectionEvent, eventBus, type ChatConnectionState } from '../core/event_bus';
+import {
+  ChatConnectionEvent,
+  ChatReconnected,
+  eventBus,
+  type ChatConnectionState,
+} from '../core/event_bus';
 import { session } from './session';
 // The message records load with the socket library: loaded here already, as the fake library is.
 import './chat_wire';
@@ -368,6 +377,111 @@ describe('ChatManager when the socket library cannot be loaded', () => {
       expect(fresh.chat.connectionState).toBe('connected');
     } finally {
       fresh.chat.dispose();
+    }
+  });
+});
+
+describe('ChatManager waiting messages', () => {
+  const key = (userId: number) => `CapacitorStorage.chat_waiting_${userId}`;
+  const stored = (userId: number) => JSON.parse(localStorage.getItem(key(userId)) ?? 'null');
+  const signedInAs = (userId: number) =>
+    GlobalStore.store.dispatch(
+      GlobalActionCreator.changeUserInfo(Object.assign(new UserInfo(), { userId })),
+    );
+  const sentChats = (socket: FakeSocket) =>
+    socket.sent
+      .filter(([event]) => event === 'chat')
+      .map(([, p]) => p as { data: string; dataEx: string | null; target: number })
+      .map((p) => [p.target, p.data, p.dataEx]);
+
+  beforeEach(() => {
+    GlobalStore.resetForTest();
+    localStorage.clear();
+    clearStorageCacheForTest();
+    vi.setSystemTime(new Date('2026-12-26T02:00:00Z'));
+  });
+
+  it('are kept per account across a restart and go out once, in order, when connected', async () => {
+    signedInAs(1001);
+    const first = await connected();
+    first.fire('disconnect', 'transport close');
+    chat.sendChatText('在吗', 7);
+    chat.sendChatAudio('https://f/v.wav', 3, 7);
+    chat.sendChatText('别人', 8);
+    expect(chat.waitingFor(7).map((m) => [m.type, m.data, m.seconds])).toEqual([
+      [1, '在吗', null],
+      [4, 'https://f/v.wav', 3],
+    ]);
+    await settle();
+    expect(stored(1001)).toHaveLength(3);
+    chat.dispose();
+
+    // Another account on this phone sees none of them.
+    const other = new ChatService();
+    signedInAs(1002);
+    clearStorageCacheForTest();
+    other.connect('a');
+    await settle();
+    expect(other.waitingFor(7)).toEqual([]);
+    other.dispose();
+
+    // A new start of the app: a new service reads them back and sends them once connected.
+    const restarted = new ChatService();
+    signedInAs(1001);
+    clearStorageCacheForTest();
+    restarted.connect('a');
+    await settle();
+    expect(restarted.waitingFor(7).map((m) => m.data)).toEqual(['在吗', 'https://f/v.wav']);
+    const socket = live().at(-1)!;
+    socket.accept();
+    expect(sentChats(socket)).toEqual([
+      [7, '在吗', null],
+      [7, 'https://f/v.wav', '3.0'],
+      [8, '别人', null],
+    ]);
+    expect(restarted.waitingFor(7)).toEqual([]);
+    await settle();
+    expect(stored(1001)).toBeNull();
+    socket.fire('disconnect', 'transport close');
+    await vi.advanceTimersByTimeAsync(1000);
+    live().at(-1)!.accept();
+    expect(sentChats(live().at(-1)!)).toEqual([]);
+    restarted.dispose();
+  });
+
+  it('are forgotten, never sent, when she signs out', async () => {
+    signedInAs(1001);
+    const first = await connected();
+    first.fire('disconnect', 'transport close');
+    chat.sendChatText('在吗', 7);
+    await settle();
+    expect(stored(1001)).toHaveLength(1);
+    session.signOut({ replaceAll: vi.fn() } as unknown as Parameters<typeof session.signOut>[0]);
+    await settle();
+    expect(chat.waitingFor(7)).toEqual([]);
+    expect(stored(1001)).toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    current().accept();
+    expect(sentChats(current())).toEqual([]);
+  });
+
+  it('a comeback, not the first connect, is told once what waited has gone out', async () => {
+    const heard: string[] = [];
+    const stop = eventBus.on(ChatReconnected, () =>
+      heard.push(`back after ${sentChats(live().at(-1)!).length} sent`),
+    );
+    try {
+      const first = await connected();
+      await settle();
+      expect(heard).toEqual([]);
+      first.fire('disconnect', 'transport close');
+      chat.sendChatText('一', 7);
+      await vi.advanceTimersByTimeAsync(1000);
+      current().accept();
+      await settle();
+      expect(heard).toEqual(['back after 1 sent']);
+    } finally {
+      stop();
     }
   });
 });

@@ -4,11 +4,13 @@ import { Config } from '../core/config';
 import {
   ChatConnectionEvent,
   ChatMessageEvent,
+  ChatReconnected,
   OnlineMessageEvent,
   RefreshMessageList,
   eventBus,
   type ChatConnectionState,
 } from '../core/event_bus';
+import { LocalStorage } from '../core/local_storage';
 import { log, logError } from '../core/log';
 import type * as Wire from './chat_wire';
 import { ChatKind } from './chat_kind';
@@ -84,18 +86,6 @@ interface ConnectionEvents {
   connected(connection: ChatConnection): void;
   chat(connection: ChatConnection, payload: unknown, wire: WireCodec): void;
   online(connection: ChatConnection, payload: unknown, wire: WireCodec): void;
-}
-
-/**
- * A chat message that waits for the connection, as plain data: the records that write it load
- * with the socket library.
- */
-interface WaitingSend {
-  readonly type: number;
-  readonly data: string;
-  /** A voice message's length in seconds; null for the other kinds. */
-  readonly seconds: number | null;
-  readonly target: number;
 }
 
 /**
@@ -231,6 +221,48 @@ class ChatConnection {
   }
 }
 
+/** A chat message that waits for the connection; kept per account until it has gone out. */
+export interface WaitingMessage {
+  readonly target: number;
+  /** 1 text, 2 picture, 4 voice. */
+  readonly type: number;
+  readonly data: string;
+  /** A voice message's length. */
+  readonly seconds: number | null;
+  /** When she sent it, in ms since the epoch by the phone's clock. */
+  readonly time: number;
+}
+
+const WAITING_KINDS: readonly number[] = [ChatKind.text, ChatKind.image, ChatKind.voice];
+
+function waitingKey(userId: number): string {
+  return `chat_waiting_${userId}`;
+}
+
+/** The stored list, without any entry that cannot be sent as it was written. */
+function readWaiting(text: string | null): WaitingMessage[] {
+  if (!text) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed.filter((m): m is WaitingMessage => {
+    if (typeof m !== 'object' || m === null) return false;
+    const w = m as Record<string, unknown>;
+    return (
+      Number.isSafeInteger(w.target) &&
+      WAITING_KINDS.includes(w.type as number) &&
+      typeof w.data === 'string' &&
+      (w.seconds === null || (typeof w.seconds === 'number' && Number.isFinite(w.seconds))) &&
+      typeof w.time === 'number' &&
+      Number.isFinite(w.time)
+    );
+  });
+}
+
 /**
  * The chat socket: one connection to the API server for chat and online state, owned here for
  * the whole app. Pages reach it through their context and hear it through the event bus.
@@ -238,8 +270,14 @@ class ChatConnection {
 export class ChatService {
   /** The connection; null while there is none. */
   private held: ChatConnection | null = null;
-  /** Chat messages sent while the connection was not up, in order; they go out once it is. */
-  private waiting: WaitingSend[] = [];
+  /** The connection that has connected at least once: its next connect is a comeback. */
+  private hasConnected: ChatConnection | null = null;
+  /** The account whose waiting messages are held; null for none. */
+  private owner: number | null = null;
+  /** What was sent while not connected, oldest first, for every partner. */
+  private waiting: WaitingMessage[] = [];
+  /** The owner's stored list has been read: only then may anything go out, oldest first. */
+  private waitingRead = true;
   /** User id of the partner whose conversation is open; -1 when none. */
   currentChatUserId = -1;
   /** The back-off between attempts, read when a connection is opened. */
@@ -285,6 +323,7 @@ export class ChatService {
       this.held.avatar = avatar;
       return;
     }
+    this.adopt(session.userInfo?.userId ?? null);
     const connection = new ChatConnection(avatar, this.connectionEvents, this.reconnection);
     this.held = connection;
     connection.open();
@@ -303,15 +342,39 @@ export class ChatService {
   }
 
   sendChatText(text: string, id: number): void {
-    this.sendChat({ type: ChatKind.text, data: text, seconds: null, target: id });
+    this.sendChat(ChatKind.text, text, null, id);
   }
 
   sendChatImage(address: string, id: number): void {
-    this.sendChat({ type: ChatKind.image, data: address, seconds: null, target: id });
+    this.sendChat(ChatKind.image, address, null, id);
   }
 
   sendChatAudio(address: string, seconds: number, id: number): void {
-    this.sendChat({ type: ChatKind.voice, data: address, seconds, target: id });
+    this.sendChat(ChatKind.voice, address, seconds, id);
+  }
+
+  /** The messages to `partner` that wait for the connection, oldest first. */
+  waitingFor(partner: number): readonly WaitingMessage[] {
+    return this.waiting.filter((m) => m.target === partner);
+  }
+
+  /**
+   * Sign-out: closes the connection and forgets everything kept of the account (the open
+   * conversation; what waited to be sent, here and in storage, never sent), as a fresh start would
+   * know nothing of it.
+   */
+  dropAccount(): void {
+    this.dispose();
+    this.currentChatUserId = -1;
+    const owner = this.owner ?? session.userInfo?.userId ?? null;
+    this.owner = null;
+    this.waiting = [];
+    this.waitingRead = true;
+    if (owner !== null) {
+      LocalStorage.remove(waitingKey(owner)).catch((e: unknown) =>
+        logError('waiting messages remove failed', errorText(e)),
+      );
+    }
   }
 
   /** Asks the server whether the user is online; the answer arrives as an OnlineMessageEvent. */
@@ -333,18 +396,8 @@ export class ChatService {
     if (!connection) return;
     const wasDown = connection.state === 'down';
     this.held = null;
-    this.waiting = [];
     connection.close();
     if (!wasDown) eventBus.fire(new ChatConnectionEvent('down'));
-  }
-
-  /**
-   * Sign-out: closes the connection and forgets everything kept of the account (what waited to be
-   * sent, the open conversation), as a fresh start would know nothing of it.
-   */
-  dropAccount(): void {
-    this.dispose();
-    this.currentChatUserId = -1;
   }
 
   private receiveMessageManage(message: ReceiveChatMessage): void {
@@ -360,22 +413,74 @@ export class ChatService {
     if (connection?.connected) connection.emit('hi', (wire) => wire.hiMessage(data, id));
   }
 
-  // Without a connection nothing is sent or kept; while it is not up, the message waits.
-  private sendChat(send: WaitingSend): void {
+  private sendChat(type: number, data: string, seconds: number | null, id: number): void {
     const connection = this.held;
-    if (connection && !this.emitChat(connection, send)) this.waiting.push(send);
+    if (connection) {
+      const message: WaitingMessage = { target: id, type, data, seconds, time: Date.now() };
+      if (!this.waitingRead || !this.emitChat(connection, message)) {
+        this.waiting = [...this.waiting, message];
+        this.storeWaiting();
+      }
+    }
     eventBus.fire(new RefreshMessageList());
   }
 
-  private emitChat(connection: ChatConnection, send: WaitingSend): boolean {
+  private emitChat(connection: ChatConnection, m: WaitingMessage): boolean {
     return connection.emit('chat', (wire) =>
       wire.chatMessage(
-        send.type,
-        send.data,
-        send.seconds === null ? null : wire.secondsText(send.seconds),
-        send.target,
+        m.type,
+        m.data,
+        m.seconds === null ? null : wire.secondsText(m.seconds),
+        m.target,
       ),
     );
+  }
+
+  /** Takes the account's waiting messages: in memory while it stays, else read from storage. */
+  private adopt(userId: number | null): void {
+    if (userId === this.owner) return;
+    this.owner = userId;
+    this.waiting = [];
+    if (userId === null) {
+      this.waitingRead = true;
+      return;
+    }
+    this.waitingRead = false;
+    const done = (stored: WaitingMessage[]) => {
+      if (this.owner !== userId || this.waitingRead) return;
+      // Sent since the start: after the stored ones, which are older.
+      this.waiting = [...stored, ...this.waiting];
+      this.waitingRead = true;
+      if (this.waiting.length > stored.length) this.storeWaiting();
+      const connection = this.held;
+      if (connection?.connected) this.flushWaiting(connection);
+    };
+    LocalStorage.get(waitingKey(userId)).then(
+      (text) => done(readWaiting(text)),
+      (error: unknown) => {
+        logError('waiting messages read failed', errorText(error));
+        done([]);
+      },
+    );
+  }
+
+  private storeWaiting(): void {
+    const owner = this.owner;
+    if (owner === null) return;
+    const key = waitingKey(owner);
+    const write =
+      this.waiting.length === 0
+        ? LocalStorage.remove(key)
+        : LocalStorage.save(key, JSON.stringify(this.waiting));
+    write.catch((e: unknown) => logError('waiting messages store failed', errorText(e)));
+  }
+
+  private flushWaiting(connection: ChatConnection): void {
+    if (!this.waitingRead || this.waiting.length === 0) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const message of waiting) this.emitChat(connection, message);
+    this.storeWaiting();
   }
 
   // The open conversation is announced before what waited, as the server saw it before.
@@ -383,9 +488,10 @@ export class ChatService {
     if (this.held !== connection) return;
     const id = this.currentChatUserId;
     if (id !== -1) connection.emit('hi', (wire) => wire.hiMessage('enter', id));
-    const waiting = this.waiting;
-    this.waiting = [];
-    for (const send of waiting) this.emitChat(connection, send);
+    this.flushWaiting(connection);
+    const comeback = this.hasConnected === connection;
+    this.hasConnected = connection;
+    if (comeback) eventBus.fire(new ChatReconnected());
   }
 
   private decoded(payload: unknown, wire: WireCodec): unknown {

@@ -20,7 +20,6 @@ import { Api } from '../core/dio/api';
 import { readLoginReply } from '../core/dio/replies';
 import { clearStorageCacheForTest, LocalStorage } from '../core/local_storage';
 import { showToastMsg } from '../core/toast';
-import { Loading } from '../framework/loading';
 import { session } from './session';
 
 vi.mock('../core/toast', () => ({ showToastMsg: vi.fn(), provideToastPresenter: () => {} }));

@@ -11,7 +11,7 @@ import { failure, installFakeApi, type FakeApi } from '../../test/fake_api';
 import { detachedLink } from '../../test/page_link';
 import { chat } from '../../services/chat';
 import { Api } from '../../core/dio/api';
-import { ChatMessageEvent, eventBus } from '../../core/event_bus';
+import { ChatMessageEvent, ChatReconnected, eventBus } from '../../core/event_bus';
 import { clearStorageCacheForTest, LocalStorage } from '../../core/local_storage';
 import type { MainState } from './state';
 import { session } from '../../services/session';
@@ -206,14 +206,16 @@ describe('unread badge', () => {
     { what: 'a message from someone else', event: chatFrom(2003), asked: 1 },
     { what: 'a message without a sender', event: chatFrom(null), asked: 1 },
     { what: 'an event without a message', event: new ChatMessageEvent(null), asked: 1 },
-  ])('$what asks for the count $asked time(s)', async ({ event, asked }) => {
+    { what: 'a comeback of the connection', event: new ChatReconnected(), asked: 1 },
+  ])('$what asks for the count $asked time(s), without the overlay', async ({ event, asked }) => {
     const { api } = await openSignedIn();
     chat.currentChatUserId = 2001;
     const loading = vi.spyOn(Loading, 'showLoading');
     eventBus.fire(event);
     await flush();
     expect(api.calls(Api.getUnreadMessageCount)).toHaveLength(1 + asked);
-    expect(loading).toHaveBeenCalledTimes(asked);
+    // She asked for none of it, on whatever screen she is.
+    expect(loading).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -230,7 +232,7 @@ describe('unread badge', () => {
     expect(page.state.unreadCount).toBe(count);
   });
 
-  it('a failed ask shows its message and keeps the count; of overlapping asks the last reply wins', async () => {
+  it('a failed ask on a chat event toasts nothing and keeps the count; of overlapping asks the last reply wins', async () => {
     const { page, api } = await openSignedIn();
     eventBus.fire(new ChatMessageEvent(null));
     eventBus.fire(new ChatMessageEvent(null));
@@ -239,7 +241,7 @@ describe('unread badge', () => {
     const [, first, second, third] = api.callsTo(Api.getUnreadMessageCount);
     first.answer(failure('receiveTimeout'));
     await flush();
-    expect(toasts()).toEqual(['响应超时']);
+    expect(toasts()).toEqual([]);
     expect(page.state.unreadCount).toBe(3);
     third.answer({ ok: true, json: 7 });
     second.answer({ ok: true, json: 5 });

@@ -1,7 +1,7 @@
 import { Lifecycle } from '../../framework/action';
 import type { Effects, PageContext } from '../../framework/page';
 import { Api } from '../../core/dio/api';
-import { ChatMessageEvent } from '../../core/event_bus';
+import { ChatMessageEvent, ChatReconnected } from '../../core/event_bus';
 import { logError } from '../../core/log';
 import { MainAction, MainActionCreator, type MainPayloads } from './action';
 import { requestServerTypes } from './server_type_options';
@@ -9,9 +9,13 @@ import { mainTabs, type MainLocals, type MainState } from './state';
 
 type Ctx = PageContext<'MainPage', MainState, MainPayloads, MainLocals>;
 
-/** Asks for the unread count; overlapping asks are not merged, the last reply sets the badge. */
-async function refreshUnreadMessage(ctx: Ctx): Promise<void> {
-  const reply = await ctx.call(Api.getUnreadMessageCount, undefined);
+/**
+ * Asks for the unread count; overlapping asks are not merged, the last reply sets the badge. A
+ * chat event's ask, which she did not make, shows no overlay and toasts nothing.
+ */
+async function refreshUnreadMessage(ctx: Ctx, quiet = false): Promise<void> {
+  const options = quiet ? { loading: false, toast: false } : {};
+  const reply = await ctx.call(Api.getUnreadMessageCount, undefined, options);
   if (reply.ok) ctx.dispatch(MainActionCreator.saveUnreadMessageCount(reply.data));
 }
 
@@ -21,7 +25,7 @@ function onChatMessage(event: ChatMessageEvent, ctx: Ctx): void {
   if (senderId !== null && senderId !== undefined && senderId === ctx.chat.currentChatUserId) {
     return;
   }
-  void refreshUnreadMessage(ctx);
+  void refreshUnreadMessage(ctx, true);
 }
 
 async function loadServerTypes(ctx: Ctx): Promise<void> {
@@ -52,6 +56,8 @@ async function startServices(ctx: Ctx): Promise<void> {
   chat.connect(userInfo.userAvatar);
   ctx.own(() => chat.dispose());
   ctx.on(ChatMessageEvent, (event) => onChatMessage(event, ctx));
+  // What came while the socket was down was counted by the server only.
+  ctx.on(ChatReconnected, () => void refreshUnreadMessage(ctx, true));
 }
 
 function showTab(index: number, ctx: Ctx): void {

@@ -3,21 +3,34 @@ import { Lifecycle } from '../../../framework/action';
 import type { Effects, PageContext } from '../../../framework/page';
 import { Api } from '../../../core/dio/api';
 import type { Conversation } from '../../../core/dio/replies';
-import { ChatMessageEvent, RefreshMessageList } from '../../../core/event_bus';
+import { ChatMessageEvent, ChatReconnected, RefreshMessageList } from '../../../core/event_bus';
 import { MessageAction, MessageActionCreator, type MessagePayloads } from './action';
 import { shownItems, type MessageLocals, type MessageState } from './state';
 
 type Ctx = PageContext<'MessagePage', MessageState, MessagePayloads, MessageLocals>;
 
 /**
- * Loads the first page, and again from page 1 on every chat event and every request to refresh,
- * for as long as the main page lives; each page is asked for under the loading overlay.
+ * Loads the first page, and again from page 1 on every chat event, every request to refresh and
+ * every comeback of the chat connection, for as long as the main page lives. What she asks for is
+ * loaded under the overlay; the reloads that chat events make, often behind another screen, show
+ * no overlay and toast nothing.
  */
 function _initState(_payload: void, ctx: Ctx): void {
   const { pagedList } = ctx.locals;
+  let quiet = false;
+  const reloadQuietly = () => {
+    // The page request is sent within reload().
+    quiet = true;
+    try {
+      pagedList.reload();
+    } finally {
+      quiet = false;
+    }
+  };
   pagedList.start({
     fetchPage: (pageIndex, pageSize, reply) => {
-      void ctx.call(Api.getMessageList, { pageIndex, pageSize }).then((r) => {
+      const options = quiet ? { loading: false, toast: false } : {};
+      void ctx.call(Api.getMessageList, { pageIndex, pageSize }, options).then((r) => {
         if (r.ok) reply.success(r.data);
         else reply.error(r.error);
       });
@@ -26,8 +39,9 @@ function _initState(_payload: void, ctx: Ctx): void {
     onRows: (rows) => ctx.dispatch(MessageActionCreator.saveDatas(shownItems(rows))),
     onStatus: (status) => ctx.dispatch(MessageActionCreator.saveListStatus(status)),
   });
-  ctx.on(ChatMessageEvent, () => pagedList.reload());
-  ctx.on(RefreshMessageList, () => pagedList.reload());
+  ctx.on(ChatMessageEvent, reloadQuietly);
+  ctx.on(RefreshMessageList, reloadQuietly);
+  ctx.on(ChatReconnected, reloadQuietly);
 }
 
 function _chatTapped(item: Conversation, ctx: Ctx): void {

@@ -12,7 +12,13 @@ import { installFakeApi, refused, type FakeApi } from '../../../test/fake_api';
 import { chat as chatService } from '../../../services/chat';
 import { Api } from '../../../core/dio/api';
 import { Conversation } from '../../../core/dio/replies';
-import { ChatMessageEvent, eventBus, RefreshMessageList } from '../../../core/event_bus';
+import {
+  ChatMessageEvent,
+  ChatReconnected,
+  eventBus,
+  RefreshMessageList,
+} from '../../../core/event_bus';
+import { Loading } from '../../../framework/loading';
 import { clearStorageCacheForTest, LocalStorage } from '../../../core/local_storage';
 import { MainPage } from '../page';
 import type { MainLocals } from '../state';
@@ -211,7 +217,7 @@ describe('MessagePage in the main page', () => {
     if (rows === 0) expect(screen.getByText('暂无消息')).toBeVisible();
   });
 
-  it('a later page is appended; every chat event and refresh asks for page 1 and replaces the list', async () => {
+  it('a later page is appended; every chat event, refresh and comeback of the connection asks for page 1 and replaces the list', async () => {
     const { api } = await openTab();
     await answerList(api, 0, [summary(2), ...chats(1, 19)]);
     scrollToEnd();
@@ -224,23 +230,26 @@ describe('MessagePage in the main page', () => {
       new ChatMessageEvent(fromOpenChat),
       new ChatMessageEvent(),
       new RefreshMessageList(),
+      new ChatReconnected(),
     ]) {
       await act(async () => eventBus.fire(event));
     }
-    expect(listPages(api)).toEqual([1, 2, 1, 1, 1]);
+    expect(listPages(api)).toEqual([1, 2, 1, 1, 1, 1]);
     // Only the latest reload counts: earlier replies that come late are dropped.
-    await answerList(api, 4, [chat({ userId: 7, userName: '新来的' }, 1)]);
+    await answerList(api, 5, [chat({ userId: 7, userName: '新来的' }, 1)]);
     await answerList(api, 2, chats(1, 20));
     expect(shownRows()).toHaveLength(1);
     expect(shownRows()[0]).toHaveTextContent('新来的');
   });
 
-  it('a failed reload keeps the rows and toasts; the next event loads again', async () => {
+  it('a reload on a chat event shows no overlay; failed, it keeps the rows and toasts nothing; the next event loads again', async () => {
     const { api } = await openTab();
     await answerList(api, 0, chats(1, 3));
+    const loading = vi.spyOn(Loading, 'showLoading');
     await act(async () => eventBus.fire(new ChatMessageEvent()));
+    expect(loading).not.toHaveBeenCalled();
     await act(async () => api.callsTo(Api.getMessageList)[1].answer(refused('服务繁忙')));
-    expect(toastHost.show).toHaveBeenCalledWith('服务繁忙', expect.anything());
+    expect(toastHost.show).not.toHaveBeenCalledWith('服务繁忙', expect.anything());
     expect(shownRows()).toHaveLength(3);
     await act(async () => eventBus.fire(new RefreshMessageList()));
     await answerList(api, 2, chats(1, 2));

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type PageEntry } from '../../../../framework/navigator';
 import { NavigatorView } from '../../../../framework/navigator_view';
 import { definePage, PageState, type AnyPageDefinition } from '../../../../framework/page';
@@ -13,7 +13,13 @@ import { failure, installFakeApi, type FakeApi } from '../../../../test/fake_api
 import { toastHost } from '../../../../framework/toast_host';
 import { chat } from '../../../../services/chat';
 import { Api } from '../../../../core/dio/api';
-import { ChatConnectionEvent, ChatMessageEvent, eventBus } from '../../../../core/event_bus';
+import {
+  ChatConnectionEvent,
+  ChatMessageEvent,
+  ChatReconnected,
+  eventBus,
+} from '../../../../core/event_bus';
+import { Loading } from '../../../../framework/loading';
 import { ChatActionCreator } from './action';
 import { ChatPage } from './page';
 import type { ChatState } from './state';
@@ -79,6 +85,13 @@ beforeEach(() => {
   }
 });
 
+let opened: Navigator[] = [];
+// The pages of a test must not hear the events of the next one.
+afterEach(() => {
+  for (const navigator of opened) void navigator.replaceAll('ComplaintsPage', { userId: 0 });
+  opened = [];
+});
+
 async function open(
   history: unknown = { messageList: [], targetUser: { userName: '刘先生', userAvatar: null } },
 ) {
@@ -86,6 +99,7 @@ async function open(
     (name) => (pages[name] ? Promise.resolve(pages[name]) : undefined),
     0,
   );
+  opened.push(navigator);
   void navigator.replaceAll('ComplaintsPage', { userId: 0 });
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 5000, itemHeight: 50 }}>
@@ -234,6 +248,130 @@ describe('ChatPage live messages and sending', () => {
     await act(async () => eventBus.fire(new ChatConnectionEvent('connected')));
     expect(pending()).toBe(0);
     expect(chat.sendChatText).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ChatPage across a lost connection', () => {
+  // Server times are China time; the phone's clock stands just after the last of them.
+  const at = (minute: number, second = 0) =>
+    new Date(
+      `2026-12-26T10:${String(minute).padStart(2, '0')}:${String(second).padStart(2, '0')}+08:00`,
+    );
+  const partnerSays = (minute: number, message: string) =>
+    ReceiveChatMessage.fromJson({
+      type: 1,
+      message,
+      sendTime: `2026-12-26T10:0${minute}:00`,
+      user: { userId: 2003, userName: '刘先生' },
+    });
+  const type = async (text: string) =>
+    userEvent.type(screen.getByRole('textbox', { name: '消息' }), `${text}{Enter}`);
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('asks for the newest page again when the connection is back and shows each message once, in the server’s order', async () => {
+    vi.useFakeTimers({ now: at(2), toFake: ['Date'] });
+    const { state } = await open({
+      messageList: [row(1001, 1, '我在'), row(2003, 0, '您好')],
+      targetUser: { userName: '刘先生', userAvatar: null },
+    });
+    await act(async () => eventBus.fire(new ChatMessageEvent(partnerSays(3, '明天来吗'))));
+    vi.setSystemTime(at(4));
+    await type('来');
+    connection = 'down';
+    vi.setSystemTime(at(5));
+    await type('几点');
+    const loading = vi.spyOn(Loading, 'showLoading');
+    connection = 'connected';
+    await act(async () => {
+      eventBus.fire(new ChatConnectionEvent('connected'));
+      eventBus.fire(new ChatReconnected());
+    });
+    const asks = api.callsTo(Api.getMessage);
+    expect(asks.map((c) => c.params)).toEqual([
+      { sendUserId: 2003, pageIndex: 1, pageSize: 20 },
+      { sendUserId: 2003, pageIndex: 1, pageSize: 20 },
+    ]);
+    expect(loading).not.toHaveBeenCalled();
+    const ids = entriesOf(state().messages).map((e) => e.id);
+    // The server stored her texts a second after the phone's times; two came while she was away.
+    await act(async () =>
+      asks[1].answer({
+        ok: true,
+        json: {
+          messageList: [
+            row(2003, 6, '九点'),
+            row(1001, 5, '几点', {}, 1),
+            row(2003, 4, '在吗', {}, 30),
+            row(1001, 4, '来', {}, 1),
+            row(2003, 3, '明天来吗'),
+            row(1001, 1, '我在'),
+            row(2003, 0, '您好'),
+          ],
+          targetUser: { userName: '刘先生', userAvatar: null },
+        },
+      }),
+    );
+    expect(shown(state)).toEqual(['您好', '我在', '明天来吗', '来', '在吗', '几点', '九点']);
+    expect(entriesOf(state().messages).filter((e) => e.pending)).toEqual([]);
+    // What was shown keeps its place in the list.
+    const after = entriesOf(state().messages).map((e) => e.id);
+    expect(after.slice(0, ids.length - 1)).toEqual(ids.slice(0, -1));
+    // A second comeback with nothing new changes nothing.
+    const before = state().messages;
+    await act(async () => eventBus.fire(new ChatReconnected()));
+    await act(async () =>
+      api.callsTo(Api.getMessage)[2].answer({
+        ok: true,
+        json: {
+          messageList: [row(2003, 6, '九点'), row(1001, 5, '几点', {}, 1)],
+          targetUser: null,
+        },
+      }),
+    );
+    expect(shown(state)).toEqual(['您好', '我在', '明天来吗', '来', '在吗', '几点', '九点']);
+    expect(state().messages).toBe(before);
+  });
+
+  it('a failed ask after the comeback toasts nothing and keeps what is shown; before page 1 nothing is asked', async () => {
+    const { state } = await open(null);
+    await act(async () => eventBus.fire(new ChatReconnected()));
+    expect(api.callsTo(Api.getMessage)).toHaveLength(1);
+    await act(async () =>
+      api.callsTo(Api.getMessage)[0].answer({
+        ok: true,
+        json: { messageList: [row(2003, 0, '您好')], targetUser: null },
+      }),
+    );
+    await act(async () => eventBus.fire(new ChatReconnected()));
+    await act(async () => api.callsTo(Api.getMessage)[1].answer(failure('connectTimeout')));
+    expect(toasts).toEqual([]);
+    expect(shown(state)).toEqual(['您好']);
+  });
+
+  it('shows the partner’s waiting messages, with their mark and time, whenever it opens', async () => {
+    vi.spyOn(chat, 'waitingFor').mockImplementation((partner) =>
+      partner === 2003
+        ? [
+            { target: 2003, type: 1, data: '在吗', seconds: null, time: at(7).getTime() },
+            { target: 2003, type: 4, data: 'https://f/v.wav', seconds: 3, time: at(8).getTime() },
+          ]
+        : [],
+    );
+    const { state } = await open({
+      messageList: [row(2003, 0, '您好')],
+      targetUser: { userName: '刘先生', userAvatar: null },
+    });
+    const entries = entriesOf(state().messages).filter((e) => e.message.type !== 7);
+    expect(entries.map((e) => [e.message.message, e.message.dataEx, e.pending])).toEqual([
+      ['您好', null, false],
+      ['在吗', null, true],
+      ['https://f/v.wav', '3.0', true],
+    ]);
+    expect(entries[1].message.sendTime!.millisecondsSinceEpoch).toBe(at(7).getTime());
+    expect(entries[1].message.user?.userId).toBe(1001);
   });
 });
 

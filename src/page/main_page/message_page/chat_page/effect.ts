@@ -8,9 +8,11 @@ import type { Effects, PageContext } from '../../../../framework/page';
 import type { ImageSource } from '../../../../platform/image_picker';
 import { ChatKind } from '../../../../services/chat_kind';
 import { Api } from '../../../../core/dio/api';
-import { ChatConnectionEvent, ChatMessageEvent } from '../../../../core/event_bus';
+import { ChatConnectionEvent, ChatMessageEvent, ChatReconnected } from '../../../../core/event_bus';
 import { log, logError } from '../../../../core/log';
+import { DateTime } from '../../../../object/date_time';
 import { SendChatMessage } from '../../../../object/send_chat_message';
+import type { WaitingMessage } from '../../../../services/chat';
 import { showToastMsg } from '../../../../core/toast';
 import {
   ChatAction,
@@ -28,6 +30,7 @@ import {
   entriesOf,
   findEntry,
   insertHistory,
+  mergeNewest,
   safetyGroup,
 } from './time_groups';
 
@@ -85,6 +88,38 @@ function placeHistory(rows: readonly HistoryRow[], ctx: Ctx): void {
   ctx.chat.messagesLoaded();
 }
 
+/**
+ * The server sends nothing of what came while the socket was down: the newest page is asked for
+ * again and merged. Not before page 1 has come, which is newer anyway; quiet, as she asked for
+ * none of it.
+ */
+async function refreshNewest(ctx: Ctx): Promise<void> {
+  const { pagedList } = ctx.locals;
+  if (pagedList.pageIndex < 1) return;
+  const reply = await ctx.call(
+    Api.getMessage,
+    { sendUserId: ctx.state.sendUserId, pageIndex: 1, pageSize: pagedList.pageSize },
+    { loading: false, toast: false },
+  );
+  if (!reply.ok) return;
+  const userInfo = ctx.state.userInfo;
+  const partner = reply.data.targetUser;
+  const entries = reply.data.messageList.flatMap((row) => {
+    const message = historyMessage(row, userInfo, partner);
+    return message ? [makeEntry(message)] : [];
+  });
+  save(ctx, mergeNewest(ctx.state.messages, entries, userInfo?.userId ?? null));
+  ctx.chat.messagesLoaded();
+}
+
+/** A message that still waits for the connection, as her echo with its waiting mark. */
+function waitingEntry(m: WaitingMessage, ctx: Ctx) {
+  const dataEx = m.seconds === null ? null : SendChatMessage.secondsText(m.seconds);
+  const echo = echoMessage(m.type, m.data, dataEx, ctx.state.userInfo);
+  echo.sendTime = DateTime.fromMillisecondsSinceEpoch(m.time);
+  return makeEntry(echo, true);
+}
+
 function onChatMessage(event: ChatMessageEvent, ctx: Ctx): void {
   const message = event.message;
   // Other conversations belong to the message tab; the page's own messages come as echoes.
@@ -105,7 +140,13 @@ function _initState(_payload: void, ctx: Ctx): void {
     // Once connected, what waited has gone out.
     if (event.state === 'connected') save(ctx, clearPending(ctx.state.messages));
   });
-  save(ctx, [...ctx.state.messages, safetyGroup(makeEntry(safetyMessage()))]);
+  ctx.on(ChatReconnected, () => void refreshNewest(ctx));
+  // Sent on an earlier visit (or before a restart) and still waiting.
+  const waiting = ctx.chat.waitingFor(sendUserId).map((m) => waitingEntry(m, ctx));
+  save(
+    ctx,
+    waiting.reduce(addMessage, [...ctx.state.messages, safetyGroup(makeEntry(safetyMessage()))]),
+  );
 }
 
 /** Every way out ends the conversation once: back arrow, system back, blacklist, sign-out. */

@@ -10,6 +10,7 @@ import {
   insertHistory,
   insertMessage,
   isBannerGroup,
+  mergeNewest,
   safetyGroup,
   type TimeGroup,
 } from './time_groups';
@@ -126,5 +127,55 @@ describe('clearPending', () => {
     expect(cleared[0]).toBe(groups[0]);
     expect(groups[1].entries[0].pending).toBe(true);
     expect(clearPending(cleared)).toBe(cleared);
+  });
+});
+
+describe('mergeNewest (the newest page after a comeback)', () => {
+  const me = 1001;
+  const mine = (seconds: number, text: string, pending = false) => {
+    const e = entry(seconds, text, me);
+    return pending ? { ...e, pending } : e;
+  };
+  /** History, the safety group, then what this visit showed. */
+  const shown = (visit: ChatEntry[]) =>
+    visit.reduce(addMessage, [
+      ...addMessage([], entry(-600, 'old')),
+      safetyGroup(makeEntry(safetyMessage())),
+    ]);
+  const flat = (groups: readonly TimeGroup[]) =>
+    groups.flatMap((g) => (g.safety ? [] : g.entries.map((e) => e.message.message)));
+
+  it.each([
+    {
+      name: 'what came while down goes in by the server’s order, her echo once',
+      visit: [entry(10, 'a'), mine(20, '好')],
+      page: [entry(40, 'c'), entry(30, 'b'), mine(21, '好'), entry(10, 'a'), entry(-600, 'old')],
+      expected: ['old', 'a', '好', 'b', 'c'],
+    },
+    {
+      name: 'a full page that starts later keeps the older shown ones in front',
+      visit: [entry(5, 'early'), entry(10, 'a')],
+      page: [entry(30, 'b'), entry(10, 'a')],
+      expected: ['old', 'early', 'a', 'b'],
+    },
+    {
+      name: 'her text the server has not stored yet stays, by its time',
+      visit: [entry(10, 'a'), mine(50, '还没存', true)],
+      page: [entry(30, 'b'), entry(10, 'a')],
+      expected: ['old', 'a', 'b', '还没存'],
+    },
+    {
+      name: 'the same text twice is matched in order, each once',
+      visit: [mine(10, '好'), mine(20, '好')],
+      page: [mine(31, '好'), entry(25, 'b'), mine(11, '好')],
+      expected: ['old', '好', 'b', '好'],
+    },
+  ])('$name', ({ visit, page, expected }) => {
+    expect(flat(mergeNewest(shown(visit), page, me))).toEqual(expected);
+  });
+
+  it('a page of nothing new leaves the groups as they are', () => {
+    const groups = shown([entry(10, 'a')]);
+    expect(mergeNewest(groups, [entry(10, 'a'), entry(-600, 'old')], me)).toBe(groups);
   });
 });

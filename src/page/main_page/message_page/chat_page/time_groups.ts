@@ -1,4 +1,5 @@
 import type { DateTime } from '../../../../object/date_time';
+import type { ReceiveChatMessage } from '../../../../object/receive_chat_message';
 import { SAFETY_MARKER, sameMessageKey, type ChatEntry } from './chat_entry';
 
 /** Messages within five minutes of the group's key join the group. */
@@ -111,4 +112,61 @@ export function clearPending(groups: readonly TimeGroup[]): readonly TimeGroup[]
       ? { ...g, entries: g.entries.map((e) => (e.pending ? { ...e, pending: false } : e)) }
       : g,
   );
+}
+
+/** A message that came over the socket keeps the server's time; her echoes carry the phone's. */
+function sameText(a: ReceiveChatMessage, b: ReceiveChatMessage): boolean {
+  return a.type === b.type && a.message === b.message;
+}
+
+/**
+ * The newest page of history (newest first) merged into this visit's part, after the safety
+ * group: each message once, in the server's order. A shown message that the page holds stays; her
+ * echo, told by its text (it has the phone's time), takes the server's record and keeps its id;
+ * what the page does not hold (older than it, or not stored yet) stays, by its time.
+ */
+export function mergeNewest(
+  groups: readonly TimeGroup[],
+  page: readonly ChatEntry[],
+  selfId: number | null,
+): readonly TimeGroup[] {
+  const safety = groups.findIndex((g) => g.safety);
+  const head = groups.slice(0, safety + 1);
+  const shownBefore = shownKeys(head);
+  const rows = [...page].reverse().filter((e) => !shownBefore.has(sameMessageKey(e.message)));
+  if (rows.length === 0) return groups;
+  const visit = entriesOf(groups.slice(safety + 1));
+  const matched = new Set<ChatEntry>();
+  const served = rows.map((row) => {
+    const key = sameMessageKey(row.message);
+    const mine = selfId !== null && row.message.user?.userId === selfId;
+    const same = visit.find((e) => !matched.has(e) && sameMessageKey(e.message) === key);
+    if (same) {
+      matched.add(same);
+      return same;
+    }
+    const echo = mine
+      ? visit.find(
+          (e) =>
+            !matched.has(e) &&
+            !e.pending &&
+            e.message.user?.userId === selfId &&
+            sameText(e.message, row.message),
+        )
+      : undefined;
+    if (!echo) return row;
+    matched.add(echo);
+    return { ...row, id: echo.id };
+  });
+  const rest = visit.filter((e) => !matched.has(e));
+  const time = (e: ChatEntry) => e.message.sendTime!.millisecondsSinceEpoch;
+  const merged: ChatEntry[] = [];
+  let r = 0;
+  let v = 0;
+  while (r < served.length || v < rest.length) {
+    const takeRest = v < rest.length && (r >= served.length || time(rest[v]) < time(served[r]));
+    merged.push(takeRest ? rest[v++] : served[r++]);
+  }
+  if (merged.length === visit.length && merged.every((e, i) => e === visit[i])) return groups;
+  return merged.reduce<TimeGroup[]>((out, entry) => addMessage(out, entry), [...head]);
 }
