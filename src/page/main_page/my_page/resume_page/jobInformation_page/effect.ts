@@ -11,7 +11,7 @@ import { Api } from '../../../../../core/dio/api';
 import { describe, log } from '../../../../../core/log';
 import { combine } from '../../../../../core/mask';
 import { codedOptions, editingCopy, optionInteger, withChanges } from '../resume_form';
-import { saveCopyItems, type ResumeItemKey } from '../resume_save';
+import { saveCopyItems, type EmptiableItems, type ResumeItemKey } from '../resume_save';
 import {
   JobInformationAction as A,
   JobInformationActionCreator as C,
@@ -141,6 +141,9 @@ const SAVED_ITEMS: readonly ResumeItemKey[] = [
   'auntExpectSalary',
 ];
 
+/** Left out when emptied: the server keeps the stored salary. */
+const KEPT_WHEN_EMPTIED: EmptiableItems = { auntExpectSalary: '期望薪资' };
+
 export const effects: Effects<
   'JobInformationPage',
   JobInformationState,
@@ -148,7 +151,10 @@ export const effects: Effects<
   JobInformationLocals
 > = {
   [Lifecycle.initState]: _initState,
-  [A.onSubmit]: (_p, ctx) => saveCopyItems(ctx, SAVED_ITEMS),
+  [A.onSubmit]: (_p, ctx) =>
+    saveCopyItems(ctx, SAVED_ITEMS, KEPT_WHEN_EMPTIED, (copy) =>
+      ctx.dispatch(C.saveAuntInfo(copy)),
+    ),
   [A.serverTypeTapped]: _serverTypeTapped,
   [A.workStatusTapped]: (_p, ctx) =>
     codedWheel(ctx, '工作状态选择', ctx.state.auntWorkStatuses, (code, text) => ({
