@@ -120,6 +120,29 @@ async function turnTo(
   throw new Error(`wheel never reached ${text}`);
 }
 
+/** "上传个人半身照", reached from the wizard that the contact gate opens for the new résumé. */
+async function openHalfLengthPhotoPage(page: Page, request: Parameters<typeof signInAtStandIn>[0]) {
+  await signIn(page, request, 'new');
+  await page.goto(harness);
+  await page.getByRole('button', { name: '我要和雇主谈' }).tap();
+  await page
+    .getByRole('dialog', { name: '简历还未完善' })
+    .getByRole('button', { name: '确认' })
+    .tap();
+  const wizard = route(page, 'PerfectResumePage');
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await wizard.getByRole('textbox', { name: '姓名' }).tap();
+  await page.keyboard.type('李春梅');
+  await wizard.getByRole('button', { name: '确定' }).tap();
+  await wizard.getByRole('button', { name: '1年', exact: true }).tap();
+  await wizard.getByRole('group', { name: '70后' }).getByRole('button', { name: '1975' }).tap();
+  await wizard.getByRole('button', { name: '上传一张个人半身照' }).tap();
+  const header = route(page, 'PerfectHeaderPage');
+  await expect(header).toBeVisible();
+  await stillness(page);
+  return header;
+}
+
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
@@ -661,24 +684,7 @@ test.describe('faults on the other requests', () => {
     page,
     request,
   }) => {
-    await signIn(page, request, 'new');
-    await page.goto(harness);
-    await page.getByRole('button', { name: '我要和雇主谈' }).tap();
-    await page
-      .getByRole('dialog', { name: '简历还未完善' })
-      .getByRole('button', { name: '确认' })
-      .tap();
-    const wizard = route(page, 'PerfectResumePage');
-    await expect(page.locator('.loading-overlay')).toHaveCount(0);
-    await wizard.getByRole('textbox', { name: '姓名' }).tap();
-    await page.keyboard.type('李春梅');
-    await wizard.getByRole('button', { name: '确定' }).tap();
-    await wizard.getByRole('button', { name: '1年', exact: true }).tap();
-    await wizard.getByRole('group', { name: '70后' }).getByRole('button', { name: '1975' }).tap();
-    await wizard.getByRole('button', { name: '上传一张个人半身照' }).tap();
-    const header = route(page, 'PerfectHeaderPage');
-    await expect(header).toBeVisible();
-    await stillness(page);
+    const header = await openHalfLengthPhotoPage(page, request);
 
     await controlStandIn(request, 'fault', {
       path: '/aunt/edit',
@@ -705,4 +711,39 @@ test.describe('faults on the other requests', () => {
     await stillness(page);
     await shoot(page, 'perfect_header_avatar');
   });
+});
+
+test('上传个人半身照: the placeholder stays in its frame, and the photo takes the same box', async ({
+  page,
+  request,
+}) => {
+  const header = await openHalfLengthPhotoPage(page, request);
+  const frame = header.getByRole('button', { name: '上传半身照' });
+  const go = header.getByRole('button', { name: '去接单' });
+  const placeholder = header.locator('.perfect-header-placeholder');
+  await expect
+    .poll(() => placeholder.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await shoot(page, 'perfect_header_placeholder');
+  const before = (await frame.boundingBox())!;
+  const goBefore = await go.boundingBox();
+  const figure = (await placeholder.boundingBox())!;
+  expect(before.width).toBe(200);
+  expect(figure.y).toBeGreaterThanOrEqual(before.y);
+  expect(figure.y + figure.height).toBeLessThanOrEqual(before.y + before.height);
+  // The picture is no taller than wide, so its figure cannot reach out below the frame.
+  const [width, height] = await placeholder.evaluate((img: HTMLImageElement) => [
+    img.naturalWidth,
+    img.naturalHeight,
+  ]);
+  expect(height).toBeLessThanOrEqual(width);
+
+  const chooser = page.waitForEvent('filechooser');
+  await frame.tap();
+  await sheet(page, '上传半身照').getByRole('button', { name: '从相册选取' }).tap();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: bigPhoto() });
+  await expect(header.locator('.perfect-header-avatar img')).toHaveAttribute('src', /\/files\//);
+  await shoot(page, 'perfect_header_photo');
+  expect(await frame.boundingBox()).toEqual(before);
+  expect(await go.boundingBox()).toEqual(goBefore);
 });
