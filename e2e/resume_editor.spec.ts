@@ -18,6 +18,8 @@ const accounts = {
   new: { userId: 1011, mobile: '13800001011' },
   partial: { userId: 1012, mobile: '13800001012' },
   edge: { userId: 1013, mobile: '13800001013' },
+  // 160 cm, 58 kg, 6000 a month and a self assessment.
+  filled: { userId: 1003, mobile: '13800001003' },
 };
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -254,6 +256,84 @@ test('the edge resume: its cards draw what they hold, never "null"', async ({ pa
   await expect(route(page, 'ResumePage')).not.toContainText('null');
   await stillness(page);
   await shoot(page, 'overview_edge');
+});
+
+/** Empties a typed row as a finger and the keyboard would: into it, to its end, all deleted. */
+async function emptyField(page: Page, field: Locator) {
+  await field.tap();
+  await page.keyboard.press('End');
+  const length = (await field.inputValue()).length;
+  for (let i = 0; i < length; i++) await page.keyboard.press('Backspace');
+  await expect(field).toHaveValue('');
+}
+
+test.describe('what the server keeps, and the mobile number', () => {
+  test('basic information: a bad number is refused before the save; an emptied height is kept, said and shown again', async ({
+    page,
+    request,
+  }) => {
+    await openOverview(page, request, 'filled');
+    await card(page, '基本信息').getByRole('heading').tap();
+    const editor = route(page, 'BasicInformationPage');
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    const height = editor.getByRole('textbox', { name: '身高' });
+    const mobile = editor.getByRole('textbox', { name: '手机号' });
+    await expect(height).toHaveValue('160');
+    await emptyField(page, height);
+    await emptyField(page, mobile);
+    await page.keyboard.type('abc');
+    await editor.getByRole('button', { name: '保存' }).tap();
+    await expect(toast(page, '手机号码不合法')).toBeVisible();
+    expect(await requestLog(request, '/aunt/edit')).toEqual([]);
+    await expect(mobile).toHaveValue('abc');
+
+    await emptyField(page, mobile);
+    await page.keyboard.type('13900001003');
+    await editor.getByRole('button', { name: '保存' }).tap();
+    await expect(toast(page, '身高不能为空')).toBeVisible();
+    await expect(height).toHaveValue('160');
+    await expect(editor.locator('.info-row', { hasText: '身高' }).getByText('cm')).toBeVisible();
+    await expect(editor).toBeVisible();
+    await shoot(page, 'basic_height_kept');
+    const [edit] = await requestLog(request, '/aunt/edit');
+    expect(edit.body).not.toHaveProperty('auntHeight');
+    expect(edit.body).toMatchObject({ auntMobile: '13900001003', auntWeight: 58, auntId: 5002 });
+
+    await editor.getByRole('button', { name: '保存' }).tap();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    await expect(editor).toHaveCount(0);
+    expect((await requestLog(request, '/aunt/edit'))[1].body).toMatchObject({ auntHeight: 160 });
+  });
+
+  test('an emptied salary and an emptied self assessment are kept, said and shown again', async ({
+    page,
+    request,
+  }) => {
+    await openOverview(page, request, 'filled');
+    await card(page, '工作信息').getByRole('heading').tap();
+    const job = route(page, 'JobInformationPage');
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    const salary = job.getByRole('textbox', { name: '期望薪资' });
+    await emptyField(page, salary);
+    await job.getByRole('button', { name: '保存' }).tap();
+    await expect(toast(page, '期望薪资不能为空')).toBeVisible();
+    await expect(salary).toHaveValue('6000');
+    await job.getByRole('button', { name: '返回' }).tap();
+    await expect(job).toHaveCount(0);
+
+    await tapInCard(page, '自我评价', card(page, '自我评价').getByRole('heading'));
+    const self = route(page, 'SelfAssessmentPage');
+    const text = self.getByRole('textbox', { name: '点击输入自我评价' });
+    await expect(text).toHaveValue('做事麻利，干净整洁，会做家常菜。');
+    await emptyField(page, text);
+    await self.getByRole('button', { name: '确定保存' }).tap();
+    await expect(toast(page, '自我评价不能为空')).toBeVisible();
+    await expect(text).toHaveValue('做事麻利，干净整洁，会做家常菜。');
+    await expect(self).toBeVisible();
+    const edits = (await requestLog(request, '/aunt/edit')).map((e) => e.body);
+    expect(edits[0]).not.toHaveProperty('auntExpectSalary');
+    expect(edits[1]).toEqual({ auntId: 5002 });
+  });
 });
 
 test.describe('job information', () => {
