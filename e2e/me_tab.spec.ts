@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { withDemoTimes } from '../devserver/clock';
 import { expect, test, type Locator, type Page } from './support/test';
 import {
   controlStandIn,
@@ -32,7 +33,8 @@ function demoRecord(file: 'users' | 'aunts', key: string, id: number): Record<st
     '"/demo/',
     `"${standIn}/demo/`,
   );
-  const rows = JSON.parse(text) as Record<string, unknown>[];
+  // Its demo times ("day-9 09:12:05") are dated when it loads them; any day does here.
+  const rows = withDemoTimes(JSON.parse(text) as Record<string, unknown>[], new Date());
   const row = rows.find((r) => r[key] === id);
   if (!row) throw new Error(`no demo ${file} ${id}`);
   return row;

@@ -22,6 +22,14 @@ steps.push([
   'build',
   run('npm', ['run', '--silent', 'build'], { VITE_API_BASE_URL: 'http://127.0.0.1:8787' }),
 ]);
+// The phone projects take a release build (no SDK here builds them); the server is a placeholder.
+steps.push([
+  'cap:sync',
+  run('npm', ['run', '--silent', 'cap:sync'], {
+    VITE_API_BASE_URL: 'https://api.example.invalid',
+    VITE_ALLOW_LOCAL_API: '',
+  }),
+]);
 
 /** Runs Vitest and adds its counts; a file that fails to import counts as a failure. */
 function unitTests(report, files = [], env = {}) {
@@ -87,7 +95,7 @@ unitTests(
     'devserver/routes/aunt.test.ts',
     'devserver/demo_accounts.test.ts',
     'src/object/date_time',
-    'src/utils/util.test.ts',
+    'src/core/util.test.ts',
     'src/page/main_page/message_page',
   ],
   turn,

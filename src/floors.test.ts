@@ -13,7 +13,7 @@ const floors: readonly (readonly string[])[] = [
   ['src/core', 'src/platform'],
   ['src/framework', 'src/global_store', 'src/route_map.ts'],
   ['src/services'],
-  ['src/view', 'src/dialog', 'src/page'],
+  ['src/view', 'src/dialog', 'src/features', 'src/page'],
   ['src/app.tsx', 'src/main.tsx', 'src/routes.ts', 'src/first_pages.ts', 'src/startup.ts'],
 ];
 

@@ -7,7 +7,7 @@ import { endpoint } from '../core/dio/endpoint';
 import { DioManager } from '../core/dio/dio_manager';
 import { ErrorEntity } from '../core/dio/error_entity';
 import { eventBus, RefreshMessageList } from '../core/event_bus';
-import { createAction, Lifecycle } from './action';
+import { actionCreators, actionTypes, createAction, Lifecycle } from './action';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
 import {
@@ -255,6 +255,62 @@ describe('saveField and saveFields', () => {
       saveRows: 'rows',
     });
     expect(table.saveRows?.(before, ['b'])).toMatchObject({ name: '', rows: ['b'] });
+  });
+});
+
+describe('actions declared by the payload map alone', () => {
+  interface FormPayloads {
+    saveName: string;
+    submitTapped: void;
+  }
+  class Form extends PageState {
+    name = '';
+    submitted = 0;
+  }
+  const Types = actionTypes<FormPayloads>();
+  const Creators = actionCreators<FormPayloads>();
+
+  it('types are the names; creators make the action, the same creator each time', () => {
+    expect([Types.saveName, Types.submitTapped]).toEqual(['saveName', 'submitTapped']);
+    expect(Creators.saveName('王')).toEqual({ type: 'saveName', payload: '王' });
+    expect(Creators.submitTapped()).toEqual({ type: 'submitTapped', payload: undefined });
+    expect(Creators.saveName).toBe(Creators.saveName);
+  });
+
+  it('are no promise, and a module that exports them can be awaited', async () => {
+    expect((Creators as unknown as { then?: unknown }).then).toBeUndefined();
+    expect(await Promise.resolve(Creators)).toBe(Creators);
+  });
+
+  it('a declared setter copies the payload into its field beside the written reducers', () => {
+    const page = definePage<'SetingPage', Form, FormPayloads>({
+      routeName: 'SetingPage',
+      initState: () => new Form(),
+      setters: { [Types.saveName]: 'name' },
+      reducers: {
+        [Types.submitTapped]: (s) => Object.assign(s.clone(), { submitted: s.submitted + 1 }),
+      },
+      view: () => null,
+    });
+    const instance = new PageInstance<Form>(page, null, detachedLink());
+    const before = instance.state;
+    instance.dispatch(Creators.saveName('王秀兰'));
+    instance.dispatch(Creators.submitTapped());
+    expect(instance.state).toBeInstanceOf(Form);
+    expect(instance.state).toMatchObject({ name: '王秀兰', submitted: 1 });
+    expect(before.name).toBe('');
+  });
+
+  it('a setter whose payload does not fit its field does not compile', () => {
+    const wrong = { saveName: 'submitted' } as const;
+    const page = definePage<'SetingPage', Form, FormPayloads>({
+      routeName: 'SetingPage',
+      initState: () => new Form(),
+      // @ts-expect-error -- a text cannot be copied into the number of submits
+      setters: wrong,
+      view: () => null,
+    });
+    expect(page.setters).toBe(wrong);
   });
 });
 

@@ -5,7 +5,7 @@ import { locationService, webLocation } from './location';
 import { oneTapSdk, webOneTap } from './one_tap';
 import { getPackageInfo } from './package_info';
 import { weChatSdk, webWeChat } from './wechat';
-import { phoneLayer, webPhone } from '../page/seting_page/contact';
+import { phoneLayer, webPhone } from './phone';
 
 afterEach(() => {
   vi.unstubAllEnvs();

@@ -17,6 +17,7 @@ import { Api } from '../core/dio/api';
 import { readLoginReply } from '../core/dio/replies';
 import { clearStorageCacheForTest, LocalStorage } from '../core/local_storage';
 import { showToastMsg } from '../framework/toast';
+import { Loading } from '../framework/loading';
 import { session } from './session';
 
 vi.mock('../framework/toast', () => ({ showToastMsg: vi.fn() }));
@@ -132,6 +133,52 @@ describe('token refresh', () => {
     expect(api.calls(Api.refreshToken)).toEqual([undefined]);
     expect(api.calls(Api.getAunt)).toEqual([{ auntId: 5001 }]);
     expect(api.all().map((c) => c.ttk)).toEqual(['old', 'new']);
+  });
+});
+
+describe('replies of an account that has gone', () => {
+  it.each<[string, () => void]>([
+    ['a sign-out', () => session.signOut(fakeNavigator())],
+    [
+      'another sign-in',
+      () => session.signIn(readLoginReply({ token: 'tk2', user, aunt: null }), fakeNavigator()),
+    ],
+  ])(
+    'after %s, a résumé reload or save of the earlier account changes nothing',
+    async (_name, leave) => {
+      session.signIn(readLoginReply({ token: 'tk', user, aunt }), fakeNavigator());
+      await flush();
+      const api = installFakeApi().reply(Api.getAunt, 'never').reply(Api.edit, 'never');
+      const dismiss = vi.spyOn(Loading, 'dismiss');
+      const successful = vi.fn();
+      const failed = vi.fn();
+      session.refreshAuntInfo();
+      session.updateAunt({ auntWorkStatus: 2 }, 5001, { successful, failed });
+      await flush();
+      leave();
+      const after = GlobalStore.store.getState().auntInfo;
+      await flush();
+      const stale = { ...aunt, auntName: '旧账号' };
+      api.one(Api.getAunt).answer({ ok: true, json: stale });
+      api.one(Api.edit).answer({ ok: true, json: stale });
+      await flush();
+      expect(GlobalStore.store.getState().auntInfo).toBe(after);
+      expect((await LocalStorage.getAuntInfo())?.auntName ?? null).not.toBe('旧账号');
+      expect(successful).not.toHaveBeenCalled();
+      expect(failed).not.toHaveBeenCalled();
+      // The save's overlay goes all the same.
+      expect(dismiss).toHaveBeenCalled();
+    },
+  );
+
+  it('the account stays the same through a token refresh, so its replies still land', async () => {
+    session.useToken('old');
+    const account = session.account;
+    installFakeApi().reply(Api.refreshToken, { ok: true, json: { token: 'new' } });
+    expect(await session.refresh()).toBe(true);
+    expect(session.isCurrent(account)).toBe(true);
+    session.signOut(fakeNavigator());
+    expect(session.isCurrent(account)).toBe(false);
   });
 });
 

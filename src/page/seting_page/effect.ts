@@ -1,6 +1,6 @@
 import type { Effects } from '../../framework/page';
 import { SetingAction, type SetingPayloads } from './action';
-import { contactUs, serviceTel } from './contact';
+import { contactUs, serviceTel } from '../../services/contact_us';
 import type { SetingState } from './state';
 
 export const effects: Effects<'SetingPage', SetingState, SetingPayloads, Record<never, never>> = {

@@ -4,7 +4,7 @@ import type { DeepReadonly } from '../../core/readonly';
 import { assetUrl } from '../../view/cache_image';
 import { myAppBar } from '../../view/my_app_bar';
 import { SetingActionCreator, type SetingPayloads } from './action';
-import { maskMobile, serviceTel } from './contact';
+import { serviceTel } from '../../services/contact_us';
 import type { SetingState } from './state';
 import './view.css';
 
@@ -51,4 +51,11 @@ export function SetingView({ state, dispatch }: Props) {
       </div>
     </div>
   );
+}
+
+/** The aunt's number as shown: the fourth to seventh characters hidden once there are seven. */
+export function maskMobile(mobile: string | null | undefined): string {
+  if (!mobile) return '';
+  if (mobile.length < 7) return mobile;
+  return `${mobile.slice(0, 3)}****${mobile.slice(7)}`;
 }

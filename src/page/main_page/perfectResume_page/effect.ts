@@ -2,7 +2,7 @@ import { Lifecycle, PageAction } from '../../../framework/action';
 import type { Effects, PageContext } from '../../../framework/page';
 import { Api, type AuntEditFields } from '../../../core/dio/api';
 import { describe, log } from '../../../core/log';
-import { codedOptions, optionInteger } from '../my_page/resume_page/resume_form';
+import { codedOptions, optionInteger } from '../../../features/resume_editor/resume_form';
 import {
   PerfectResumeAction as A,
   PerfectResumeActionCreator as C,

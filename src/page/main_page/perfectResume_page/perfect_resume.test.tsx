@@ -9,8 +9,8 @@ import {
   openPage,
   optionJson,
   routesOf,
-} from '../my_page/resume_page/resume_test_support';
-import { setGlobalAunt } from '../my_page/resume_page/resume_test_support';
+} from '../../../features/resume_editor/resume_test_support';
+import { setGlobalAunt } from '../../../features/resume_editor/resume_test_support';
 import { PerfectHeaderPage } from './perfectHeader_page/page';
 import { PerfectResumePage } from './page';
 import { stepsOf } from './state';

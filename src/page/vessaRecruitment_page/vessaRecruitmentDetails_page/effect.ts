@@ -4,7 +4,8 @@ import { WXApi } from '../../../services/wx_api';
 import { copyAddress } from '../../customerHire_page/copy_address';
 import { talkToContact, toggleWatch } from '../../main_page/home_page/demand_effects';
 import { copyDemand } from '../../main_page/home_page/demand_list';
-import { contactUs, telLink } from '../../seting_page/contact';
+import { telLink } from '../../../platform/phone';
+import { contactUs } from '../../../services/contact_us';
 import {
   VessaRecruitmentDetailsAction,
   VessaRecruitmentDetailsActionCreator,

@@ -13,7 +13,7 @@ import { failure, installFakeApi } from '../../../test/fake_api';
 import { recordingLink } from '../../../test/recording_link';
 import { Api } from '../../../core/dio/api';
 import { WXApi } from '../../../services/wx_api';
-import { phoneLauncher } from '../../seting_page/contact';
+import { phoneLauncher } from '../../../platform/phone';
 import { VessaRecruitmentDetailsPage } from './page';
 import { recruitmentShare, recruitmentShareTitle } from './share';
 

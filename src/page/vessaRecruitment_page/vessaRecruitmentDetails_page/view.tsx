@@ -6,7 +6,7 @@ import { assetUrl, cacheHeaderImage } from '../../../view/cache_image';
 import { myAppBar } from '../../../view/my_app_bar';
 import { DemandAddressMapWidget } from '../../customerHire_page/demand_address_map_widget';
 import { DemandTalkBar, watchShareIcons } from '../../customerHire_page/demand_controls';
-import { telLink } from '../../seting_page/contact';
+import { telLink } from '../../../platform/phone';
 import {
   VessaRecruitmentDetailsActionCreator as A,
   type VessaRecruitmentDetailsPayloads,

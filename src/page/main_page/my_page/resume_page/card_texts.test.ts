@@ -15,8 +15,13 @@ import {
   skillGroups,
   skillWeight,
 } from './card_texts';
-import { digitsOnly, editingCopy, optionInteger, wholeNumberOf } from './resume_form';
-import { option } from './resume_test_support';
+import {
+  digitsOnly,
+  editingCopy,
+  optionInteger,
+  wholeNumberOf,
+} from '../../../../features/resume_editor/resume_form';
+import { option } from '../../../../features/resume_editor/resume_test_support';
 
 const aunt = (json: Record<string, unknown>) => AuntInfo.fromJson(json);
 

@@ -12,8 +12,12 @@ import { Util } from '../../../../core/util';
 import { CropImageRoute } from '../../../../view/crop/crop_image_route';
 import { ResumeAction, ResumeActionCreator, type FileCell, type ResumePayloads } from './action';
 import { fileCards } from './card_texts';
-import { PICTURE_MAX_HEIGHT, PICTURE_MAX_WIDTH, uploadHeaderImage } from './header_photo';
-import { codedOptions, optionInteger } from './resume_form';
+import {
+  PICTURE_MAX_HEIGHT,
+  PICTURE_MAX_WIDTH,
+  uploadHeaderImage,
+} from '../../../../features/resume_editor/header_photo';
+import { codedOptions, optionInteger } from '../../../../features/resume_editor/resume_form';
 import type { ResumeLocals, ResumeState } from './state';
 import { Toast } from '../../../../framework/short_toast';
 

@@ -10,7 +10,12 @@ import { Api } from '../../../../core/dio/api';
 import { CropImageRoute, type CropImageResult } from '../../../../view/crop/crop_image_route';
 import { REPORTS_MISSING } from './effect';
 import { ResumePage } from './page';
-import { nextTurn, openPage, optionJson, setGlobalAunt } from './resume_test_support';
+import {
+  nextTurn,
+  openPage,
+  optionJson,
+  setGlobalAunt,
+} from '../../../../features/resume_editor/resume_test_support';
 
 const newAunt = {
   auntId: 5011,

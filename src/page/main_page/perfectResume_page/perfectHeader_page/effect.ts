@@ -5,7 +5,7 @@ import {
   PICTURE_MAX_HEIGHT,
   PICTURE_MAX_WIDTH,
   uploadHeaderImage,
-} from '../../my_page/resume_page/header_photo';
+} from '../../../../features/resume_editor/header_photo';
 import {
   PerfectHeaderAction as A,
   PerfectHeaderActionCreator as C,

@@ -10,7 +10,7 @@ import {
   openPage,
   routesOf,
   setGlobalAunt,
-} from '../../my_page/resume_page/resume_test_support';
+} from '../../../../features/resume_editor/resume_test_support';
 import { PerfectHeaderPage } from './page';
 
 const photo = () => screen.getByRole('button', { name: '上传半身照' });

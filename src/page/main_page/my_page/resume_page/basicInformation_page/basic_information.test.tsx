@@ -4,7 +4,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalStore } from '../../../../../global_store/global_store';
 import { refused } from '../../../../../test/fake_api';
 import { Api } from '../../../../../core/dio/api';
-import { nextTurn, openPage, optionJson, routesOf, setGlobalAunt } from '../resume_test_support';
+import {
+  nextTurn,
+  openPage,
+  optionJson,
+  routesOf,
+  setGlobalAunt,
+} from '../../../../../features/resume_editor/resume_test_support';
 import { BasicInformationPage } from './page';
 
 const stored = {

@@ -5,8 +5,12 @@ import { GlobalStore } from '../../../../../global_store/global_store';
 import { AuntInfo } from '../../../../../object/aunt_info';
 import { Api } from '../../../../../core/dio/api';
 import { Util } from '../../../../../core/util';
-import { editingCopy } from '../resume_form';
-import { nextTurn, openPage, setGlobalAunt } from '../resume_test_support';
+import { editingCopy } from '../../../../../features/resume_editor/resume_form';
+import {
+  nextTurn,
+  openPage,
+  setGlobalAunt,
+} from '../../../../../features/resume_editor/resume_test_support';
 import { BasicInformationPage } from './page';
 
 // A phone far from the server's zone, where a date read in the wrong zone would be a day off.

@@ -6,8 +6,17 @@ import { DateTime } from '../../../../../object/date_time';
 import type { OptionInfo } from '../../../../../object/option_info';
 import { Api } from '../../../../../core/dio/api';
 import type { OptionLists } from '../../../../../core/dio/replies';
-import { codedOptions, editingCopy, optionInteger, withChanges } from '../resume_form';
-import { saveCopyItems, type EmptiableItems, type ResumeItemKey } from '../resume_save';
+import {
+  codedOptions,
+  editingCopy,
+  optionInteger,
+  withChanges,
+} from '../../../../../features/resume_editor/resume_form';
+import {
+  saveCopyItems,
+  type EmptiableItems,
+  type ResumeItemKey,
+} from '../../../../../features/resume_editor/resume_save';
 import { Util } from '../../../../../core/util';
 import { Toast } from '../../../../../framework/short_toast';
 import {

@@ -1,7 +1,7 @@
 import type { DeepReadonly, Reducer, Reducers } from '../../../../../framework/page';
 import { saveFields } from '../../../../../framework/page';
 import type { AuntInfo } from '../../../../../object/aunt_info';
-import { wholeNumberOf, withChanges } from '../resume_form';
+import { wholeNumberOf, withChanges } from '../../../../../features/resume_editor/resume_form';
 import { BasicInformationAction as A, type BasicInformationPayloads } from './action';
 import type { BasicInformationState } from './state';
 

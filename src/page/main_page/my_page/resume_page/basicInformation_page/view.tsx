@@ -3,8 +3,12 @@ import type { DeepReadonly } from '../../../../../core/readonly';
 import { AuntScoreManager as S } from '../../../../../core/resume_score';
 import { Util } from '../../../../../core/util';
 import { InformationWidget } from '../../../../../view/information_widget';
-import { ChoiceRow, FormEditor, NumberRow } from '../editor_view';
-import { scoresSuggest } from '../resume_form';
+import {
+  ChoiceRow,
+  FormEditor,
+  NumberRow,
+} from '../../../../../features/resume_editor/editor_view';
+import { scoresSuggest } from '../../../../../features/resume_editor/resume_form';
 import { BasicInformationActionCreator as C, type BasicInformationPayloads } from './action';
 import type { BasicInformationState } from './state';
 

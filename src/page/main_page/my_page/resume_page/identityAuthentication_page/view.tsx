@@ -8,7 +8,7 @@ import {
   type IdentityAuthenticationPayloads,
 } from './action';
 import { maskedIdCard, type IdentityAuthenticationState } from './state';
-import '../editor.css';
+import '../../../../../features/resume_editor/editor.css';
 import './view.css';
 
 interface Props {

@@ -10,8 +10,17 @@ import type { OptionInfo } from '../../../../../object/option_info';
 import { Api } from '../../../../../core/dio/api';
 import { describe, log } from '../../../../../core/log';
 import { combine } from '../../../../../core/mask';
-import { codedOptions, editingCopy, optionInteger, withChanges } from '../resume_form';
-import { saveCopyItems, type EmptiableItems, type ResumeItemKey } from '../resume_save';
+import {
+  codedOptions,
+  editingCopy,
+  optionInteger,
+  withChanges,
+} from '../../../../../features/resume_editor/resume_form';
+import {
+  saveCopyItems,
+  type EmptiableItems,
+  type ResumeItemKey,
+} from '../../../../../features/resume_editor/resume_save';
 import {
   JobInformationAction as A,
   JobInformationActionCreator as C,

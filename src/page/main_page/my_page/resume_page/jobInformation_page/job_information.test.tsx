@@ -12,7 +12,7 @@ import {
   routesOf,
   setGlobalAunt,
   setGlobalOptions,
-} from '../resume_test_support';
+} from '../../../../../features/resume_editor/resume_test_support';
 import { provincesWithCities } from './effect';
 import { JobInformationPage } from './page';
 

@@ -1,6 +1,6 @@
 import type { Reducers } from '../../../../../framework/page';
 import { saveFields } from '../../../../../framework/page';
-import { wholeNumberOf, withChanges } from '../resume_form';
+import { wholeNumberOf, withChanges } from '../../../../../features/resume_editor/resume_form';
 import { JobInformationAction as A, type JobInformationPayloads } from './action';
 import type { JobInformationState } from './state';
 

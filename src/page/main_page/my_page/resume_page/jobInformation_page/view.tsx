@@ -2,7 +2,11 @@ import { backAction, type Dispatch } from '../../../../../framework/action';
 import type { DeepReadonly } from '../../../../../core/readonly';
 import { AuntScoreManager as S } from '../../../../../core/resume_score';
 import { Util } from '../../../../../core/util';
-import { ChoiceRow, FormEditor, NumberRow } from '../editor_view';
+import {
+  ChoiceRow,
+  FormEditor,
+  NumberRow,
+} from '../../../../../features/resume_editor/editor_view';
 import { JobInformationActionCreator as C, type JobInformationPayloads } from './action';
 import type { JobInformationState } from './state';
 

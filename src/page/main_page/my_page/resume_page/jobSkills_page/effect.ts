@@ -1,8 +1,8 @@
 import { Lifecycle } from '../../../../../framework/action';
 import type { Effects, PageContext } from '../../../../../framework/page';
 import { Api, type AuntEditFields } from '../../../../../core/dio/api';
-import { codedOptions } from '../resume_form';
-import { saveResumeItems } from '../resume_save';
+import { codedOptions } from '../../../../../features/resume_editor/resume_form';
+import { saveResumeItems } from '../../../../../features/resume_editor/resume_save';
 import {
   JobSkillsAction as A,
   JobSkillsActionCreator as C,

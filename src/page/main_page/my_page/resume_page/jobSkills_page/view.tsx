@@ -3,10 +3,10 @@ import type { DeepReadonly } from '../../../../../core/readonly';
 import type { OptionInfo } from '../../../../../object/option_info';
 import { has } from '../../../../../core/mask';
 import { myAppBar } from '../../../../../view/my_app_bar';
-import { optionInteger } from '../resume_form';
+import { optionInteger } from '../../../../../features/resume_editor/resume_form';
 import { JobSkillsActionCreator as C, type JobSkillsPayloads } from './action';
 import { SKILL_GROUPS, type JobSkillsState } from './state';
-import '../editor.css';
+import '../../../../../features/resume_editor/editor.css';
 import './view.css';
 
 interface Props {

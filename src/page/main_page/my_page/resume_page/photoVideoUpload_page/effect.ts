@@ -11,8 +11,11 @@ import { pickImage } from '../../../../../platform/image_picker';
 import { asUploadFile } from '../../../../../platform/upload_file';
 import { pickVideo } from '../../../../../platform/video_picker';
 import { Api } from '../../../../../core/dio/api';
-import { PICTURE_MAX_HEIGHT, PICTURE_MAX_WIDTH } from '../header_photo';
-import { editingCopy, withChanges } from '../resume_form';
+import {
+  PICTURE_MAX_HEIGHT,
+  PICTURE_MAX_WIDTH,
+} from '../../../../../features/resume_editor/header_photo';
+import { editingCopy, withChanges } from '../../../../../features/resume_editor/resume_form';
 import {
   PhotoVideoUploadAction as A,
   PhotoVideoUploadActionCreator as C,

@@ -10,7 +10,12 @@ import {
 import { setVideoPickerForTests } from '../../../../../platform/video_picker';
 import { failure, refused } from '../../../../../test/fake_api';
 import { Api } from '../../../../../core/dio/api';
-import { nextTurn, openPage, routesOf, setGlobalAunt } from '../resume_test_support';
+import {
+  nextTurn,
+  openPage,
+  routesOf,
+  setGlobalAunt,
+} from '../../../../../features/resume_editor/resume_test_support';
 import { PhotoVideoUploadPage } from './page';
 import { fileKindOf } from './state';
 

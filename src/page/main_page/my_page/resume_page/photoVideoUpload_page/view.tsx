@@ -4,7 +4,7 @@ import { assetUrl, cacheImage } from '../../../../../view/cache_image';
 import { myAppBar } from '../../../../../view/my_app_bar';
 import { PhotoVideoUploadActionCreator as C, type PhotoVideoUploadPayloads } from './action';
 import { fileKindOf, type PhotoVideoUploadState } from './state';
-import '../editor.css';
+import '../../../../../features/resume_editor/editor.css';
 import './view.css';
 
 interface Props {

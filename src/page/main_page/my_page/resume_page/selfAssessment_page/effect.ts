@@ -1,6 +1,6 @@
 import { Lifecycle } from '../../../../../framework/action';
 import type { Effects } from '../../../../../framework/page';
-import { saveResumeItems } from '../resume_save';
+import { saveResumeItems } from '../../../../../features/resume_editor/resume_save';
 import {
   SelfAssessmentAction as A,
   SelfAssessmentActionCreator as C,

@@ -4,7 +4,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalStore } from '../../../../../global_store/global_store';
 import { refused } from '../../../../../test/fake_api';
 import { Api } from '../../../../../core/dio/api';
-import { nextTurn, openPage, routesOf, setGlobalAunt } from '../resume_test_support';
+import {
+  nextTurn,
+  openPage,
+  routesOf,
+  setGlobalAunt,
+} from '../../../../../features/resume_editor/resume_test_support';
 import { SelfAssessmentPage } from './page';
 
 const text = () => screen.getByRole('textbox', { name: '点击输入自我评价' });

@@ -2,10 +2,10 @@ import { backAction, type Dispatch } from '../../../../../framework/action';
 import type { DeepReadonly } from '../../../../../core/readonly';
 import { InputDemainWidget } from '../../../../../view/input_domain_widget';
 import { myAppBar } from '../../../../../view/my_app_bar';
-import { closeKeyboard } from '../editor_view';
+import { closeKeyboard } from '../../../../../features/resume_editor/editor_view';
 import { SelfAssessmentActionCreator as C, type SelfAssessmentPayloads } from './action';
 import type { SelfAssessmentState } from './state';
-import '../editor.css';
+import '../../../../../features/resume_editor/editor.css';
 
 interface Props {
   state: DeepReadonly<SelfAssessmentState>;

@@ -6,7 +6,7 @@ import { DateTime } from '../../../../../object/date_time';
 import { Api, type ExperienceParams } from '../../../../../core/dio/api';
 import { Util } from '../../../../../core/util';
 import { provincesWithCities } from '../jobInformation_page/effect';
-import { editingCopy, withChanges } from '../resume_form';
+import { editingCopy, withChanges } from '../../../../../features/resume_editor/resume_form';
 import {
   WorkExperienceAction as A,
   WorkExperienceActionCreator as C,

@@ -3,10 +3,10 @@ import type { DeepReadonly } from '../../../../../core/readonly';
 import { Util } from '../../../../../core/util';
 import { InputDemainWidget } from '../../../../../view/input_domain_widget';
 import { myAppBar } from '../../../../../view/my_app_bar';
-import { closeKeyboard } from '../editor_view';
+import { closeKeyboard } from '../../../../../features/resume_editor/editor_view';
 import { WorkExperienceActionCreator as C, type WorkExperiencePayloads } from './action';
 import type { WorkExperienceState } from './state';
-import '../editor.css';
+import '../../../../../features/resume_editor/editor.css';
 import './view.css';
 
 interface Props {

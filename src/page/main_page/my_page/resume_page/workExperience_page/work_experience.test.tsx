@@ -13,7 +13,7 @@ import {
   routesOf,
   setGlobalAunt,
   setGlobalOptions,
-} from '../resume_test_support';
+} from '../../../../../features/resume_editor/resume_test_support';
 import { WorkExperiencePage } from './page';
 import { entryPosition, experienceProblem } from './state';
 

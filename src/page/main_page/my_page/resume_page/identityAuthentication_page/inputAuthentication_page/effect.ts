@@ -1,5 +1,7 @@
+import { Lifecycle } from '../../../../../../framework/action';
 import type { Effects } from '../../../../../../framework/page';
 import { Util } from '../../../../../../core/util';
+import { hideFromAppSwitcher } from '../../../../../../platform/privacy_screen';
 import { InputAuthenticationAction as A, type InputAuthenticationPayloads } from './action';
 import type { InputAuthenticationLocals, InputAuthenticationState } from './state';
 import { Toast } from '../../../../../../framework/short_toast';
@@ -18,6 +20,8 @@ export const effects: Effects<
   InputAuthenticationPayloads,
   InputAuthenticationLocals
 > = {
+  // The typed ID number stays out of the app switcher.
+  [Lifecycle.mounted]: (_payload, ctx) => ctx.own(hideFromAppSwitcher()),
   [A.onSubmit]: (_payload, ctx) => {
     const { name, idCard } = ctx.state;
     const problem = inputProblem(name, idCard);

@@ -2,10 +2,10 @@ import { useId } from 'react';
 import { backAction, type Dispatch } from '../../../../../../framework/action';
 import type { DeepReadonly } from '../../../../../../core/readonly';
 import { myAppBar } from '../../../../../../view/my_app_bar';
-import { closeKeyboard } from '../../editor_view';
+import { closeKeyboard } from '../../../../../../features/resume_editor/editor_view';
 import { InputAuthenticationActionCreator as C, type InputAuthenticationPayloads } from './action';
 import type { InputAuthenticationState } from './state';
-import '../../editor.css';
+import '../../../../../../features/resume_editor/editor.css';
 import '../view.css';
 
 interface Props {

@@ -1,7 +1,7 @@
 // What the résumé editors draw alike: the frame with "保存" in the app bar, and their form rows.
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
-import { InformationWidget } from '../../../../view/information_widget';
-import { myAppBar } from '../../../../view/my_app_bar';
+import { InformationWidget } from '../../view/information_widget';
+import { myAppBar } from '../../view/my_app_bar';
 import { digitsOnly, numberText, scoresSuggest } from './resume_form';
 import './editor.css';
 

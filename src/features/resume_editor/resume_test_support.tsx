@@ -2,16 +2,16 @@
 // server and the global resume set.
 import { act, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { Navigator, type PageEntry } from '../../../../framework/navigator';
-import { NavigatorView } from '../../../../framework/navigator_view';
-import { definePage, PageState, type AnyPageDefinition } from '../../../../framework/page';
-import { toastHost } from '../../../../framework/toast_host';
-import { GlobalActionCreator } from '../../../../global_store/global_action';
-import { GlobalStore } from '../../../../global_store/global_store';
-import { AuntInfo } from '../../../../object/aunt_info';
-import { OptionInfo } from '../../../../object/option_info';
-import type { RouteName } from '../../../../route_map';
-import { installFakeApi } from '../../../../test/fake_api';
+import { Navigator, type PageEntry } from '../../framework/navigator';
+import { NavigatorView } from '../../framework/navigator_view';
+import { definePage, PageState, type AnyPageDefinition } from '../../framework/page';
+import { toastHost } from '../../framework/toast_host';
+import { GlobalActionCreator } from '../../global_store/global_action';
+import { GlobalStore } from '../../global_store/global_store';
+import { AuntInfo } from '../../object/aunt_info';
+import { OptionInfo } from '../../object/option_info';
+import type { RouteName } from '../../route_map';
+import { installFakeApi } from '../../test/fake_api';
 
 class UnderState extends PageState {}
 

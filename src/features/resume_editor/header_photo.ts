@@ -1,16 +1,16 @@
 // The half-length photo: uploaded as "head" and saved as the resume's avatar. The overview and
 // the page after the quick wizard both save it so.
-import type { CallResult, CallOptions } from '../../../../framework/page';
-import type { AuntInfo } from '../../../../object/aunt_info';
-import type { DeepReadonly } from '../../../../core/readonly';
-import { asUploadFile } from '../../../../platform/upload_file';
-import { Api, type UploadParams } from '../../../../core/dio/api';
-import type { UploadReply } from '../../../../core/dio/replies';
-import { Toast } from '../../../../framework/short_toast';
+import type { CallResult, CallOptions } from '../../framework/page';
+import type { AuntInfo } from '../../object/aunt_info';
+import type { DeepReadonly } from '../../core/readonly';
+import { asUploadFile } from '../../platform/upload_file';
+import { Api, type UploadParams } from '../../core/dio/api';
+import type { UploadReply } from '../../core/dio/replies';
+import { Toast } from '../../framework/short_toast';
 
 export const PICTURE_MAX_WIDTH = 480;
 export const PICTURE_MAX_HEIGHT = 640;
-import type { PageServices } from '../../../../framework/services';
+import type { PageServices } from '../../framework/services';
 
 interface UploadContext extends Pick<PageServices, 'session'> {
   readonly state: { readonly auntInfo: DeepReadonly<AuntInfo> | null };

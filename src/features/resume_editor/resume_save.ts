@@ -1,14 +1,14 @@
 // The one way a résumé editor stores what it holds: its items go out, and once the server took
 // them the editor says so and closes.
-import type { DeepReadonly } from '../../../../core/readonly';
-import type { AuntInfo } from '../../../../object/aunt_info';
-import { DateTime } from '../../../../object/date_time';
-import type { AuntEditFields } from '../../../../core/dio/api';
-import { Util } from '../../../../core/util';
-import { Toast } from '../../../../framework/short_toast';
+import type { DeepReadonly } from '../../core/readonly';
+import type { AuntInfo } from '../../object/aunt_info';
+import { DateTime } from '../../object/date_time';
+import type { AuntEditFields } from '../../core/dio/api';
+import { Util } from '../../core/util';
+import { Toast } from '../../framework/short_toast';
 import { withChanges } from './resume_form';
 
-/** What a save needs of an editor page. */ import type { PageServices } from '../../../../framework/services';
+/** What a save needs of an editor page. */ import type { PageServices } from '../../framework/services';
 
 export interface ResumeSaveContext extends Pick<PageServices, 'session'> {
   readonly state: { readonly auntInfo: DeepReadonly<AuntInfo> | null };

@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GlobalStore } from '../../../../global_store/global_store';
-import type { RouteName } from '../../../../route_map';
-import { refused } from '../../../../test/fake_api';
-import { Api } from '../../../../core/dio/api';
-import { BasicInformationPage } from './basicInformation_page/page';
-import { JobInformationPage } from './jobInformation_page/page';
-import { JobSkillsPage } from './jobSkills_page/page';
+import { GlobalStore } from '../../global_store/global_store';
+import type { RouteName } from '../../route_map';
+import { refused } from '../../test/fake_api';
+import { Api } from '../../core/dio/api';
+import { BasicInformationPage } from '../../page/main_page/my_page/resume_page/basicInformation_page/page';
+import { JobInformationPage } from '../../page/main_page/my_page/resume_page/jobInformation_page/page';
+import { JobSkillsPage } from '../../page/main_page/my_page/resume_page/jobSkills_page/page';
 import { nextTurn, openPage, routesOf, setGlobalAunt } from './resume_test_support';
-import { SelfAssessmentPage } from './selfAssessment_page/page';
+import { SelfAssessmentPage } from '../../page/main_page/my_page/resume_page/selfAssessment_page/page';
 
 const editors: [RouteName, string][] = [
   ['BasicInformationPage', '保存'],

@@ -1,7 +1,7 @@
 // What the resume editors share: option codes, the editing copy, number rows and score texts.
-import type { DeepReadonly } from '../../../../core/readonly';
-import { AuntInfo } from '../../../../object/aunt_info';
-import type { OptionInfo } from '../../../../object/option_info';
+import type { DeepReadonly } from '../../core/readonly';
+import { AuntInfo } from '../../object/aunt_info';
+import type { OptionInfo } from '../../object/option_info';
 
 /** An option's code; null when its value is no whole number (such an option cannot be saved). */
 export function optionInteger(option: DeepReadonly<OptionInfo> | null | undefined): number | null {

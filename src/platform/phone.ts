@@ -1,20 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Clipboard } from '@capacitor/clipboard';
-import { e2eDoubles, e2eRecord } from '../../platform/e2e_doubles';
-import { Settings } from '../../core/config';
-import { Toast } from '../../framework/short_toast';
-
-/** The customer-service number, a build setting; empty when the build gives none. */
-export function serviceTel(): string {
-  return Settings.serviceTel;
-}
-
-/** The aunt's number as shown: the fourth to seventh characters hidden once there are seven. */
-export function maskMobile(mobile: string | null | undefined): string {
-  if (!mobile) return '';
-  if (mobile.length < 7) return mobile;
-  return `${mobile.slice(0, 3)}****${mobile.slice(7)}`;
-}
+import { e2eDoubles, e2eRecord } from './e2e_doubles';
 
 /** A "tel:" link of the number's digits and "+" only; null when nothing is left to dial. */
 export function telLink(number: string): string | null {
@@ -59,21 +45,3 @@ export const phoneLauncher: PhoneLauncher = {
   dial: (link) => phoneLayer().dial(link),
   copy: (text) => phoneLayer().copy(text),
 };
-
-/** Calls the number, or copies it where calling is not possible. */
-export async function contactUs(number: string, launcher: PhoneLauncher = phoneLauncher) {
-  const link = telLink(number);
-  if (!link) return;
-  if (await launcher.canDial(link).catch(() => false)) {
-    await launcher.dial(link);
-    return;
-  }
-  try {
-    await launcher.copy(number);
-  } catch {
-    // Not copied: show the number so that it can still be read off the screen.
-    Toast.show(number);
-    return;
-  }
-  Toast.show('复制成功');
-}
