@@ -5,8 +5,10 @@ import { loadSignedInPages } from './first_pages';
 import { provideServices } from './framework/services';
 import { services } from './services';
 import { startUp } from './startup';
+import { watchTextZoom } from './view/text_zoom';
 
 provideServices(services);
+watchTextZoom();
 
 void startUp(
   (firstRoute) => {

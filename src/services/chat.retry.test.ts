@@ -358,6 +358,8 @@ describe('ChatManager when the socket library cannot be loaded', () => {
       expect(fresh.chat.connectionState).toBe('down');
 
       vi.doMock('socket.io-client', () => ({ default: fake.io }));
+      // The mock is in place before the retry asks for the library again.
+      await import('socket.io-client');
       await vi.advanceTimersByTimeAsync(1000);
       expect(fresh.chat.connectionState).toBe('connecting');
       // The second import is real module loading, outside the fake clock.

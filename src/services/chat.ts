@@ -86,20 +86,28 @@ interface ConnectionEvents {
   online(connection: ChatConnection, payload: unknown, wire: WireCodec): void;
 }
 
-/** What goes out: written once the message records have loaded with the socket library. */
-type Outgoing = [event: string, write: (wire: WireCodec) => unknown];
+/**
+ * A chat message that waits for the connection, as plain data: the records that write it load
+ * with the socket library.
+ */
+interface WaitingSend {
+  readonly type: number;
+  readonly data: string;
+  /** A voice message's length in seconds; null for the other kinds. */
+  readonly seconds: number | null;
+  readonly target: number;
+}
 
 /**
  * One connection as the service holds it, from `connect` to `dispose`. It holds at most one
  * socket at a time: each attempt makes a socket of its own, and a failed one is closed before the
  * next is made. socket.io retries only some failures by itself (not a disconnect by the server or
  * a refused handshake) and would send the first token for ever, so the retries are all ours.
- * What is emitted while not connected waits here and goes out, in order, once connected.
+ * It emits only while connected; what waits for it is the service's.
  */
 class ChatConnection {
   private socket: Socket | null = null;
   private wire: WireCodec | null = null;
-  private pending: Outgoing[] = [];
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private currentState: ChatConnectionState = 'down';
   private closed = false;
@@ -126,15 +134,15 @@ class ChatConnection {
     this.attempt();
   }
 
-  emit(event: string, write: (wire: WireCodec) => unknown): void {
-    if (this.closed) return;
-    if (this.socket && this.wire && this.connected) this.socket.emit(event, write(this.wire));
-    else this.pending.push([event, write]);
+  /** Sends at once when connected; false (nothing sent) otherwise. */
+  emit(event: string, write: (wire: WireCodec) => unknown): boolean {
+    if (this.closed || !this.socket || !this.wire || !this.connected) return false;
+    this.socket.emit(event, write(this.wire));
+    return true;
   }
 
   close(): void {
     this.closed = true;
-    this.pending = [];
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
     this.dropSocket();
@@ -172,11 +180,7 @@ class ChatConnection {
       log('聊天socket连接成功！');
       this.backoff.reset();
       this.setState('connected');
-      // The open conversation is announced before what waited, as the server saw it before.
       this.events.connected(this);
-      const pending = this.pending;
-      this.pending = [];
-      for (const [event, write] of pending) socket.emit(event, write(wire));
     });
     // A refused handshake arrives as "error" on a socket that never connected.
     socket.on('error', (error) => {
@@ -232,6 +236,8 @@ class ChatConnection {
 export class ChatService {
   /** The connection; null while there is none. */
   private held: ChatConnection | null = null;
+  /** Chat messages sent while the connection was not up, in order; they go out once it is. */
+  private waiting: WaitingSend[] = [];
   /** User id of the partner whose conversation is open; -1 when none. */
   currentChatUserId = -1;
   /** The back-off between attempts, read when a connection is opened. */
@@ -291,15 +297,15 @@ export class ChatService {
   }
 
   sendChatText(text: string, id: number): void {
-    this.sendChat(ChatKind.text, text, () => null, id);
+    this.sendChat({ type: ChatKind.text, data: text, seconds: null, target: id });
   }
 
   sendChatImage(address: string, id: number): void {
-    this.sendChat(ChatKind.image, address, () => null, id);
+    this.sendChat({ type: ChatKind.image, data: address, seconds: null, target: id });
   }
 
   sendChatAudio(address: string, seconds: number, id: number): void {
-    this.sendChat(ChatKind.voice, address, (wire) => wire.secondsText(seconds), id);
+    this.sendChat({ type: ChatKind.voice, data: address, seconds, target: id });
   }
 
   /** Asks the server whether the user is online; the answer arrives as an OnlineMessageEvent. */
@@ -321,6 +327,7 @@ export class ChatService {
     if (!connection) return;
     const wasDown = connection.state === 'down';
     this.held = null;
+    this.waiting = [];
     connection.close();
     if (!wasDown) eventBus.fire(new ChatConnectionEvent('down'));
   }
@@ -338,20 +345,32 @@ export class ChatService {
     if (connection?.connected) connection.emit('hi', (wire) => wire.hiMessage(data, id));
   }
 
-  private sendChat(
-    type: number,
-    data: string,
-    dataEx: (wire: WireCodec) => string | null,
-    id: number,
-  ): void {
-    this.held?.emit('chat', (wire) => wire.chatMessage(type, data, dataEx(wire), id));
+  // Without a connection nothing is sent or kept; while it is not up, the message waits.
+  private sendChat(send: WaitingSend): void {
+    const connection = this.held;
+    if (connection && !this.emitChat(connection, send)) this.waiting.push(send);
     eventBus.fire(new RefreshMessageList());
   }
 
+  private emitChat(connection: ChatConnection, send: WaitingSend): boolean {
+    return connection.emit('chat', (wire) =>
+      wire.chatMessage(
+        send.type,
+        send.data,
+        send.seconds === null ? null : wire.secondsText(send.seconds),
+        send.target,
+      ),
+    );
+  }
+
+  // The open conversation is announced before what waited, as the server saw it before.
   private onConnected(connection: ChatConnection): void {
     if (this.held !== connection) return;
     const id = this.currentChatUserId;
     if (id !== -1) connection.emit('hi', (wire) => wire.hiMessage('enter', id));
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const send of waiting) this.emitChat(connection, send);
   }
 
   private decoded(payload: unknown, wire: WireCodec): unknown {
