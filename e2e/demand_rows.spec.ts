@@ -92,7 +92,7 @@ test('recruitment cards and agency details: no address, no requirements, no tele
   const line = (id: number, label: string) =>
     card(id).locator('.demand-widget-line', { hasText: label }).locator('.demand-widget-value');
   await expect(line(30121, '工作地址')).toHaveText('');
-  await expect(line(30115, '工作要求')).toHaveText('');
+  await expect(line(30115, '工作要求')).toHaveText('暂无');
   // Type 2 shows its content alone, on one line however long.
   await expect(card(30136).locator('.demand-widget-single')).toHaveText(/^新生儿满月后接手/);
   const single = card(30137).locator('.demand-widget-single');

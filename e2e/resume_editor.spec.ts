@@ -18,6 +18,8 @@ const accounts = {
   new: { userId: 1011, mobile: '13800001011' },
   partial: { userId: 1012, mobile: '13800001012' },
   edge: { userId: 1013, mobile: '13800001013' },
+  // 160 cm, 58 kg, 6000 a month and a self assessment.
+  filled: { userId: 1003, mobile: '13800001003' },
 };
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -118,6 +120,29 @@ async function turnTo(
     await dragWheel(page, wheel, Math.max(-5, Math.min(5, rows)), rowHeight);
   }
   throw new Error(`wheel never reached ${text}`);
+}
+
+/** "上传个人半身照", reached from the wizard that the contact gate opens for the new résumé. */
+async function openHalfLengthPhotoPage(page: Page, request: Parameters<typeof signInAtStandIn>[0]) {
+  await signIn(page, request, 'new');
+  await page.goto(harness);
+  await page.getByRole('button', { name: '我要和雇主谈' }).tap();
+  await page
+    .getByRole('dialog', { name: '简历还未完善' })
+    .getByRole('button', { name: '确认' })
+    .tap();
+  const wizard = route(page, 'PerfectResumePage');
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await wizard.getByRole('textbox', { name: '姓名' }).tap();
+  await page.keyboard.type('李春梅');
+  await wizard.getByRole('button', { name: '确定' }).tap();
+  await wizard.getByRole('button', { name: '1年', exact: true }).tap();
+  await wizard.getByRole('group', { name: '70后' }).getByRole('button', { name: '1975' }).tap();
+  await wizard.getByRole('button', { name: '上传一张个人半身照' }).tap();
+  const header = route(page, 'PerfectHeaderPage');
+  await expect(header).toBeVisible();
+  await stillness(page);
+  return header;
 }
 
 test.beforeEach(async ({ request }) => {
@@ -231,6 +256,84 @@ test('the edge resume: its cards draw what they hold, never "null"', async ({ pa
   await expect(route(page, 'ResumePage')).not.toContainText('null');
   await stillness(page);
   await shoot(page, 'overview_edge');
+});
+
+/** Empties a typed row as a finger and the keyboard would: into it, to its end, all deleted. */
+async function emptyField(page: Page, field: Locator) {
+  await field.tap();
+  await page.keyboard.press('End');
+  const length = (await field.inputValue()).length;
+  for (let i = 0; i < length; i++) await page.keyboard.press('Backspace');
+  await expect(field).toHaveValue('');
+}
+
+test.describe('what the server keeps, and the mobile number', () => {
+  test('basic information: a bad number is refused before the save; an emptied height is kept, said and shown again', async ({
+    page,
+    request,
+  }) => {
+    await openOverview(page, request, 'filled');
+    await card(page, '基本信息').getByRole('heading').tap();
+    const editor = route(page, 'BasicInformationPage');
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    const height = editor.getByRole('textbox', { name: '身高' });
+    const mobile = editor.getByRole('textbox', { name: '手机号' });
+    await expect(height).toHaveValue('160');
+    await emptyField(page, height);
+    await emptyField(page, mobile);
+    await page.keyboard.type('abc');
+    await editor.getByRole('button', { name: '保存' }).tap();
+    await expect(toast(page, '手机号码不合法')).toBeVisible();
+    expect(await requestLog(request, '/aunt/edit')).toEqual([]);
+    await expect(mobile).toHaveValue('abc');
+
+    await emptyField(page, mobile);
+    await page.keyboard.type('13900001003');
+    await editor.getByRole('button', { name: '保存' }).tap();
+    await expect(toast(page, '身高不能为空')).toBeVisible();
+    await expect(height).toHaveValue('160');
+    await expect(editor.locator('.info-row', { hasText: '身高' }).getByText('cm')).toBeVisible();
+    await expect(editor).toBeVisible();
+    await shoot(page, 'basic_height_kept');
+    const [edit] = await requestLog(request, '/aunt/edit');
+    expect(edit.body).not.toHaveProperty('auntHeight');
+    expect(edit.body).toMatchObject({ auntMobile: '13900001003', auntWeight: 58, auntId: 5002 });
+
+    await editor.getByRole('button', { name: '保存' }).tap();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    await expect(editor).toHaveCount(0);
+    expect((await requestLog(request, '/aunt/edit'))[1].body).toMatchObject({ auntHeight: 160 });
+  });
+
+  test('an emptied salary and an emptied self assessment are kept, said and shown again', async ({
+    page,
+    request,
+  }) => {
+    await openOverview(page, request, 'filled');
+    await card(page, '工作信息').getByRole('heading').tap();
+    const job = route(page, 'JobInformationPage');
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    const salary = job.getByRole('textbox', { name: '期望薪资' });
+    await emptyField(page, salary);
+    await job.getByRole('button', { name: '保存' }).tap();
+    await expect(toast(page, '期望薪资不能为空')).toBeVisible();
+    await expect(salary).toHaveValue('6000');
+    await job.getByRole('button', { name: '返回' }).tap();
+    await expect(job).toHaveCount(0);
+
+    await tapInCard(page, '自我评价', card(page, '自我评价').getByRole('heading'));
+    const self = route(page, 'SelfAssessmentPage');
+    const text = self.getByRole('textbox', { name: '点击输入自我评价' });
+    await expect(text).toHaveValue('做事麻利，干净整洁，会做家常菜。');
+    await emptyField(page, text);
+    await self.getByRole('button', { name: '确定保存' }).tap();
+    await expect(toast(page, '自我评价不能为空')).toBeVisible();
+    await expect(text).toHaveValue('做事麻利，干净整洁，会做家常菜。');
+    await expect(self).toBeVisible();
+    const edits = (await requestLog(request, '/aunt/edit')).map((e) => e.body);
+    expect(edits[0]).not.toHaveProperty('auntExpectSalary');
+    expect(edits[1]).toEqual({ auntId: 5002 });
+  });
 });
 
 test.describe('job information', () => {
@@ -661,24 +764,7 @@ test.describe('faults on the other requests', () => {
     page,
     request,
   }) => {
-    await signIn(page, request, 'new');
-    await page.goto(harness);
-    await page.getByRole('button', { name: '我要和雇主谈' }).tap();
-    await page
-      .getByRole('dialog', { name: '简历还未完善' })
-      .getByRole('button', { name: '确认' })
-      .tap();
-    const wizard = route(page, 'PerfectResumePage');
-    await expect(page.locator('.loading-overlay')).toHaveCount(0);
-    await wizard.getByRole('textbox', { name: '姓名' }).tap();
-    await page.keyboard.type('李春梅');
-    await wizard.getByRole('button', { name: '确定' }).tap();
-    await wizard.getByRole('button', { name: '1年', exact: true }).tap();
-    await wizard.getByRole('group', { name: '70后' }).getByRole('button', { name: '1975' }).tap();
-    await wizard.getByRole('button', { name: '上传一张个人半身照' }).tap();
-    const header = route(page, 'PerfectHeaderPage');
-    await expect(header).toBeVisible();
-    await stillness(page);
+    const header = await openHalfLengthPhotoPage(page, request);
 
     await controlStandIn(request, 'fault', {
       path: '/aunt/edit',
@@ -705,4 +791,39 @@ test.describe('faults on the other requests', () => {
     await stillness(page);
     await shoot(page, 'perfect_header_avatar');
   });
+});
+
+test('上传个人半身照: the placeholder stays in its frame, and the photo takes the same box', async ({
+  page,
+  request,
+}) => {
+  const header = await openHalfLengthPhotoPage(page, request);
+  const frame = header.getByRole('button', { name: '上传半身照' });
+  const go = header.getByRole('button', { name: '去接单' });
+  const placeholder = header.locator('.perfect-header-placeholder');
+  await expect
+    .poll(() => placeholder.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await shoot(page, 'perfect_header_placeholder');
+  const before = (await frame.boundingBox())!;
+  const goBefore = await go.boundingBox();
+  const figure = (await placeholder.boundingBox())!;
+  expect(before.width).toBe(200);
+  expect(figure.y).toBeGreaterThanOrEqual(before.y);
+  expect(figure.y + figure.height).toBeLessThanOrEqual(before.y + before.height);
+  // The picture is no taller than wide, so its figure cannot reach out below the frame.
+  const [width, height] = await placeholder.evaluate((img: HTMLImageElement) => [
+    img.naturalWidth,
+    img.naturalHeight,
+  ]);
+  expect(height).toBeLessThanOrEqual(width);
+
+  const chooser = page.waitForEvent('filechooser');
+  await frame.tap();
+  await sheet(page, '上传半身照').getByRole('button', { name: '从相册选取' }).tap();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: bigPhoto() });
+  await expect(header.locator('.perfect-header-avatar img')).toHaveAttribute('src', /\/files\//);
+  await shoot(page, 'perfect_header_photo');
+  expect(await frame.boundingBox()).toEqual(before);
+  expect(await go.boundingBox()).toEqual(goBefore);
 });

@@ -787,6 +787,38 @@ const images = {
       C.paleGrey,
     ],
   ]),
+  // The white handset of "联系老师", drawn on its red button.
+  'dianhua.png': png(28, 28, T, [
+    [
+      polygon(
+        [
+          [4, 3],
+          [7.5, 3],
+          [8.5, 4],
+          [8.7, 5.2],
+          [9.2, 7.6],
+          [8.8, 8.6],
+          [6.6, 10.8],
+          [9.4, 14.6],
+          [13.2, 17.4],
+          [15.4, 15.2],
+          [16.4, 14.9],
+          [18.8, 15.3],
+          [20, 15.5],
+          [21, 16.5],
+          [21, 20],
+          [20, 21],
+          // The back of the handset: a quarter circle round (20, 4).
+          ...Array.from({ length: 9 }, (_, i) => {
+            const a = (Math.PI / 2) * (1 + (i + 1) / 10);
+            return [20 + 17 * Math.cos(a), 4 + 17 * Math.sin(a)];
+          }),
+          [3, 4],
+        ].map(([x, y]) => [x * (28 / 24), y * (28 / 24)]),
+      ),
+      C.white,
+    ],
+  ]),
   'sj.png': png(14, 8, T, [
     [
       polygon([
@@ -1044,12 +1076,15 @@ const images = {
     [box(0, 0, 72, 36, 8), C.green],
     [union(box(31, 8, 41, 28, 2), box(26, 13, 46, 23, 2)), C.white],
   ]),
-  'uploadHeader.png': png(400, 480, T, [
-    [box(20, 20, 380, 460, 24), C.paleBlue],
-    [outline(box(20, 20, 380, 460, 24), 4), hex('#90caf9')],
-    ...figure(400, 480, { body: hex('#bbdefb'), head: hex('#bbdefb'), scale: 0.8, dy: -10 }),
-    [circle(300, 370, 34), C.primary],
-    [union(segment(300, 352, 300, 388, 6), segment(282, 370, 318, 370, 6)), C.white],
+  // Square, as the avatar's box that takes its place; the figure stays inside the frame.
+  'uploadHeader.png': png(400, 400, T, [
+    [box(4, 4, 396, 396, 20), C.paleBlue],
+    ...figure(400, 390, { body: hex('#bbdefb'), head: hex('#bbdefb'), scale: 0.8, dy: -10 }).map(
+      ([shape, colour]) => [intersect(shape, box(6, 6, 394, 394, 18)), colour],
+    ),
+    [outline(box(4, 4, 396, 396, 20), 4), hex('#90caf9')],
+    [circle(300, 300, 34), C.primary],
+    [union(segment(300, 282, 300, 318, 6), segment(282, 300, 318, 300, 6)), C.white],
   ]),
   'uploadHeaderBG.png': png(375, 300, C.paleBlue, [
     [circle(40, 20, 120), hex('#ffffff', 0.45)],

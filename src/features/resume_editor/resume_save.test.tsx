@@ -47,4 +47,61 @@ describe('saving a résumé editor', () => {
       expect(routesOf(navigator)).toEqual(['MainPage']);
     },
   );
+
+  const storedAunt = {
+    auntId: 9,
+    auntMobile: '13800001012',
+    auntHeight: 160,
+    auntWeight: 52,
+    auntExpectSalary: 6000,
+    auntSelfAppraisal: '勤快',
+  };
+
+  it.each([
+    ['BasicInformationPage', '保存', ['身高', '体重'], '身高、体重不能为空', ['160', '52']],
+    ['JobInformationPage', '保存', ['期望薪资'], '期望薪资不能为空', ['6000']],
+    ['SelfAssessmentPage', '确定保存', ['点击输入自我评价'], '自我评价不能为空', ['勤快']],
+  ] as const)(
+    '%s: an emptied item is left out, the toast says it cannot be emptied, the row shows the stored value',
+    async (route, label, fields, toast, shown) => {
+      setGlobalAunt(storedAunt);
+      const { api, navigator, toastTexts } = await openPage(route, pages);
+      await nextTurn();
+      const box = (name: string) => screen.getByRole('textbox', { name });
+      for (const name of fields) await userEvent.clear(box(name));
+      // The server keeps what is not sent.
+      api.reply(Api.edit, (p) => ({ ok: true, json: { ...storedAunt, ...p } }));
+      const save = () => userEvent.click(screen.getByRole('button', { name: label }));
+      await save();
+      await nextTurn();
+      const [sent] = api.calls(Api.edit);
+      for (const key of ['auntHeight', 'auntWeight', 'auntExpectSalary', 'auntSelfAppraisal']) {
+        expect(sent).not.toHaveProperty(key);
+      }
+      expect(toastTexts()).toEqual([toast]);
+      expect(routesOf(navigator)).toEqual(['MainPage', route]);
+      expect(fields.map((name) => (box(name) as HTMLInputElement).value)).toEqual(shown);
+
+      // Nothing emptied any more: the usual save.
+      await save();
+      await nextTurn();
+      expect(api.calls(Api.edit)).toHaveLength(2);
+      expect(toastTexts()).toEqual([toast, '保存成功']);
+      expect(routesOf(navigator)).toEqual(['MainPage']);
+    },
+  );
+
+  it.each(editors)(
+    '%s: an item the résumé never had is not named when left empty',
+    async (route, label) => {
+      setGlobalAunt({ auntId: 9, auntMobile: '13800001012' });
+      const { api, navigator, toastTexts } = await openPage(route, pages);
+      await nextTurn();
+      api.reply(Api.edit, (p) => ({ ok: true, json: { ...p } }));
+      await userEvent.click(screen.getByRole('button', { name: label }));
+      await nextTurn();
+      expect(toastTexts()).toEqual(['保存成功']);
+      expect(routesOf(navigator)).toEqual(['MainPage']);
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { DateTime } from '../../object/date_time';
 import type { AuntEditFields } from '../../core/dio/api';
 import { Util } from '../../core/util';
 import { Toast } from '../../framework/short_toast';
+import { withChanges } from './resume_form';
 
 /** What a save needs of an editor page. */ import type { PageServices } from '../../framework/services';
 
@@ -16,14 +17,35 @@ export interface ResumeSaveContext extends Pick<PageServices, 'session'> {
   pop(): boolean;
 }
 
-/** Sends the items; once stored, "保存成功" and back. A failure keeps the editor as it is. */
-export function saveResumeItems(ctx: ResumeSaveContext, params: AuntEditFields): void {
+/** Items the aunt emptied that the save leaves out, so that the server keeps their values. */
+export interface KeptItems {
+  /** Their names as the rows show them, e.g. "身高". */
+  readonly names: readonly string[];
+  /** Puts the stored values back into the rows, once the save is through. */
+  showStored(): void;
+}
+
+/**
+ * Sends the items; once stored, "保存成功" and back. When an emptied item was kept, the toast says
+ * it cannot be emptied and the editor stays with the stored value shown. A failure keeps the
+ * editor as it is.
+ */
+export function saveResumeItems(
+  ctx: ResumeSaveContext,
+  params: AuntEditFields,
+  kept: KeptItems | null = null,
+): void {
   const saving = ctx.locals.saving;
   if (saving.running) return;
   saving.running = true;
   ctx.session.updateAunt(params, ctx.state.auntInfo?.auntId, {
     successful: () => {
       saving.running = false;
+      if (kept && kept.names.length > 0) {
+        Toast.show(`${kept.names.join('、')}不能为空`);
+        kept.showStored();
+        return;
+      }
       Toast.show('保存成功');
       ctx.pop();
     },
@@ -57,8 +79,35 @@ export interface CopySaveContext extends ResumeSaveContext {
   };
 }
 
-/** Saves these items of the page's editing copy (see itemsOf); nothing before the copy is there. */
-export function saveCopyItems(ctx: CopySaveContext, keys: readonly ResumeItemKey[]): void {
+/** The items that cannot be emptied, by key, with their names as the rows show them. */
+export type EmptiableItems = Partial<Record<ResumeItemKey, string>>;
+
+/**
+ * Saves these items of the page's editing copy (see itemsOf); nothing before the copy is there.
+ * An item of `kept` that the copy has emptied while the résumé holds a value is left out, and
+ * `setCopy` gets the copy with the stored value back once the save is through.
+ */
+export function saveCopyItems(
+  ctx: CopySaveContext,
+  keys: readonly ResumeItemKey[],
+  kept: EmptiableItems = {},
+  setCopy: (copy: AuntInfo) => void = () => undefined,
+): void {
   const edit = ctx.state.editAuntInfo;
-  if (edit) saveResumeItems(ctx, itemsOf(edit, keys));
+  if (!edit) return;
+  const emptied = keys.filter(
+    (key) =>
+      kept[key] !== undefined && edit[key] === null && (ctx.state.auntInfo?.[key] ?? null) !== null,
+  );
+  saveResumeItems(ctx, itemsOf(edit, keys), {
+    names: emptied.map((key) => kept[key] ?? key),
+    showStored: () => {
+      const now = ctx.state.editAuntInfo;
+      if (!now) return;
+      // The résumé as the server answered it, which kept these values.
+      const stored = ctx.state.auntInfo;
+      const back = Object.fromEntries(emptied.map((key) => [key, stored?.[key] ?? null]));
+      setCopy(withChanges(now, back));
+    },
+  });
 }

@@ -2,6 +2,7 @@ import type { DeepReadonly } from '../../core/readonly';
 import type { DemandInfo } from '../../object/demand_info';
 import { assetUrl, cacheHeaderImage } from '../../view/cache_image';
 import { UserOnlineWidget } from '../../view/user_online_widget';
+import { NO_REQUIREMENTS } from '../main_page/home_page/demand_widget';
 import { DemandAddressMapWidget } from './demand_address_map_widget';
 import './demand_info_details_widget.css';
 
@@ -55,7 +56,7 @@ export function DemandInfoDetailsWidget({
         <Fact label="工作薪资" value={demand.demandSalary ?? ''} accent />
         <Fact label="工作地址" value={demand.demandAddress?.detailAddress ?? ''} />
         <Fact label="工作内容" value={demand.demandInfo ?? ''} />
-        <Fact label="工作要求" value={demand.demandRequirement ?? ''} />
+        <Fact label="工作要求" value={demand.demandRequirement || NO_REQUIREMENTS} />
       </section>
       <DemandAddressMapWidget demand={demand} onCopy={onCopy} interactive={interactive} />
     </div>

@@ -24,6 +24,9 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** What a demand without requirements shows after "工作要求". */
+export const NO_REQUIREMENTS = '暂无';
+
 function badgeOf(demandType: number | null): string | null {
   if (demandType === 0) return 'images/khzp.png';
   if (demandType === 2) return null;
@@ -52,7 +55,8 @@ export function DemandWidget({ demand, onTap, onTalk }: DemandWidgetProps) {
         <div className="demand-widget-body">
           <Line label="工作地址" value={demand.demandAddress?.detailAddress ?? ''} />
           <Line label="工作内容" value={demand.demandInfo ?? ''} />
-          <Line label="工作要求" value={demand.demandRequirement ?? ''} />
+          {/* Without requirements the line says so, rather than ending at its label. */}
+          <Line label="工作要求" value={demand.demandRequirement || NO_REQUIREMENTS} />
         </div>
       ) : (
         <div className="demand-widget-body">

@@ -68,7 +68,7 @@ function buildNormalView(demand: DeepReadonly<DemandInfo>, dispatch: Send) {
             disabled={!canCall}
             onClick={() => dispatch(A.callTapped())}
           >
-            <img src={assetUrl('images/sj.png')} alt="" />
+            <img src={assetUrl('images/dianhua.png')} alt="" />
             联系老师
           </button>
         </section>

@@ -127,6 +127,35 @@ describe('BasicInformationPage', () => {
     expect(sent.auntWeight).toBe(55);
   });
 
+  it.each(['abc', '1380000101', '138000010120', '12800001012', '', ' 13800001012'])(
+    'the mobile number %j is refused with the login rule: nothing is sent',
+    async (mobile) => {
+      const { api, navigator, toastTexts } = await open();
+      await userEvent.clear(field('手机号'));
+      if (mobile !== '') await userEvent.type(field('手机号'), mobile);
+      await save();
+      expect(api.calls(Api.edit)).toEqual([]);
+      expect(toastTexts()).toEqual(['手机号码不合法']);
+      expect(routesOf(navigator)).toEqual(['MainPage', 'BasicInformationPage']);
+      expect(field('手机号')).toHaveValue(mobile);
+    },
+  );
+
+  it('a valid mobile number is saved', async () => {
+    const { api } = await open();
+    await userEvent.clear(field('手机号'));
+    await userEvent.type(field('手机号'), '19912345678');
+    await save();
+    expect(api.calls(Api.edit)[0].auntMobile).toBe('19912345678');
+  });
+
+  it('a résumé without a mobile number is saved without one', async () => {
+    const { api } = await open({ ...stored, auntMobile: null });
+    await save();
+    expect(api.calls(Api.edit)).toHaveLength(1);
+    expect(api.calls(Api.edit)[0]).not.toHaveProperty('auntMobile');
+  });
+
   it('an emptied name is saved as the empty text', async () => {
     const { api } = await open();
     await userEvent.clear(field('姓名'));

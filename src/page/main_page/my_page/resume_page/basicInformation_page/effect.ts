@@ -14,8 +14,11 @@ import {
 } from '../../../../../features/resume_editor/resume_form';
 import {
   saveCopyItems,
+  type EmptiableItems,
   type ResumeItemKey,
 } from '../../../../../features/resume_editor/resume_save';
+import { Util } from '../../../../../core/util';
+import { Toast } from '../../../../../framework/short_toast';
 import {
   BasicInformationAction as A,
   BasicInformationActionCreator as C,
@@ -108,6 +111,19 @@ const SAVED_ITEMS: readonly ResumeItemKey[] = [
   'auntWeight',
 ];
 
+/** Left out when emptied: the server keeps the stored value. */
+const KEPT_WHEN_EMPTIED: EmptiableItems = { auntHeight: '身高', auntWeight: '体重' };
+
+function _onSubmit(_payload: void, ctx: Ctx): void {
+  const mobile = ctx.state.editAuntInfo?.auntMobile ?? null;
+  // The login page's rule: the number she signs in with.
+  if (mobile !== null && !Util.isPhone(mobile)) {
+    Toast.show('手机号码不合法');
+    return;
+  }
+  saveCopyItems(ctx, SAVED_ITEMS, KEPT_WHEN_EMPTIED, (copy) => ctx.dispatch(C.saveAuntInfo(copy)));
+}
+
 export const effects: Effects<
   'BasicInformationPage',
   BasicInformationState,
@@ -115,7 +131,7 @@ export const effects: Effects<
   BasicInformationLocals
 > = {
   [Lifecycle.initState]: _initState,
-  [A.onSubmit]: (_p, ctx) => saveCopyItems(ctx, SAVED_ITEMS),
+  [A.onSubmit]: _onSubmit,
   [A.birthTapped]: _birthTapped,
   [A.birthPlaceTapped]: (_p, ctx) =>
     wheel(ctx, '户籍选择', ctx.state.auntHouseholdRegistration, String, (_place, text) => ({

@@ -18,6 +18,7 @@ import {
 } from '../../../../../features/resume_editor/resume_form';
 import {
   saveCopyItems,
+  type EmptiableItems,
   type ResumeItemKey,
 } from '../../../../../features/resume_editor/resume_save';
 import {
@@ -149,6 +150,9 @@ const SAVED_ITEMS: readonly ResumeItemKey[] = [
   'auntExpectSalary',
 ];
 
+/** Left out when emptied: the server keeps the stored salary. */
+const KEPT_WHEN_EMPTIED: EmptiableItems = { auntExpectSalary: '期望薪资' };
+
 export const effects: Effects<
   'JobInformationPage',
   JobInformationState,
@@ -156,7 +160,10 @@ export const effects: Effects<
   JobInformationLocals
 > = {
   [Lifecycle.initState]: _initState,
-  [A.onSubmit]: (_p, ctx) => saveCopyItems(ctx, SAVED_ITEMS),
+  [A.onSubmit]: (_p, ctx) =>
+    saveCopyItems(ctx, SAVED_ITEMS, KEPT_WHEN_EMPTIED, (copy) =>
+      ctx.dispatch(C.saveAuntInfo(copy)),
+    ),
   [A.serverTypeTapped]: _serverTypeTapped,
   [A.workStatusTapped]: (_p, ctx) =>
     codedWheel(ctx, '工作状态选择', ctx.state.auntWorkStatuses, (code, text) => ({

@@ -20,6 +20,10 @@ export const effects: Effects<
   [A.action]: (_payload, ctx) => {
     // An empty text is never sent (clearing does not reach the server); blanks are sent as typed.
     const text = ctx.state.auntSelfAppraisal;
-    saveResumeItems(ctx, text ? { auntSelfAppraisal: text } : {});
+    const emptied = !text && !!ctx.state.auntInfo?.auntSelfAppraisal;
+    saveResumeItems(ctx, text ? { auntSelfAppraisal: text } : {}, {
+      names: emptied ? ['自我评价'] : [],
+      showStored: () => ctx.dispatch(C.textChanged(ctx.state.auntInfo?.auntSelfAppraisal ?? '')),
+    });
   },
 };

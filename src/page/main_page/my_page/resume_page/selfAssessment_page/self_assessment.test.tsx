@@ -34,11 +34,12 @@ describe('SelfAssessmentPage', () => {
   });
 
   it.each([
-    ['never typed', null, null, undefined],
-    ['typed and cleared', '原来的', '', undefined],
-    ['blanks only, untrimmed', null, '  ', '  '],
-    ['a text with blanks around it', null, ' 好 ', ' 好 '],
-  ])('%s', async (_case, storedText, typed, sent) => {
+    ['never typed', null, null, undefined, '保存成功'],
+    // The server keeps the stored text: the page says so and stays.
+    ['typed and cleared', '原来的', '', undefined, '自我评价不能为空'],
+    ['blanks only, untrimmed', null, '  ', '  ', '保存成功'],
+    ['a text with blanks around it', null, ' 好 ', ' 好 ', '保存成功'],
+  ])('%s', async (_case, storedText, typed, sent, toast) => {
     const { api, navigator, toastTexts } = await open({
       auntId: 7,
       auntSelfAppraisal: storedText,
@@ -54,8 +55,10 @@ describe('SelfAssessmentPage', () => {
     expect(params).toEqual(
       sent === undefined ? { auntId: 7 } : { auntSelfAppraisal: sent, auntId: 7 },
     );
-    expect(toastTexts()).toEqual(['保存成功']);
-    expect(routesOf(navigator)).toEqual(['MainPage']);
+    expect(toastTexts()).toEqual([toast]);
+    expect(routesOf(navigator)).toEqual(
+      toast === '保存成功' ? ['MainPage'] : ['MainPage', 'SelfAssessmentPage'],
+    );
   });
 
   it('a refused save keeps the page and the text; taps while it runs send nothing more', async () => {
