@@ -460,9 +460,9 @@ describe('ChatManager waiting messages', () => {
     await settle();
     expect(chat.waitingFor(7)).toEqual([]);
     expect(stored(1001)).toBeNull();
-    await vi.advanceTimersByTimeAsync(1000);
-    current().accept();
-    expect(sentChats(current())).toEqual([]);
+    // Sign-out also closes the connection and stops its retries: nothing is left to send on.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(live()).toHaveLength(0);
   });
 
   it('a comeback, not the first connect, is told once what waited has gone out', async () => {
