@@ -1,7 +1,11 @@
+import { useCallback, useState } from 'react';
 import { backAction, type Dispatch } from '../../framework/action';
 import type { DeepReadonly } from '../../framework/readonly';
+import type { DemandInfo } from '../../object/demand_info';
 import { EmptyWidget } from '../../view/empty_widget';
 import { myAppBar } from '../../view/my_app_bar';
+import { VirtualRows } from '../../view/virtual_rows';
+import { demandIdOf } from '../main_page/home_page/demand_list';
 import { DemandWidget } from '../main_page/home_page/demand_widget';
 import { CollectActionCreator, type CollectPayloads } from './action';
 import type { CollectState } from './state';
@@ -12,21 +16,32 @@ export interface CollectViewProps {
   dispatch: Dispatch<CollectPayloads>;
 }
 
+type Demand = DeepReadonly<DemandInfo>;
+
 export function CollectView({ state, dispatch }: CollectViewProps) {
   const pop = () => dispatch(backAction());
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const onTap = useCallback(
+    (demand: Demand) => dispatch(CollectActionCreator.demandTapped(demand)),
+    [dispatch],
+  );
+  const onTalk = useCallback(
+    (demand: Demand) => dispatch(CollectActionCreator.demandTalkTapped(demand)),
+    [dispatch],
+  );
   return (
     <div className="collect-page">
       {myAppBar('我的收藏', '#fff', false, pop)}
       {state.demandInfos.length > 0 ? (
-        <div className="collect-list">
-          {state.demandInfos.map((demand, i) => (
-            <DemandWidget
-              key={`${demand.demandId ?? 'd'}-${i}`}
-              demand={demand}
-              onTap={() => dispatch(CollectActionCreator.demandTapped(demand))}
-              onTalk={() => dispatch(CollectActionCreator.demandTalkTapped(demand))}
-            />
-          ))}
+        <div className="collect-list" ref={setScroller}>
+          <VirtualRows
+            scroller={scroller}
+            rows={state.demandInfos}
+            rowId={demandIdOf}
+            renderRow={(demand, i) => (
+              <DemandWidget demand={demand} index={i} onTap={onTap} onTalk={onTalk} />
+            )}
+          />
         </div>
       ) : (
         <div className="collect-empty">
