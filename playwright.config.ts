@@ -20,11 +20,14 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'reports/e2e.json' }]],
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
     baseURL: `http://127.0.0.1:${clientPort}`,
+    // Chromium does not follow TZ by itself: a run in another zone puts the phone there too.
+    timezoneId: process.env.TZ || undefined,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

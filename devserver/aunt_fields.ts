@@ -1,5 +1,6 @@
 // The resume record as the server keeps it: its keys in the record's order, which of them an
 // edit may change, and how the display twins of coded and mask fields follow from the options.
+import { chinaDate } from './clock';
 import { refuse } from './envelope';
 import type { ParamSpec } from './params';
 import type { AuntRecord, DevState, Json, JsonObject, OptionRecord } from './state';
@@ -172,9 +173,9 @@ export function readDate(key: string, text: string): string {
   const m = dateText.exec(text);
   if (m) {
     const [, y, mo, d, h = '00', mi = '00', s = '00'] = m;
-    const date = new Date(Number(y), Number(mo) - 1, Number(d));
+    const date = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
     // Rolled-over dates (February 30) are a client's fault, not a date.
-    if (date.getMonth() === Number(mo) - 1 && date.getDate() === Number(d)) {
+    if (date.getUTCMonth() === Number(mo) - 1 && date.getUTCDate() === Number(d)) {
       if (Number(h) < 24 && Number(mi) < 60 && Number(s) < 60) {
         return `${y}-${mo}-${d}T${h}:${mi}:${s}`;
       }
@@ -215,14 +216,14 @@ export function maskTexts(state: DevState, key: string, mask: number, kept = 0n)
   return texts;
 }
 
-/** Whole years from a stored birth date ("1978-03-15T00:00:00") to `today`. */
+/** Whole years from a stored birth date ("1978-03-15T00:00:00") to `today`, in China's calendar. */
 export function ageOn(birth: string, today: Date): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(birth);
   if (!m) return null;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const beforeBirthday =
-    today.getMonth() + 1 < month || (today.getMonth() + 1 === month && today.getDate() < day);
-  return today.getFullYear() - year - (beforeBirthday ? 1 : 0);
+  const t = chinaDate(today);
+  const beforeBirthday = t.month < month || (t.month === month && t.day < day);
+  return t.year - year - (beforeBirthday ? 1 : 0);
 }
 
 /** The province of a city of the city table; null for a city the table does not hold. */
@@ -259,7 +260,7 @@ function storedMaskTexts(state: DevState, key: string, value: Json): string[] | 
 export function deriveAuntFields(
   state: DevState,
   aunt: Readonly<Record<string, Json>>,
-  today: Date = new Date(),
+  today: Date = state.now(),
 ): Record<string, Json> {
   const next: Record<string, Json> = { ...aunt };
   for (const [key, [twin]] of Object.entries(codedFields)) {
@@ -284,7 +285,7 @@ export function applyAuntChanges(
   state: DevState,
   aunt: AuntRecord,
   changes: Readonly<Record<string, Json>>,
-  today: Date = new Date(),
+  today: Date = state.now(),
 ): AuntRecord {
   const next: Record<string, Json> = { ...aunt };
   for (const [key, value] of Object.entries(changes)) {

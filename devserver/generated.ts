@@ -1,6 +1,7 @@
 // Long lists made up on request (the list benchmark, and tests of lists of any length): copies of
 // the demo demands with ids of their own, a watch list of them, or a long conversation.
-import { localTimeText, type ChatRecord, type DemandRecord, type DevState } from './state';
+import { readServerTime, serverTimeText } from './clock';
+import type { ChatRecord, DemandRecord, DevState } from './state';
 
 export interface Generate {
   userId: number;
@@ -22,13 +23,13 @@ function copies(state: DevState, templates: readonly DemandRecord[], count: numb
   if (templates.length === 0) throw new Error('no demo demand to copy');
   const firstId = state.nextId(state.demands, 'demandId');
   const oldest = state.demands.reduce(
-    (min, d) => Math.min(min, Date.parse(String(d.createdTime))),
-    Date.parse(localTimeText(state.now())),
+    (min, d) => Math.min(min, readServerTime(String(d.createdTime))?.getTime() ?? min),
+    state.now().getTime(),
   );
   return Array.from({ length: count }, (_, i) => {
     const template = templates[i % templates.length];
     const demandId = firstId + i;
-    const created = localTimeText(new Date(oldest - (i + 1) * MINUTE));
+    const created = serverTimeText(new Date(oldest - (i + 1) * MINUTE));
     return {
       ...template,
       demandId,
@@ -75,7 +76,7 @@ export function generate(state: DevState, g: Generate): void {
         messageType: 1,
         message: `${i} 第${i + 1}条消息`,
         dataEx: null,
-        createdTime: localTimeText(new Date(now - (count - i) * MINUTE)),
+        createdTime: serverTimeText(new Date(now - (count - i) * MINUTE)),
         isRead: true,
       };
     });

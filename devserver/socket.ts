@@ -2,7 +2,7 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import { isAllowedOrigin } from './http';
-import { localTimeText, type DevState, type Json, type JsonObject } from './state';
+import { type DevState, type Json, type JsonObject } from './state';
 
 export interface SocketLogEntry {
   time: string;
@@ -213,7 +213,7 @@ export class SocketHub {
       messageType: type,
       message: data,
       dataEx: dataEx as string | null,
-      createdTime: localTimeText(this.state.now()),
+      createdTime: this.state.nowText(),
       isRead: this.state.openChats.get(target as number) === userId,
     });
     this.io.to(room(target as number)).emit('chat', {

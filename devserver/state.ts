@@ -3,6 +3,7 @@
 // reply that handed out a record earlier never changes under its reader.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { chinaDate, chinaInstant, ServerClock, serverTimeText, withDemoTimes } from './clock';
 import { demoPicturePrefix } from './pictures';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -163,8 +164,8 @@ export class DevState {
   /** The demands each user watches: user id → demand ids. */
   readonly watches = new Map<number, ReadonlySet<number>>();
   private nextFileId = firstUploadId;
-  /** How far a test moved this server's clock ahead, in ms. */
-  clockOffsetMs = 0;
+  /** What the demo data and new records are dated from: the real time, `TEST_NOW`, or a test's. */
+  readonly clock = new ServerClock();
   /** Whether an upload of a recording answers its length (a test can switch it off). */
   uploadDuration = true;
 
@@ -175,6 +176,8 @@ export class DevState {
   /** Reads every data file again and forgets tokens, codes and open conversations. */
   reload(): void {
     picturesAt = this.baseUrl;
+    this.clock.reset();
+    demoNow = this.now();
     this.config = readObject(this.dataDir, 'config.json') as Record<string, string>;
     // The message tab's demo partners and their messages come in a file of their own.
     const conversations = readObject(this.dataDir, 'conversations.json');
@@ -189,7 +192,6 @@ export class DevState {
     this.aunts = readList(this.dataDir, 'aunts.json', 'auntId') as AuntRecord[];
     this.options = readObject(this.dataDir, 'options.json') as Record<string, OptionRecord[]>;
     this.demands = readList(this.dataDir, 'demands.json', 'demandId') as DemandRecord[];
-    this.clockOffsetMs = 0;
     this.uploadDuration = true;
     // One history, oldest first, as new messages are added.
     this.messages = withDemoHistory(
@@ -202,9 +204,11 @@ export class DevState {
         'messageId',
       ) as ChatRecord[],
       readList(this.dataDir, 'chat_history.json', 'historyId'),
-      this.now(),
     );
-    this.comments = readList(this.dataDir, 'comments.json', 'commentId').map(datedComment);
+    const now = this.now();
+    this.comments = readList(this.dataDir, 'comments.json', 'commentId').map((row, i) =>
+      datedComment(row, i, now),
+    );
     this.reports = [];
     this.presence = readObject(this.dataDir, 'presence.json') as unknown as Presence;
     this.blacklist = readList(this.dataDir, 'blacklist.json', 'blackId') as BlackRecord[];
@@ -225,9 +229,13 @@ export class DevState {
     }
   }
 
-  /** This server's clock: the real one, moved by `clockOffsetMs`. */
   now(): Date {
-    return new Date(Date.now() + this.clockOffsetMs);
+    return this.clock.now();
+  }
+
+  /** The server's own text of the present moment (China time). */
+  nowText(): string {
+    return serverTimeText(this.now());
   }
 
   findUser(userId: number): UserRecord | undefined {
@@ -325,44 +333,8 @@ export class DevState {
   }
 }
 
-/** Local time as the server writes it: "2026-03-05T08:09:10". */
-export function localTimeText(date: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
-    `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-  );
-}
-
-const relativeTime =
-  /^(?:now-(\d+)s|day-(\d+) (\d\d:\d\d:\d\d)|year-(\d+) (\d\d)-(\d\d) (\d\d:\d\d:\d\d))$/;
-
-/**
- * A demo time relative to the server's start: "now-90s", "day-1 19:30:00" (a calendar day back),
- * "year-1 11-02 15:20:00" (a date of an earlier year); anything else is taken as written.
- */
-export function demoTimeText(text: string, now: Date): string {
-  const m = relativeTime.exec(text);
-  if (!m) return text;
-  if (m[1] !== undefined) return localTimeText(new Date(now.getTime() - Number(m[1]) * 1000));
-  const at = (d: Date, hms: string) => {
-    const [h, min, sec] = hms.split(':').map(Number);
-    d.setHours(h, min, sec, 0);
-    return localTimeText(d);
-  };
-  if (m[2] !== undefined) {
-    return at(new Date(now.getFullYear(), now.getMonth(), now.getDate() - Number(m[2]), 12), m[3]);
-  }
-  const year = now.getFullYear() - Number(m[4]);
-  return at(new Date(year, Number(m[5]) - 1, Number(m[6]), 12), m[7]);
-}
-
 /** The conversation demo (relative times) after the fixed messages, with ids of their own. */
-function withDemoHistory(
-  messages: ChatRecord[],
-  history: readonly JsonObject[],
-  now: Date,
-): ChatRecord[] {
+function withDemoHistory(messages: ChatRecord[], history: readonly JsonObject[]): ChatRecord[] {
   let id = messages.reduce((max, m) => Math.max(max, m.messageId), 0);
   const demo = history.map((row) => {
     const { historyId: _unused, ...rest } = row;
@@ -370,17 +342,16 @@ function withDemoHistory(
     return {
       ...rest,
       messageId: id,
-      createdTime: demoTimeText(String(row.createdTime), now),
     } as ChatRecord;
   });
-  // Oldest first, as a history is kept; the fixed messages keep their ids (and may be dated
-  // relative to the start as well).
-  const fixed = messages.map((m) => ({ ...m, createdTime: demoTimeText(m.createdTime, now) }));
-  return [...fixed, ...demo].sort((a, b) => a.createdTime.localeCompare(b.createdTime));
+  // Oldest first, as a history is kept; the fixed messages keep their ids.
+  return [...messages, ...demo].sort((a, b) => a.createdTime.localeCompare(b.createdTime));
 }
 // The demo data names the stand-in's own pictures by path ("/demo/…"), also inside the JSON text
 // that a résumé card carries; their address depends on the port it listens on.
 let picturesAt = '';
+// Demo times ("day-1 19:30:00") are dated from the server's clock when the data is read.
+let demoNow = new Date();
 
 function readJson(dir: string, file: string): unknown {
   const text = readFileSync(path.join(dir, file), 'utf8').replaceAll(
@@ -388,7 +359,7 @@ function readJson(dir: string, file: string): unknown {
     `"${picturesAt}${demoPicturePrefix}`,
   );
   try {
-    return JSON.parse(text);
+    return withDemoTimes(JSON.parse(text) as unknown, demoNow);
   } catch (e) {
     throw new Error(`devserver data ${file}: ${(e as Error).message}`);
   }
@@ -429,11 +400,13 @@ function readList(dir: string, file: string, idKey: string): JsonObject[] {
  * Demo comment replies carry their age ("minutesAgo" or "yearsAgo") rather than a time, so that
  * the relative time texts stay the same whenever the data is loaded.
  */
-function datedComment(row: JsonObject, i: number): CommentRecord {
+function datedComment(row: JsonObject, i: number, now: Date): CommentRecord {
   const { minutesAgo, yearsAgo, ...rest } = row;
-  const at = new Date();
-  if (typeof minutesAgo === 'number') at.setMinutes(at.getMinutes() - minutesAgo);
-  else if (typeof yearsAgo === 'number') at.setFullYear(at.getFullYear() - yearsAgo);
-  else throw new Error(`devserver data comments.json[${i}]: minutesAgo or yearsAgo is needed`);
-  return { ...rest, createdTime: localTimeText(at) } as CommentRecord;
+  let at: Date;
+  if (typeof minutesAgo === 'number') at = new Date(now.getTime() - minutesAgo * 60_000);
+  else if (typeof yearsAgo === 'number') {
+    const t = chinaDate(now);
+    at = chinaInstant(t.year - yearsAgo, t.month, t.day, t.hour, t.minute, t.second);
+  } else throw new Error(`devserver data comments.json[${i}]: minutesAgo or yearsAgo is needed`);
+  return { ...rest, createdTime: serverTimeText(at) } as CommentRecord;
 }

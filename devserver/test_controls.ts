@@ -12,7 +12,7 @@ import {
 } from './routes/chat';
 import { mobilePattern } from './routes/sys';
 import type { SocketHub } from './socket';
-import { localTimeText, type DevState, type Json } from './state';
+import { type DevState, type Json } from './state';
 
 export const faultKinds = [
   'status500',
@@ -215,11 +215,21 @@ export function registerTestControls(controls: ControlRouter, deps: ControlDeps)
     return ok({ disconnected: sockets.disconnect(userId) });
   });
 
+  // Moves the server's clock ahead ({advanceMs}) or to an instant ({at}: ISO with its offset),
+  // or reads it ({}); new records are dated from it, the demo data from it at the next reset.
   controls.on('POST', '/__test/clock', (req) => {
-    const { advanceMs } = readParams(req, { advanceMs: 'int' });
-    if (advanceMs < 0) refuse('参数 advanceMs 不能为负数');
-    state.clockOffsetMs += advanceMs;
-    return ok({ now: localTimeText(state.now()) });
+    const { advanceMs, at } = readParams(req, { advanceMs: 'int?', at: 'text?' });
+    if (advanceMs !== undefined && at !== undefined) refuse('参数 advanceMs 与 at 只能有一个');
+    if (advanceMs !== undefined) {
+      if (advanceMs < 0) refuse('参数 advanceMs 不能为负数');
+      state.clock.advance(advanceMs);
+    }
+    if (at !== undefined) {
+      const instant = /(?:Z|[+-]\d\d:?\d\d)$/.test(at) ? new Date(at) : null;
+      if (!instant || Number.isNaN(instant.getTime())) refuse('参数 at 应为带时区的日期时间');
+      state.clock.setNow(instant);
+    }
+    return ok({ now: state.nowText(), epochMs: state.now().getTime() });
   });
 
   controls.on('POST', '/__test/upload-duration', (req) => {

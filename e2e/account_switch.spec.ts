@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { requestLog, resetStandIn, standIn } from './support/stand_in_session';
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`);

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { stillness } from './support/finger';
 import {
   controlStandIn,
@@ -66,10 +66,10 @@ test('agency details: watch (a failure keeps the icon), big text, the arrow hand
 
   await details(page).getByRole('button', { name: '点击放大' }).tap();
   await expect(details(page).getByRole('button', { name: '在线沟通' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/agency_big.png' });
+  await page.screenshot({ path: 'reports/shots/agency_big.png' });
   await details(page).locator('.vrd-big').tap();
   await expect(details(page).getByRole('button', { name: '在线沟通' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/agency_details.png' });
+  await page.screenshot({ path: 'reports/shots/agency_details.png' });
 
   await details(page).getByRole('button', { name: '返回' }).tap();
   await expect(details(page)).toHaveCount(0);
@@ -150,7 +150,7 @@ test('我的收藏: a demand unwatched on its details page leaves the list; afte
   await expect(directDetails(page)).toHaveCount(0);
   await expect(collect(page).getByText('暂无收藏的工作')).toBeVisible();
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/collect_emptied.png' });
+  await page.screenshot({ path: 'reports/shots/collect_emptied.png' });
 
   expect((await requestLog(request, '/aunt/auntWatchDemand')).map((e) => e.body)).toEqual([
     { demandId: 30105, watch: false },
@@ -216,7 +216,7 @@ test.describe('agency details: the contact gate, then the call or the chat', () 
       await details(page).getByRole('button', { name }).tap();
       await expect(gate(page)).toBeVisible();
       await stillness(page);
-      await page.screenshot({ path: '/tmp/shots/agency_gate.png' });
+      await page.screenshot({ path: 'reports/shots/agency_gate.png' });
       await gate(page).getByRole('button', { name: '取消' }).tap();
       await expect(gate(page)).toHaveCount(0);
     }

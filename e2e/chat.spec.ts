@@ -1,4 +1,12 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  chinaDate,
+  expect,
+  standInNow,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from './support/test';
 import io from 'socket.io-client';
 import {
   controlStandIn,
@@ -11,7 +19,7 @@ import {
 
 const aunt = { userId: 1001, mobile: '13800001001' };
 const partnerId = 2003;
-const SHOTS = '/tmp/f17shots';
+const SHOTS = 'reports/shots/chat';
 
 // The fake microphone: a tone that the level meter reads.
 test.use({
@@ -301,15 +309,12 @@ test('history: the top asks for the next page though two groups show; older grou
   expect(Math.abs((await settledY(anchor)) - before)).toBeLessThan(3);
   // The page-1 message that page 2 handed out again is shown once.
   await expect(anchor).toHaveCount(1);
-  await scrollUpUntil(
-    page,
-    () =>
-      chat(page)
-        .getByText(/^昨天 /)
-        .first()
-        .isVisible(),
-    250,
-  );
+  // Yesterday's header is "昨天 HH:mm", or its full date when today begins a new year.
+  const now = await standInNow(request);
+  const yesterday = chinaDate(new Date(now.getTime() - 86_400_000));
+  const yesterdayHeader =
+    yesterday.year === chinaDate(now).year ? /^昨天 / : new RegExp(`^${yesterday.year}-12-31 `);
+  await scrollUpUntil(page, () => chat(page).getByText(yesterdayHeader).first().isVisible(), 250);
   await shoot(page, 'chat_history_page2');
 
   // Page 3 fails: the error shows, the screen stays, the retry row asks again.
@@ -359,6 +364,10 @@ test('hostile pushes: malformed payloads show nothing, a broken card is unsuppor
   await expect(messages(page).last()).toHaveText('<img src=x onerror="window.__xss=1">');
   // Nothing of the malformed ones came in between.
   await expect(messages(page).nth(-2)).toContainText('那就明天下午三点');
+  // A partner's text that reads like the safety marker is a text, not a second banner.
+  await push({ type: 1, message: '*本地安全*', user: from });
+  await expect(messages(page).last()).toHaveText('*本地安全*');
+  await expect(chat(page).getByTestId('chat-safety')).toHaveCount(1);
   await push({ type: 6, dataEx: 'AUNT_RESUME', message: '{"auntId": 5001', user: from });
   await expect(messages(page).last()).toHaveText('当前版本不支持的消息类型，请更新');
   await push({ type: 2, message: 'javascript:window.__xss=2', user: from });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 const harness = (count: number) =>
   `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 4174}/#chat-list-${count}`;

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import {
   controlStandIn,
   requestLog,
@@ -44,7 +44,7 @@ test.describe('city picker', () => {
     await openPicker(page);
     await expect(locatedBox(page)).toHaveText('...');
     await expect(picker(page).locator('.address-hot-cell')).toHaveCount(10);
-    await page.screenshot({ path: '/tmp/shots/city_picker.png' });
+    await page.screenshot({ path: 'reports/shots/city_picker.png' });
 
     // The index bar brings the measured heading of "S" to the top of the list.
     await picker(page).locator('.adm-index-bar-sidebar-row[data-index="S"]').tap();
@@ -150,7 +150,7 @@ test.describe('city picker', () => {
     await expect(cityBar(page)).toHaveText('台州市');
     await expect.poll(async () => (await demandCities(request)).at(-1)).toBe('台州市');
     await settled(page);
-    await page.screenshot({ path: '/tmp/shots/city_without_coordinates.png' });
+    await page.screenshot({ path: 'reports/shots/city_without_coordinates.png' });
 
     // The app still answers: the picker opens again and takes another city.
     await openPicker(page);

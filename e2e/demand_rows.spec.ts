@@ -1,5 +1,5 @@
 // Demands with parts missing or very long texts, as the cards and both details pages draw them.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { expectRowCount, rowCount, scrollTo, stillness, strokeUp } from './support/finger';
 import { resetStandIn, signInAtStandIn, storeSession } from './support/stand_in_session';
 
@@ -107,7 +107,7 @@ test('recruitment cards and agency details: no address, no requirements, no tele
   await bring(30124);
   const cut = line(30124, '工作内容');
   expect(await cut.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
-  await page.screenshot({ path: '/tmp/shots/cards_long_text.png' });
+  await page.screenshot({ path: 'reports/shots/cards_long_text.png' });
 
   let details = await openAgencyDetails(page, 30124);
   expect(await oddities(details)).toEqual([]);
@@ -118,11 +118,11 @@ test('recruitment cards and agency details: no address, no requirements, no tele
   expect(await lines(details.locator('.vrd-fact-value', { hasText: '长风花园' }))).toBeGreaterThan(
     1.5,
   );
-  await page.screenshot({ path: '/tmp/shots/agency_long_text.png' });
+  await page.screenshot({ path: 'reports/shots/agency_long_text.png' });
   await details.getByRole('button', { name: '点击放大' }).tap();
   await expect(details.locator('.vrd-big')).toBeVisible();
   expect(await oddities(details)).toEqual([]);
-  await page.screenshot({ path: '/tmp/shots/agency_long_text_big.png' });
+  await page.screenshot({ path: 'reports/shots/agency_long_text_big.png' });
   await details.locator('.vrd-big').tap();
   await leaveAgencyDetails(page);
 
@@ -131,7 +131,7 @@ test('recruitment cards and agency details: no address, no requirements, no tele
   await expect(details.getByText('工作地址')).toHaveCount(0);
   await expect(details.getByRole('button', { name: '复制' })).toHaveCount(0);
   await expect(details.getByText('工作城市')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/agency_no_address.png' });
+  await page.screenshot({ path: 'reports/shots/agency_no_address.png' });
   await leaveAgencyDetails(page);
 
   // Type 2 without address or requirement keys at all.
@@ -147,7 +147,7 @@ test('recruitment cards and agency details: no address, no requirements, no tele
   await expect(details.locator('.vrd-contact-name')).toHaveText('林慧敏');
   await expect(details.getByRole('button', { name: '联系老师' })).toBeDisabled();
   await expect(details.getByRole('button', { name: '在线沟通' })).toBeEnabled();
-  await page.screenshot({ path: '/tmp/shots/agency_no_mobile.png' });
+  await page.screenshot({ path: 'reports/shots/agency_no_mobile.png' });
   await leaveAgencyDetails(page);
   await expect(recruitment(page)).toBeVisible();
 });
@@ -172,7 +172,7 @@ test('direct hire with long texts and no contact: the feed card, the filtered li
   await expect(front).toContainText('双胞胎一岁');
   expect(await oddities(front)).toEqual([]);
   await expect(feed(page).getByRole('button', { name: '我要和雇主谈' })).toBeDisabled();
-  await page.screenshot({ path: '/tmp/shots/feed_long_text.png' });
+  await page.screenshot({ path: 'reports/shots/feed_long_text.png' });
 
   await feed(page).getByRole('button', { name: '筛选' }).tap();
   const screening = page.locator('section[data-route="ScreeningPage"]');
@@ -195,7 +195,7 @@ test('direct hire with long texts and no contact: the feed card, the filtered li
   expect(await lines(facts.nth(2))).toBeGreaterThan(4);
   expect(await lines(facts.nth(3))).toBeGreaterThan(2);
   await expect(direct(page).getByRole('button', { name: '我要和雇主谈' })).toBeDisabled();
-  await page.screenshot({ path: '/tmp/shots/direct_long_text.png' });
+  await page.screenshot({ path: 'reports/shots/direct_long_text.png' });
   await direct(page).getByRole('button', { name: '返回' }).first().tap();
   await expect(direct(page)).toHaveCount(0);
   await expect(list).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { stillness, touchDrag } from './support/finger';
 import {
   controlStandIn,
@@ -51,7 +51,7 @@ test('direct-hire details: the row fades past a fifth, both watch icons flip, ba
 
   expect(await opacityOf(page, 'chd-row')).toBe(1);
   expect(await opacityOf(page, 'chd-bar')).toBe(0);
-  await page.screenshot({ path: '/tmp/shots/direct_top.png' });
+  await page.screenshot({ path: 'reports/shots/direct_top.png' });
   await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 250 });
   await expect.poll(() => opacityOf(page, 'chd-row')).toBe(0);
   expect(await opacityOf(page, 'chd-bar')).toBe(1);
@@ -59,7 +59,7 @@ test('direct-hire details: the row fades past a fifth, both watch icons flip, ba
     .getByTestId('chd-scroll')
     .evaluate((el) => el.scrollTop / (el.scrollHeight - el.clientHeight));
   expect(scrolled).toBeGreaterThan(0.2);
-  await page.screenshot({ path: '/tmp/shots/direct_scrolled.png' });
+  await page.screenshot({ path: 'reports/shots/direct_scrolled.png' });
 
   const icons = details(page).getByRole('button', { name: /收藏/ });
   const before = await icons.last().getAttribute('aria-pressed');
@@ -92,7 +92,7 @@ test('direct-hire details: the photo viewer, and the two shares (both name the d
     /\/demo\/demand\/1\.png$/,
   );
   await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/shots/direct_photo.png' });
+  await page.screenshot({ path: 'reports/shots/direct_photo.png' });
   await page.touchscreen.tap(206, 420);
   await expect(viewer(page)).toHaveCount(0);
   await expect(details(page)).toBeVisible();
@@ -170,7 +170,7 @@ test.describe('direct-hire details: what a demand lacks turns its control off', 
       expect(await routes(page)).not.toContain('ChatPage');
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(details(page)).toBeVisible();
-      await page.screenshot({ path: `/tmp/shots/direct_${field}.png` });
+      await page.screenshot({ path: `reports/shots/direct_${field}.png` });
     });
   }
 });

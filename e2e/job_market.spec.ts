@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { stillness, turnWheelTo } from './support/finger';
 import {
   controlStandIn,
@@ -51,7 +51,7 @@ async function settled(page: Page) {
 async function shoot(page: Page, name: string) {
   await settled(page);
   await page.waitForTimeout(350);
-  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+  await page.screenshot({ path: `reports/shots/${name}.png` });
 }
 
 /** A finger on the screen: down, moves in steps, up (through the browser's touch input). */

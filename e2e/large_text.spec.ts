@@ -1,9 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { forceTextZoom, lostTexts } from './support/large_text';
 import { resetStandIn, signInAtStandIn, storeSession } from './support/stand_in_session';
 import { swipeUpUntil } from './support/finger';
 
-const SHOTS = '/tmp/shots';
+const SHOTS = 'reports/shots';
 const route = (page: Page, name: string) => page.locator(`section.nav-page[data-route="${name}"]`);
 
 /** Opens a route through the test build's hook, as no screen of this build may link to it. */

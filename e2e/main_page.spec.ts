@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
 import {
   controlStandIn,
   requestLog,
@@ -70,7 +70,7 @@ test('a returning aunt sees the server’s unread count, which follows pushed ch
   });
   const options = await requestLog(request, '/sys/getOption');
   expect(options.at(-1)?.body).toEqual({ optionTypeList: ['serverType'] });
-  await page.screenshot({ path: '/tmp/shots/main_page.png' });
+  await page.screenshot({ path: 'reports/shots/main_page.png' });
 
   await controlStandIn(request, 'unread', { userId: withResume.userId, count: 120 });
   await controlStandIn(request, 'socket/push', {
@@ -114,7 +114,7 @@ test('the tabs switch by the bar only and keep their bodies; a new count keeps t
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'false');
   await expect(panels).toHaveCount(2);
   await expect(page.getByRole('tabpanel')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/shots/main_page_me_tab.png' });
+  await page.screenshot({ path: 'reports/shots/main_page_me_tab.png' });
 
   await expect.poll(() => socketConnected(request, withResume.userId)).toHaveLength(1);
   await controlStandIn(request, 'unread', { userId: withResume.userId, count: 5 });
@@ -158,7 +158,7 @@ test('a refused choice shows the server’s text and the cards take taps again',
   await expect(page.getByText('服务暂不可用')).toBeVisible();
   await expect(card).toHaveAttribute('aria-pressed', 'true');
   await expect(card).toBeEnabled();
-  await page.screenshot({ path: '/tmp/shots/select_type_refused.png' });
+  await page.screenshot({ path: 'reports/shots/select_type_refused.png' });
 
   await page.getByRole('button', { name: /不住家保姆/ }).tap();
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
@@ -183,7 +183,7 @@ test('a first sign-in chooses a service type once, lands on the main page and st
   await expect(page.getByRole('button', { name: /保姆|育儿嫂|月嫂/ })).toHaveCount(4);
   // Let the loading layer of the option request fade before looking.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/shots/select_type_page.png' });
+  await page.screenshot({ path: 'reports/shots/select_type_page.png' });
 
   // A real double tap whose second touch lands while "/aunt/add" is under way: the local
   // stand-in answers too fast for that, so the request is held back a little in the browser.

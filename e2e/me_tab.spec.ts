@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { withDemoTimes } from '../devserver/clock';
+import { expect, test, type Locator, type Page } from './support/test';
 import {
   controlStandIn,
   requestLog,
@@ -33,7 +34,8 @@ function demoRecord(file: 'users' | 'aunts', key: string, id: number): Record<st
     '"/demo/',
     `"${standIn}/demo/`,
   );
-  const rows = JSON.parse(text) as Record<string, unknown>[];
+  // Its demo times ("day-9 09:12:05") are dated when it loads them; any day does here.
+  const rows = withDemoTimes(JSON.parse(text) as Record<string, unknown>[], new Date());
   const row = rows.find((r) => r[key] === id);
   if (!row) throw new Error(`no demo ${file} ${id}`);
   return row;
@@ -50,7 +52,7 @@ async function openMeTab(page: Page, session: StandInSession) {
 async function shoot(page: Page, name: string) {
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
   await page.waitForTimeout(350);
-  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+  await page.screenshot({ path: `reports/shots/${name}.png` });
 }
 
 /** Turns the open sheet's wheel to `row` and confirms. */
@@ -284,6 +286,7 @@ test.describe('blacklist', () => {
     ]);
   });
 
+  const failureText = { status500: 'Internal Server Error', stall: '响应超时' } as const;
   for (const kind of ['status500', 'stall'] as const) {
     test(`a first page that fails (${kind}) says so and loads again on its button`, async ({
       page,
@@ -297,9 +300,7 @@ test.describe('blacklist', () => {
       });
       await meTab(page).getByRole('button', { name: '黑名单' }).tap();
       const screen = route(page, 'BlackUserListPage');
-      await expect(page.locator('.toast-text').last()).toHaveText(
-        kind === 'status500' ? 'Internal Server Error' : '响应超时',
-      );
+      await expect(page.locator('.toast-text').last()).toHaveText(failureText[kind]);
       await expect(page.locator('.loading-overlay')).toHaveCount(0);
       await expect(screen.getByText('黑名单加载失败')).toBeVisible();
       await expect(screen.getByText('黑名单为空')).toHaveCount(0);
@@ -316,6 +317,23 @@ test.describe('blacklist', () => {
       await expect(screen).toHaveCount(0);
     });
   }
+
+  test("a dropped connection is told in Chinese, not in the browser's words", async ({
+    page,
+    request,
+  }) => {
+    await openMeTab(page, await signInAtStandIn(request, wang.userId, wang.mobile));
+    // Until cleared: Chromium sends a request again once when a reused connection drops.
+    await controlStandIn(request, 'fault', { path: '/user/getBlackUserList', kind: 'drop' });
+    await meTab(page).getByRole('button', { name: '黑名单' }).tap();
+    const screen = route(page, 'BlackUserListPage');
+    await expect(page.locator('.toast-text').last()).toHaveText('网络连接失败，请检查网络后重试');
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await expect(screen.getByText('黑名单加载失败')).toBeVisible();
+    await controlStandIn(request, 'fault/clear', {});
+    await screen.getByRole('button', { name: '重新加载' }).tap();
+    await expect(screen.getByRole('listitem')).toHaveCount(20);
+  });
 
   test('an empty blacklist shows its empty view, whose button goes back', async ({
     page,

@@ -1,5 +1,13 @@
 import { createRequire } from 'node:module';
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  chinaDate,
+  expect,
+  standInNow,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from './support/test';
 import {
   controlStandIn,
   requestLog,
@@ -119,7 +127,7 @@ async function swipeLeft(page: Page, row: Locator) {
 async function shoot(page: Page, name: string) {
   await overlayGone(page);
   await page.waitForTimeout(350);
-  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+  await page.screenshot({ path: `reports/shots/${name}.png` });
 }
 
 async function openMessageTab(page: Page, request: APIRequestContext) {
@@ -373,11 +381,11 @@ test.describe('message tab', () => {
 });
 
 test.describe('comment replies', () => {
-  /** The time text the page gives a reply of `minutesAgo`. */
-  function dynamicTime(minutesAgo: number): RegExp {
-    const now = new Date();
+  /** The time text the page gives a reply of `minutesAgo` at `now` (the stand-in's clock). */
+  function dynamicTime(now: Date, minutesAgo: number): RegExp {
     const at = new Date(now.getTime() - minutesAgo * 60_000);
-    if (at.getDate() !== now.getDate()) return /^\d{2}-\d{2} \d{2}:\d{2}$/;
+    if (chinaDate(at).year !== chinaDate(now).year) return /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+    if (chinaDate(at).day !== chinaDate(now).day) return /^\d{2}-\d{2} \d{2}:\d{2}$/;
     const hours = Math.floor(minutesAgo / 60);
     return new RegExp(
       `^${hours > 0 ? `${hours}小时前` : `(${minutesAgo}|${minutesAgo + 1})分钟前`}$`,
@@ -398,11 +406,12 @@ test.describe('comment replies', () => {
 
     const [nameless, named, lastYear] = [replies.nth(0), replies.nth(1), replies.nth(2)];
     await expect(nameless.locator('.comments-who')).toHaveText(' 回复了你');
-    await expect(nameless.locator('.comments-time')).toHaveText(dynamicTime(5));
+    const now = await standInNow(request);
+    await expect(nameless.locator('.comments-time')).toHaveText(dynamicTime(now, 5));
     await expect(named.locator('.comments-who')).toHaveText('赵桂芳 回复了你');
-    await expect(named.locator('.comments-time')).toHaveText(dynamicTime(120));
+    await expect(named.locator('.comments-time')).toHaveText(dynamicTime(now, 120));
     await expect(named.locator('.comments-message')).toHaveText('谢谢分享，做饭的小窍门很实用。');
-    const year = new Date().getFullYear() - 1;
+    const year = chinaDate(now).year - 1;
     await expect(lastYear.locator('.comments-time')).toHaveText(
       new RegExp(`^${year}-\\d{2}-\\d{2} \\d{2}:\\d{2}$`),
     );

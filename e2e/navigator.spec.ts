@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { touchDrag } from './support/finger';
 
 const harness = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 4174}/`;

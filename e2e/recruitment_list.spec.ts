@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import {
   dragWheel,
   expectRowCount,
@@ -70,7 +70,7 @@ test('recruitment list: request keys, a sort reloads page 1, the city picker, ba
     demandType: [1, 2],
     showActiveCity: true,
   });
-  await page.screenshot({ path: '/tmp/shots/recruitment.png' });
+  await page.screenshot({ path: 'reports/shots/recruitment.png' });
 
   await list(page).getByRole('button', { name: '工资由高到低排序' }).tap();
   await settled(page);
@@ -141,7 +141,7 @@ test('paging: 20, 40, 45 and the closing row, no page 4; a failed page 2 is aske
   expect(await pages()).toEqual([1, 2]);
   await expectRowCount(scroller(page), 20);
   await expect(closingRow(page)).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/recruitment_page2_failed.png' });
+  await page.screenshot({ path: 'reports/shots/recruitment_page2_failed.png' });
 
   await note();
   await swipeUp(page);
@@ -157,7 +157,7 @@ test('paging: 20, 40, 45 and the closing row, no page 4; a failed page 2 is aske
   await expect(closingRow(page)).toBeInViewport();
   await expect(closingRow(page)).toContainText('当前城市没有更多的住家保姆工作');
   await expect(closingRow(page).getByRole('button')).toHaveText(['北京市', '杭州市', '苏州市']);
-  await page.screenshot({ path: '/tmp/shots/recruitment_closing.png' });
+  await page.screenshot({ path: 'reports/shots/recruitment_closing.png' });
 
   // At the end of the last, short page further strokes ask for nothing.
   await swipeUp(page);
@@ -184,7 +184,7 @@ test('a stalled reply says "响应超时"; the overlay goes and the chips still 
   await settled(page);
   await expect(closingRow(page)).toHaveCount(0);
   await expect(cards(page).first()).toHaveAttribute('data-demand-id', first ?? '');
-  await page.screenshot({ path: '/tmp/shots/recruitment_stalled.png' });
+  await page.screenshot({ path: 'reports/shots/recruitment_stalled.png' });
 
   await list(page).getByRole('button', { name: '栎朵推荐', exact: true }).tap();
   await settled(page);
@@ -219,7 +219,7 @@ test('the service-type switch: "取消" sends nothing; "月嫂" reloads page 1 a
   await service.tap();
   await expect(sheet).toBeVisible();
   await stillness(page);
-  await page.screenshot({ path: '/tmp/shots/recruitment_service_sheet.png' });
+  await page.screenshot({ path: 'reports/shots/recruitment_service_sheet.png' });
   await sheet.getByRole('button', { name: '取消' }).tap();
   await expect(sheet).toHaveCount(0);
   await page.waitForTimeout(500);
@@ -243,7 +243,7 @@ test('the service-type switch: "取消" sends nothing; "月嫂" reloads page 1 a
   await expect(cards(page)).toHaveCount(0);
   await expect(closingRow(page)).toContainText('当前城市没有更多的月嫂工作');
   expect(await storedUser()).toMatchObject({ serverType: 8, serverTypeList: ['月嫂', '育儿嫂'] });
-  await page.screenshot({ path: '/tmp/shots/recruitment_yuesao.png' });
+  await page.screenshot({ path: 'reports/shots/recruitment_yuesao.png' });
 
   await page.reload();
   await settled(page);

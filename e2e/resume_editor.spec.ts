@@ -1,6 +1,6 @@
 import { deflateSync, crc32 } from 'node:zlib';
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { dragWheel, scrollTo, stillness } from './support/finger';
 import {
   controlStandIn,
@@ -10,7 +10,7 @@ import {
   storeSession,
 } from './support/stand_in_session';
 
-const SHOTS = '/tmp/shots/resume';
+const SHOTS = 'reports/shots/resume';
 mkdirSync(SHOTS, { recursive: true });
 
 const harness = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 4174}/#contact-gate`;

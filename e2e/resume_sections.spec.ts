@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { deflateSync, crc32 } from 'node:zlib';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { dragWheel, scrollTo, stillness } from './support/finger';
 import {
   controlStandIn,
@@ -10,7 +10,7 @@ import {
   storeSession,
 } from './support/stand_in_session';
 
-const SHOTS = '/tmp/shots/resume_sections';
+const SHOTS = 'reports/shots/resume_sections';
 mkdirSync(SHOTS, { recursive: true });
 
 const accounts = {

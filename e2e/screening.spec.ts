@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { stillness } from './support/finger';
 import {
   controlStandIn,
@@ -46,7 +46,7 @@ test('from the feed: two groups, badge, the list in its place with demandType [0
   await screening(page).getByRole('button', { name: '4000-6000元' }).tap();
   await screening(page).getByRole('button', { name: '6000-8000元' }).tap();
   await expect(badge).toHaveText('3');
-  await page.screenshot({ path: '/tmp/shots/screening.png' });
+  await page.screenshot({ path: 'reports/shots/screening.png' });
 
   const before = (await requestLog(request, '/aunt/getDemandList')).length;
   await screening(page).getByRole('button', { name: /确定/ }).tap();
@@ -62,7 +62,7 @@ test('from the feed: two groups, badge, the list in its place with demandType [0
     demandType: [0],
   });
   await expect(list(page).getByTestId('demand-list-badge')).toHaveText('3');
-  await page.screenshot({ path: '/tmp/shots/demand_list.png' });
+  await page.screenshot({ path: 'reports/shots/demand_list.png' });
 
   // A failing page shows its error; choosing again still answers, and back returns to the feed.
   await controlStandIn(request, 'fault', {
@@ -125,7 +125,7 @@ test('from the recruitment list: three groups, badge 2, 4, 3, keys without city;
   await expect(pill('育儿嫂')).toHaveAttribute('aria-pressed', 'true');
   await expect(badge).toHaveText('3');
   expect(await pressed()).toEqual(['育儿嫂', '6000-8000元', '最新发布']);
-  await page.screenshot({ path: '/tmp/shots/screening_recruitment.png' });
+  await page.screenshot({ path: 'reports/shots/screening_recruitment.png' });
 
   const before = (await requestLog(request, '/aunt/getDemandList')).length;
   await screening(page).getByRole('button', { name: /确定/ }).tap();
@@ -164,7 +164,7 @@ test('from the recruitment list: three groups, badge 2, 4, 3, keys without city;
   await expect(list(page).getByRole('article')).toHaveCount(0);
   expect((await asks()).at(-1)).toMatchObject({ serverType: 4, demandSalary: ['1'], pageIndex: 1 });
   await expect(list(page).getByTestId('demand-list-badge')).toHaveText('3');
-  await page.screenshot({ path: '/tmp/shots/demand_list_no_match.png' });
+  await page.screenshot({ path: 'reports/shots/demand_list_no_match.png' });
 
   await list(page).getByRole('button', { name: '重置筛选' }).tap();
   await expect(screening(page)).toBeVisible();

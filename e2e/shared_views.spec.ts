@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 
 const harness = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 4174}/#shared-views`;
-const SHOTS = '/tmp/shots';
+const SHOTS = 'reports/shots';
 
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);

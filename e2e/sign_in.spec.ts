@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { mkdirSync } from 'node:fs';
 import { touchDrag } from './support/finger';
 
@@ -6,7 +6,7 @@ const api = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 8787}`;
 const NEW_AUNT = '13800001002';
 const HINT = '请先勾选同意后再进行注册登录';
 
-mkdirSync('/tmp/shots', { recursive: true });
+mkdirSync('reports/shots', { recursive: true });
 
 interface LoggedRequest {
   path: string;
@@ -29,7 +29,7 @@ async function smsCodeFor(request: APIRequestContext, mobile: string): Promise<s
 /** A screenshot to look at, once page transitions and fades are over. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+  await page.screenshot({ path: `reports/shots/${name}.png` });
 }
 
 const route = (page: Page, name: string) => page.locator(`section.nav-page[data-route="${name}"]`);

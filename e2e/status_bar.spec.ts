@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { resetStandIn, signInAtStandIn, storeSession } from './support/stand_in_session';
 
 const route = (page: Page, name: string) => page.locator(`section.nav-page[data-route="${name}"]`);

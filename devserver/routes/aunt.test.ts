@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ageOn, auntFields } from '../aunt_fields';
 import { createDevServer, type DevServer } from '../server';
-import { localTimeText } from '../state';
+import { chinaInstant } from '../clock';
 import { control, loginAs, post } from '../test_support';
 
 type Aunt = Record<string, unknown> & { auntId: number; userId: number };
@@ -94,7 +94,7 @@ describe('/aunt/edit', () => {
       ...before,
       auntName: '王秀英',
       auntBirth: '1975-01-01T00:00:00',
-      auntAge: ageOn('1975-01-01', new Date()),
+      auntAge: ageOn('1975-01-01', server.state.now()),
       auntBirthPlace: '河南',
       auntHeight: 160,
       auntWorkCity: '杭州市',
@@ -108,15 +108,15 @@ describe('/aunt/edit', () => {
     const before = server.state.findAunt(5001)!;
     expect((await edit({ auntId: 5001 })).data).toEqual({
       ...before,
-      auntAge: ageOn(before.auntBirth as string, new Date()),
+      auntAge: ageOn(before.auntBirth as string, server.state.now()),
     });
   });
 
   it.each([
-    ['a birthday to come this year', '1980-12-31', new Date(2026, 11, 26), 45],
-    ['a birthday today', '1980-12-26', new Date(2026, 11, 26), 46],
-    ['a birthday gone by', '1980-01-01', new Date(2026, 11, 26), 46],
-    ['the 29th of February in a common year', '1984-02-29', new Date(2026, 1, 28), 41],
+    ['a birthday to come this year', '1980-12-31', chinaInstant(2026, 12, 26, 12), 45],
+    ['a birthday today', '1980-12-26', chinaInstant(2026, 12, 26, 12), 46],
+    ['a birthday gone by', '1980-01-01', chinaInstant(2026, 12, 26, 12), 46],
+    ['the 29th of February in a common year', '1984-02-29', chinaInstant(2026, 2, 28, 12), 41],
   ])('gives the age in whole years for %s', (_, birth, today, age) => {
     expect(ageOn(birth, today)).toBe(age);
   });
@@ -298,7 +298,7 @@ describe('/customer/getAunt', () => {
       messageType: 6,
       message: JSON.stringify(server.state.findAunt(auntId)),
       dataEx: 'AUNT_RESUME',
-      createdTime: localTimeText(),
+      createdTime: server.state.nowText(),
       isRead: false,
     });
 

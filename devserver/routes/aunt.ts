@@ -10,7 +10,7 @@ import { fail, ok } from '../envelope';
 import { assertOwner, requireUser } from '../identity';
 import { readParams } from '../params';
 import type { Router } from '../routing';
-import { localTimeText, type AuntRecord, type Json } from '../state';
+import { type AuntRecord, type Json } from '../state';
 
 export function registerAuntRoutes(router: Router): void {
   router.post('/aunt/getAunt', (req) => {
@@ -47,7 +47,7 @@ export function registerAuntRoutes(router: Router): void {
 
     const aunt = {
       ...emptyAunt(),
-      createdTime: localTimeText(),
+      createdTime: state.nowText(),
       auntId: state.nextId(state.aunts, 'auntId'),
       userId: user.userId,
       auntMobile: user.userMobile,

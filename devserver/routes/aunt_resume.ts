@@ -6,13 +6,7 @@ import { uploadReply } from '../files';
 import { assertOwner, requireUser } from '../identity';
 import { readParams, type ParamSpec } from '../params';
 import type { ApiRequest, Router } from '../routing';
-import {
-  localTimeText,
-  type AuntRecord,
-  type DevState,
-  type Json,
-  type JsonObject,
-} from '../state';
+import { type AuntRecord, type DevState, type Json, type JsonObject } from '../state';
 
 const entrySpec = {
   expType: 'int?',
@@ -73,7 +67,7 @@ function fileEntry(
   if (!stored || stored.userId !== userId || stored.subCls !== fileKinds[type])
     refuse(`文件不存在: ${fileId}`);
   return {
-    createdTime: localTimeText(),
+    createdTime: state.nowText(),
     auntFileId: null,
     auntId: aunt.auntId,
     auntFileType: type,
@@ -91,7 +85,7 @@ export function registerAuntResumeRoutes(router: Router): void {
     const aunt = ownAunt(req, auntId);
     const fields = entryFields(auntExperience);
     const entry: JsonObject = {
-      createdTime: localTimeText(),
+      createdTime: req.state.nowText(),
       expId: nextExpId(req.state),
       auntId,
       ...fields,

@@ -1,16 +1,11 @@
 // Chat endpoints over plain HTTP (the live messages go over the socket).
+import { calendarDaysBetween, chinaDate, readServerTime } from '../clock';
 import { fail, ok } from '../envelope';
 import { requireUser } from '../identity';
 import { pageOf, pageSpec } from '../paging';
 import { readParams } from '../params';
 import type { Router } from '../routing';
-import {
-  localTimeText,
-  type ChatRecord,
-  type CommentRecord,
-  type DevState,
-  type JsonObject,
-} from '../state';
+import { type ChatRecord, type CommentRecord, type DevState, type JsonObject } from '../state';
 
 export function registerChatRoutes(router: Router): void {
   registerMessageListRoutes(router);
@@ -48,15 +43,15 @@ const two = (n: number) => String(n).padStart(2, '0');
  * The server's own display form of a message time, unlike any the client makes: "HH:mm" today,
  * "昨天" the day before, "M月d日" this year, "yyyy年M月d日" before.
  */
-export function shortTime(text: string, now: Date = new Date()): string {
-  const at = new Date(text);
-  if (Number.isNaN(at.getTime())) return '';
-  const day = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-  const days = Math.round((day(now) - day(at)) / 86_400_000);
-  if (days === 0) return `${two(at.getHours())}:${two(at.getMinutes())}`;
+export function shortTime(text: string, now: Date): string {
+  const instant = readServerTime(text);
+  if (!instant) return '';
+  const at = chinaDate(instant);
+  const days = calendarDaysBetween(instant, now);
+  if (days === 0) return `${two(at.hour)}:${two(at.minute)}`;
   if (days === 1) return '昨天';
-  if (at.getFullYear() === now.getFullYear()) return `${at.getMonth() + 1}月${at.getDate()}日`;
-  return `${at.getFullYear()}年${at.getMonth() + 1}月${at.getDate()}日`;
+  if (at.year === chinaDate(now).year) return `${at.month}月${at.day}日`;
+  return `${at.year}年${at.month}月${at.day}日`;
 }
 
 const withUser = (userId: number) => (m: ChatRecord) =>
@@ -78,7 +73,7 @@ export function conversationsOf(state: DevState, userId: number): JsonObject[] {
       ttType: 1,
       sendUser: partnerOf(state, partner),
       lastReceivedTime: last.createdTime,
-      lastReceivedTimeShort: shortTime(last.createdTime),
+      lastReceivedTimeShort: shortTime(last.createdTime, state.now()),
       unreadMessageCount: messages.filter((m) => m.targetUserId === userId && !m.isRead).length,
     };
   });
@@ -89,7 +84,7 @@ export function conversationsOf(state: DevState, userId: number): JsonObject[] {
       ttType: 2,
       sendUser: null,
       lastReceivedTime: last.createdTime,
-      lastReceivedTimeShort: shortTime(last.createdTime),
+      lastReceivedTimeShort: shortTime(last.createdTime, state.now()),
       unreadMessageCount: comments.filter((c) => !c.isRead).length,
     });
   }
@@ -132,7 +127,7 @@ export function addCommentReply(
     targetUserId: userId,
     sendUserId,
     message,
-    createdTime: localTimeText(),
+    createdTime: state.nowText(),
     isRead: false,
   };
   state.comments = [...state.comments, reply];

@@ -2,7 +2,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server';
 import type { SocketLogEntry } from '../socket';
-import { demoTimeText, localTimeText } from '../state';
+import {
+  calendarDaysBetween,
+  chinaDate,
+  chinaInstant,
+  demoTimeText,
+  readServerTime,
+} from '../clock';
 import {
   control,
   eventually,
@@ -74,7 +80,7 @@ describe('/chat/getMessage', () => {
   it('the demo: a burst of 22 within five minutes holding every kind, then older days', async () => {
     const all = [...(await page(1, 50))];
     const burst = all.slice(0, 22);
-    const t = (m: Entry) => new Date(m.createdTime).getTime();
+    const t = (m: Entry) => readServerTime(m.createdTime)!.getTime();
     expect(t(burst[0]) - t(burst[21])).toBeLessThan(5 * 60_000);
     expect(t(burst[21]) - t(all[22])).toBeGreaterThanOrEqual(5 * 60_000);
     const kinds = burst.map(
@@ -83,15 +89,14 @@ describe('/chat/getMessage', () => {
     expect(kinds).toEqual(
       expect.arrayContaining(['2:', '4:2.3', '6:AUNT_RESUME', '6:JOB', '7:', '9:']),
     );
-    const now = new Date();
-    const day = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
-    const daysBack = (n: number) =>
-      day(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n));
-    const days = new Set(all.map((m) => day(new Date(m.createdTime))));
-    expect(days.has(daysBack(1)) && days.has(daysBack(2))).toBe(true);
-    expect(all.some((m) => new Date(m.createdTime).getFullYear() === now.getFullYear() - 1)).toBe(
-      true,
+    const now = server.state.now();
+    const daysBack = new Set(
+      all.map((m) => calendarDaysBetween(readServerTime(m.createdTime)!, now)),
     );
+    expect(daysBack.has(1) && daysBack.has(2)).toBe(true);
+    expect([...daysBack].every((n) => n >= 0)).toBe(true);
+    const year = (m: Entry) => chinaDate(readServerTime(m.createdTime)!).year;
+    expect(all.some((m) => year(m) === chinaDate(now).year - 1)).toBe(true);
   });
 
   it('gives an unknown partner an empty list without targetUser', async () => {
@@ -118,16 +123,26 @@ describe('/chat/getMessage', () => {
 });
 
 describe('demo times', () => {
-  const now = new Date(2026, 11, 26, 17, 45, 30);
+  // 17:45:30 in China is still the 26th in China, whatever zone the test runs in.
+  const now = chinaInstant(2026, 12, 26, 17, 45, 30);
   it.each([
     ['now-90s', '2026-12-26T17:44:00'],
     ['day-1 19:30:00', '2026-12-25T19:30:00'],
     ['day-2 09:05:00', '2026-12-24T09:05:00'],
-    ['year-0 01-06 10:10:00', '2026-01-06T10:10:00'],
+    ['day-360 10:10:00', '2025-12-31T10:10:00'],
+    ['day+63 23:59:59', '2027-02-27T23:59:59'],
+    ['day+6到期', '2027-01-01到期'],
     ['year-1 11-02 15:20:00', '2025-11-02T15:20:00'],
     ['2026-12-20T09:12:05', '2026-12-20T09:12:05'],
+    ['day-1 but more', 'day-1 but more'],
   ])('%s is %s', (text, expected) => {
     expect(demoTimeText(text, now)).toBe(expected);
+  });
+
+  it('reads the calendar in China: a time past 16:00 UTC is the next day there', () => {
+    const lateUtc = new Date('2026-12-31T16:30:00Z');
+    expect(demoTimeText('now-0s', lateUtc)).toBe('2027-01-01T00:30:00');
+    expect(demoTimeText('day-1 23:00:00', lateUtc)).toBe('2026-12-31T23:00:00');
   });
 });
 
@@ -135,6 +150,7 @@ describe('chat on the socket', () => {
   it('sends with the moved clock', async () => {
     const aunt = await connectAs(1001);
     const partner = await connectAs(2003);
+    const before = readServerTime(server.state.nowText())!;
     const { now } = await control<{ now: string }>(server, '/__test/clock', {
       advanceMs: 6 * 60_000,
     });
@@ -142,7 +158,7 @@ describe('chat on the socket', () => {
     partner.emit('chat', { type: 1, data: '在吗', dataEx: null, target: 1001 });
     const [payload] = (await arrival) as [{ sendTime: string }];
     expect(payload.sendTime >= now).toBe(true);
-    expect(payload.sendTime > localTimeText()).toBe(true);
+    expect(readServerTime(now)!.getTime() - before.getTime()).toBeGreaterThanOrEqual(6 * 60_000);
   });
 
   it('neither keeps nor passes on what a blocked sender sends; others still get through', async () => {

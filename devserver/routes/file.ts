@@ -4,7 +4,6 @@ import { ok, refuse } from '../envelope';
 import { requireUser } from '../identity';
 import { readParams } from '../params';
 import type { Router } from '../routing';
-import { localTimeText } from '../state';
 
 /** What an upload is for: the half-length photo, ID card, certificates, life photos, video, chat. */
 export const uploadKinds = ['head', 'idcard', 'cert', 'life', 'video', 'chat'];
@@ -22,7 +21,7 @@ export function registerFileRoutes(router: Router): void {
       fileName,
       contentType: contentTypeOf(file.contentType, fileName),
       data: file.data,
-      createdTime: localTimeText(),
+      createdTime: req.state.nowText(),
     });
     return ok(uploadReply(req.state, stored));
   });

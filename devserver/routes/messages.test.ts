@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server';
 import { control, loginAs, next, openSocket, post, type ClientSocket } from '../test_support';
+import { chinaDate, chinaInstant, readServerTime } from '../clock';
 import { shortTime } from './chat';
 
 let server: DevServer;
@@ -74,7 +75,8 @@ describe('/chat/getMessageList', () => {
     expect(summary).toEqual([expect.objectContaining({ sendUser: null, unreadMessageCount: 2 })]);
     // The summary is dated by the newest reply, so it leads the first page.
     expect(items[0]).toBe(summary[0]);
-    for (const i of items) expect(i.lastReceivedTimeShort).toBe(shortTime(i.lastReceivedTime));
+    for (const i of items)
+      expect(i.lastReceivedTimeShort).toBe(shortTime(i.lastReceivedTime, server.state.now()));
   });
 
   it('lists a message from a new partner on top with its count', async () => {
@@ -116,9 +118,10 @@ describe('/chat/getMessageList', () => {
 });
 
 describe('shortTime', () => {
-  const now = new Date(2026, 11, 26, 17, 0, 0);
+  const now = chinaInstant(2026, 12, 26, 17);
   it.each([
     ['2026-12-26T08:05:00', '08:05'],
+    ['2026-12-26T00:00:00', '00:00'],
     ['2026-12-25T23:59:00', '昨天'],
     ['2026-01-02T10:00:00', '1月2日'],
     ['2025-12-31T10:00:00', '2025年12月31日'],
@@ -168,10 +171,12 @@ describe('/chat/getCommentMessage', () => {
     const before = await unread(1001);
     const { data } = await comments(1001);
     expect(data.map((r) => r.sendUser?.userName ?? null)).toEqual([null, '赵桂芳', '孙丽华']);
-    const ageMinutes = (r: Reply) => (Date.now() - new Date(r.createdTime).getTime()) / 60_000;
+    const now = server.state.now();
+    const at = (r: Reply) => readServerTime(r.createdTime)!;
+    const ageMinutes = (r: Reply) => (now.getTime() - at(r).getTime()) / 60_000;
     expect(ageMinutes(data[0])).toBeCloseTo(5, 0);
     expect(ageMinutes(data[1])).toBeCloseTo(120, 0);
-    expect(new Date(data[2].createdTime).getFullYear()).toBe(new Date().getFullYear() - 1);
+    expect(chinaDate(at(data[2])).year).toBe(chinaDate(now).year - 1);
     expect(await unread(1001)).toBe(before - 2);
     const summary = (await allItems(1001)).find((i) => i.ttType === 2);
     expect(summary?.unreadMessageCount).toBe(0);

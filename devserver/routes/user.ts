@@ -4,7 +4,7 @@ import { requireUser } from '../identity';
 import { pageOf, pageSpec } from '../paging';
 import { readParams } from '../params';
 import type { Router } from '../routing';
-import { localTimeText, type BlackRecord, type DevState, type ReportRecord } from '../state';
+import { type BlackRecord, type DevState, type ReportRecord } from '../state';
 import { mobilePattern } from './sys';
 
 /** The account type of aunts, the only one this client signs in as. */
@@ -22,7 +22,7 @@ export function signIn(state: DevState, mobile: string): Envelope {
   let user = state.users.find((u) => u.userMobile === mobile);
   if (user && user.userType !== auntUserType) return fail('该手机号不是阿姨账号');
   if (!user) {
-    const now = localTimeText();
+    const now = state.nowText();
     user = {
       createdTime: now,
       updatedTime: now,
@@ -93,7 +93,7 @@ export function registerUserRoutes(router: Router): void {
         blackId: state.nextId(state.blacklist, 'blackId'),
         userId: user.userId,
         targetUserId: userId,
-        createdTime: localTimeText(),
+        createdTime: state.nowText(),
       };
       state.blacklist = [...state.blacklist, entry];
     } else if (!isAdd) {
@@ -119,7 +119,7 @@ export function registerReportRoute(router: Router): void {
       targetUserId: p.targetUserId,
       reportType: p.reportType,
       reportContent: p.reportContent,
-      createdTime: localTimeText(),
+      createdTime: req.state.nowText(),
     };
     req.state.reports = [...req.state.reports, report];
     return ok();

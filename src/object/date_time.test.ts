@@ -52,11 +52,11 @@ describe('parse and write', () => {
     expect(() => DateTime.parse(text)).toThrow(FormatError);
   });
 
-  it('reads a text without zone as local time and one with a zone as UTC', () => {
+  it('reads a text without zone as local (China) time and one with a zone as UTC', () => {
     const local = DateTime.parse('2021-03-05 08:09:10');
     const utc = DateTime.parse('2021-03-05T08:09:10Z');
     expect(local.isUtc).toBe(false);
-    expect(local.millisecondsSinceEpoch).toBe(new Date(2021, 2, 5, 8, 9, 10).getTime());
+    expect(local.millisecondsSinceEpoch).toBe(Date.UTC(2021, 2, 5, 0, 9, 10));
     expect([local.year, local.month, local.day, local.hour, local.minute]).toEqual([
       2021, 3, 5, 8, 9,
     ]);

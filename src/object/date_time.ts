@@ -1,5 +1,3 @@
-import { lightFormat } from 'date-fns/lightFormat';
-
 /** A text that should hold a value of some notation but does not. */
 export class FormatError extends Error {
   constructor(message: string) {
@@ -10,6 +8,10 @@ export class FormatError extends Error {
 
 // The range of a JS Date: 100,000,000 days either side of 1970.
 const maxEpochMs = 8.64e15;
+
+// The server and the service are in China: a time without a zone is China Standard Time (no
+// daylight saving), whatever zone the phone is set to.
+const serverOffsetMs = 8 * 3_600_000;
 
 // Date, optional time, optional zone; separators optional. The zone belongs to the time part.
 const isoPattern =
@@ -31,16 +33,10 @@ interface Fields {
 /** Epoch milliseconds of broken-down fields; values out of range roll over (February 30 is March 2). */
 function epochOf(f: Fields, isUtc: boolean): number {
   // Set through a Date so that years 0 to 99 stay themselves (the Date constructor maps them to 19xx).
-  // Start at noon so that the date setter never falls into a daylight-saving gap of another day.
-  const d = new Date(2000, 0, 1, 12);
-  if (isUtc) {
-    d.setUTCFullYear(f.year, f.month - 1, f.day);
-    d.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
-  } else {
-    d.setFullYear(f.year, f.month - 1, f.day);
-    d.setHours(f.hour, f.minute, f.second, f.millisecond);
-  }
-  return d.getTime();
+  const d = new Date(0);
+  d.setUTCFullYear(f.year, f.month - 1, f.day);
+  d.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
+  return d.getTime() - (isUtc ? 0 : serverOffsetMs);
 }
 
 function pad(n: number, width: number): string {
@@ -55,6 +51,7 @@ function yearText(year: number): string {
 /**
  * A point in time to the microsecond that remembers whether it is local time or UTC: a text without
  * a zone stays local and one with a zone stays UTC, through any number of write and read trips.
+ * Local time is the server's, China Standard Time (UTC+8), on a phone in any zone.
  */
 export class DateTime {
   private constructor(
@@ -125,9 +122,20 @@ export class DateTime {
     return made;
   }
 
-  /** Local time of a JS Date. */
+  /**
+   * The day and time a JS Date shows on the phone (as a date picker gives it), as local time: a
+   * birth date picked on 3 May stays 3 May in any zone.
+   */
   static fromDate(date: Date): DateTime {
-    return DateTime.fromMillisecondsSinceEpoch(date.getTime());
+    return DateTime.local(
+      date.getFullYear(),
+      date.getMonth() + 1,
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+      date.getMilliseconds(),
+    );
   }
 
   /**
@@ -177,37 +185,38 @@ export class DateTime {
     return DateTime.of(epochOf(fields, isUtc), fraction % 1000, isUtc);
   }
 
+  /** A Date whose UTC fields are this value's fields in its own zone. */
   private get date(): Date {
-    return new Date(this.epochMs);
+    return new Date(this.epochMs + (this.isUtc ? 0 : serverOffsetMs));
   }
 
   get year(): number {
-    return this.isUtc ? this.date.getUTCFullYear() : this.date.getFullYear();
+    return this.date.getUTCFullYear();
   }
 
   /** 1 to 12. */
   get month(): number {
-    return (this.isUtc ? this.date.getUTCMonth() : this.date.getMonth()) + 1;
+    return this.date.getUTCMonth() + 1;
   }
 
   get day(): number {
-    return this.isUtc ? this.date.getUTCDate() : this.date.getDate();
+    return this.date.getUTCDate();
   }
 
   get hour(): number {
-    return this.isUtc ? this.date.getUTCHours() : this.date.getHours();
+    return this.date.getUTCHours();
   }
 
   get minute(): number {
-    return this.isUtc ? this.date.getUTCMinutes() : this.date.getMinutes();
+    return this.date.getUTCMinutes();
   }
 
   get second(): number {
-    return this.isUtc ? this.date.getUTCSeconds() : this.date.getSeconds();
+    return this.date.getUTCSeconds();
   }
 
   get millisecond(): number {
-    return this.isUtc ? this.date.getUTCMilliseconds() : this.date.getMilliseconds();
+    return this.date.getUTCMilliseconds();
   }
 
   /** The microseconds beyond the millisecond, 0 to 999. */
@@ -229,7 +238,7 @@ export class DateTime {
 
   /** A JS Date of the same instant; the microseconds are lost. */
   toDate(): Date {
-    return this.date;
+    return new Date(this.epochMs);
   }
 
   /** Microseconds from `other` to this one: positive when this one is later. */
@@ -283,51 +292,52 @@ export class DateTime {
   }
 }
 
-/** A Date whose calendar fields read as UTC, so that a UTC value formats in its own zone. */
-class UtcFieldsDate extends Date {
-  override getFullYear(): number {
-    return this.getUTCFullYear();
-  }
+// Tokens: a run of one letter, a quoted text ('' is a quote), or any other single character.
+const tokenPattern = /([a-zA-Z])\1*|''|'(?:''|[^'])+(?:'|$)|[^]/g;
 
-  override getMonth(): number {
-    return this.getUTCMonth();
-  }
-
-  override getDate(): number {
-    return this.getUTCDate();
-  }
-
-  override getDay(): number {
-    return this.getUTCDay();
-  }
-
-  override getHours(): number {
-    return this.getUTCHours();
-  }
-
-  override getMinutes(): number {
-    return this.getUTCMinutes();
-  }
-
-  override getSeconds(): number {
-    return this.getUTCSeconds();
-  }
-
-  override getMilliseconds(): number {
-    return this.getUTCMilliseconds();
-  }
-
-  override getTimezoneOffset(): number {
-    return 0;
+/** The text of one run of a pattern letter, read from the value's fields in its own zone. */
+function formatToken(time: DateTime, token: string): string {
+  const n = token.length;
+  const padded = (value: number) => String(value).padStart(n, '0');
+  switch (token[0]) {
+    case 'y':
+      return n === 2 ? pad(time.year % 100, 2) : padded(time.year);
+    case 'M':
+      return padded(time.month);
+    case 'd':
+      return padded(time.day);
+    case 'H':
+      return padded(time.hour);
+    case 'h':
+      return padded(time.hour % 12 === 0 ? 12 : time.hour % 12);
+    case 'a':
+      return time.hour < 12 ? 'AM' : 'PM';
+    case 'm':
+      return padded(time.minute);
+    case 's':
+      return padded(time.second);
+    case 'S': {
+      const fraction = String(time.millisecond * 1000 + time.microsecond).padStart(6, '0');
+      return fraction.slice(0, n).padEnd(n, '0');
+    }
+    default:
+      throw new RangeError(
+        `Format string contains an unescaped latin alphabet character \`${token[0]}\``,
+      );
   }
 }
 
 /**
- * Formats with a numeric date-fns pattern ("yyyy-MM-dd HH:mm"; y, M, d, H, h, a, m, s, S; text in
- * single quotes is copied). Fields are read in the value's own zone. A letter that is no such
- * token throws a RangeError rather than slipping into the text.
+ * Formats with a numeric pattern ("yyyy-MM-dd HH:mm"; y, M, d, H, h, a, m, s, S; text in single
+ * quotes is copied). Fields are read in the value's own zone, never through the phone's. A letter
+ * that is no such token throws a RangeError rather than slipping into the text.
  */
 export function formatDateTime(time: DateTime, pattern: string): string {
-  const date = time.isUtc ? new UtcFieldsDate(time.millisecondsSinceEpoch) : time.toDate();
-  return lightFormat(date, pattern);
+  return (pattern.match(tokenPattern) ?? [])
+    .map((token) => {
+      if (token === "''") return "'";
+      if (token.startsWith("'")) return token.replace(/^'|'$/g, '').replaceAll("''", "'");
+      return /[a-zA-Z]/.test(token[0]) ? formatToken(time, token) : token;
+    })
+    .join('');
 }

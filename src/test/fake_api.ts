@@ -56,7 +56,7 @@ const standardText: Record<Exclude<ErrorKind, 'refused'>, string> = {
   receiveTimeout: '响应超时',
   httpStatus: 'Internal Server Error',
   unreadable: '未知错误',
-  transport: 'Failed to fetch',
+  transport: '网络连接失败，请检查网络后重试',
 };
 
 /** A refusal: an envelope whose `success` is false. */

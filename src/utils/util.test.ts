@@ -69,7 +69,7 @@ describe('showDynamicTime', () => {
 
     it('uses the clock', () => {
       vi.useFakeTimers();
-      vi.setSystemTime(new Date(2024, 2, 1, 10, 0, 0));
+      vi.setSystemTime(new Date('2024-03-01T10:00:00+08:00'));
       expect(Util.showDynamicTime(at(2024, 3, 1, 9, 58))).toBe('2分钟前');
       expect(Util.showChatTime(at(2024, 2, 29, 9, 58))).toBe('昨天 09:58');
     });

@@ -115,7 +115,7 @@ describe('LoginPage', () => {
     await userEvent.click(screen.getByRole('button', { name: '游客登录>>' }));
     await promptOpened();
     await userEvent.click(screen.getByRole('button', { name: '同意并继续' }));
-    expect(api.paths()).toEqual(['/user/loginByCode']);
+    await vi.waitFor(() => expect(api.paths()).toEqual(['/user/loginByCode']));
     expect(api.calls(Api.loginByCode)).toEqual([
       { mobile: '13800001002', code: '654321', userType: 4 },
     ]);

@@ -251,10 +251,10 @@ describe('failures', () => {
     ['a 500 without text', 'Internal Server Error', rawStatus('HTTP/1.1 500 ')],
     ['an unknown status without text', '未知错误', rawStatus('HTTP/1.1 599 ')],
     ['not found', 'Not Found', (_q, res) => res.writeHead(404).end()],
-    ['a dropped connection', 'fetch failed', (req) => req.socket.destroy()],
+    ['a dropped connection', '网络连接失败，请检查网络后重试', (req) => req.socket.destroy()],
     [
       'a connection dropped mid-body',
-      'terminated',
+      '网络连接失败，请检查网络后重试',
       (req, res) => {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.write('{"success":', () => req.socket.destroy());
@@ -270,12 +270,22 @@ describe('failures', () => {
     expect(await exchange('/t')).toEqual({ success: 'slow' });
   });
 
-  it('reports a refused connection with the error text', async () => {
-    const closed = await startTestServer();
-    await closed.close();
-    const client = new DioManager({ baseUrl: closed.url, connectTimeout: 200 });
-    expect(await exchange('/t', { client })).toEqual({ error: 'fetch failed' });
-  });
+  it.each<[string, Routine]>([
+    ['a request', 'request'],
+    ['an upload', 'uploadRequest'],
+  ])(
+    "reports a refused connection for %s in Chinese, not in the browser's words",
+    async (_, routine) => {
+      const closed = await startTestServer();
+      await closed.close();
+      const client = new DioManager({ baseUrl: closed.url, connectTimeout: 200 });
+      const params =
+        routine === 'uploadRequest' ? { subCls: 'chat', file: new Blob(['v']) } : undefined;
+      expect(await exchange('/file/upload', { client, routine, params })).toEqual({
+        error: '网络连接失败，请检查网络后重试',
+      });
+    },
+  );
 
   it('reports an abort, before or while waiting, as "请求取消"', async () => {
     server.routes.set('/t', () => {});

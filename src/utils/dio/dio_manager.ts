@@ -54,7 +54,7 @@ export interface DioOptions {
 }
 
 export type NWErrorType =
-  'cancel' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse';
+  'cancel' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'network';
 
 /** A transport failure of our own making; anything else fetch throws is passed on as it is. */
 export class NWError extends Error {
@@ -69,6 +69,8 @@ export class NWError extends Error {
 }
 
 const unknownErrorText = '未知错误';
+/** No reply came: no server, a refused or reset connection, no network. */
+export const networkFailureText = '网络连接失败，请检查网络后重试';
 
 const asIs = (data: unknown): unknown => data;
 
@@ -160,6 +162,8 @@ export class DioManager {
           return new ErrorEntity('请求超时', 'sendTimeout');
         case 'receiveTimeout':
           return new ErrorEntity('响应超时', 'receiveTimeout');
+        case 'network':
+          return new ErrorEntity(networkFailureText, 'transport');
         case 'badResponse': {
           const response = failure.response;
           if (!response) return new ErrorEntity(unknownErrorText, 'httpStatus');
@@ -251,6 +255,9 @@ export class DioManager {
     const failure = (error: unknown): unknown => {
       if (timedOut) return new NWError(timedOut);
       if (signal?.aborted || isAbort(error)) return new NWError('cancel');
+      // What fetch and the body's reader throw when the network fails ("Failed to fetch",
+      // "Load failed" in iOS's web view, "network error"): the browser's words, in English.
+      if (error instanceof TypeError) return new NWError('network');
       return error;
     };
 
@@ -354,10 +361,9 @@ export class DioManager {
         if (ok()) resolve(xhr.responseText);
         else reject(statusFailure());
       });
-      // XMLHttpRequest gives no text for a failed network; fetch's is what users saw before.
       xhr.addEventListener('error', () => {
         end();
-        reject(failure ?? new TypeError('Failed to fetch'));
+        reject(failure ?? new NWError('network'));
       });
       xhr.addEventListener('abort', () => {
         end();

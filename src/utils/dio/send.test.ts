@@ -162,7 +162,7 @@ describe('how a failure is told', () => {
     [
       'a dropped connection',
       (req) => req.socket.destroy(),
-      new ErrorEntity('fetch failed', 'transport', null),
+      new ErrorEntity('网络连接失败，请检查网络后重试', 'transport', null),
     ],
   ])('%s', async (_name, route, expected, ep) => {
     expect(await failing(route, ep)).toEqual({ ok: false, error: expected });

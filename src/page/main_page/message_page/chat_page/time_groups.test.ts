@@ -3,6 +3,7 @@ import { ChatUser } from '../../../../object/chat_user';
 import { DateTime } from '../../../../object/date_time';
 import { ReceiveChatMessage } from '../../../../object/receive_chat_message';
 import { makeEntry, safetyMessage, SAFETY_MARKER, type ChatEntry } from './chat_entry';
+import { rowsOf } from './rows';
 import {
   addMessage,
   clearPending,
@@ -53,14 +54,21 @@ describe('addMessage (live, at the end)', () => {
     expect(keys(addMessage(groups, entry(290)))).toEqual([at(0).millisecondsSinceEpoch]);
   });
 
-  it('never joins the safety group, and a marker from a peer stands alone without hiding what follows', () => {
+  it('never joins the safety group; a marker from a peer opens a group, is no banner and hides nothing', () => {
     const start = [safetyGroup(makeEntry(safetyMessage()))];
     const afterLive = addMessage(start, entry(0));
     expect(texts(afterLive)).toEqual([[SAFETY_MARKER], ['m0']]);
     const marker = addMessage(afterLive, entry(10, SAFETY_MARKER));
     const next = addMessage(marker, entry(20));
-    expect(texts(next)).toEqual([[SAFETY_MARKER], ['m0'], [SAFETY_MARKER], ['m20']]);
-    expect(next.map(isBannerGroup)).toEqual([true, false, true, false]);
+    // The marker opens a group of its own, which later messages join like any other.
+    expect(texts(next)).toEqual([[SAFETY_MARKER], ['m0'], [SAFETY_MARKER, 'm20']]);
+    expect(next.map(isBannerGroup)).toEqual([true, false, false]);
+    // The peer's text is a message row like any other.
+    const rows = rowsOf(next).rows;
+    expect(rows.filter((r) => r.kind === 'banner')).toHaveLength(1);
+    expect(
+      rows.filter((r) => r.kind === 'message' && r.entry.message.message === SAFETY_MARKER),
+    ).toHaveLength(1);
   });
 });
 

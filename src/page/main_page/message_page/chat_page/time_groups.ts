@@ -19,9 +19,12 @@ export function minutesBetween(from: DateTime, to: DateTime): number {
   return Math.trunc(to.microsecondsSince(from) / 60_000_000);
 }
 
-/** Drawn as the safety banner: the page's own group, or any whose first message reads the marker. */
+/**
+ * Drawn as the safety banner: only the page's own group. A partner who sends the marker's text
+ * gets a text like any other, so nobody can draw the banner into a conversation.
+ */
 export function isBannerGroup(group: TimeGroup): boolean {
-  return group.safety || group.entries[0]?.message.message === SAFETY_MARKER;
+  return group.safety;
 }
 
 function groupOf(entry: ChatEntry, safety = false): TimeGroup {
