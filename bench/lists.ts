@@ -14,7 +14,6 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import {
-  chromium,
   devices,
   request as apiRequest,
   type Browser,
@@ -24,6 +23,7 @@ import {
 } from '@playwright/test';
 import { createDevServer } from '../devserver/server';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { launchChromium } from './chromium';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CPU_SLOWDOWN = 4;
@@ -33,11 +33,6 @@ const PARTNER = { userId: 2003, name: '刘先生' };
 const LONG_FRAME_MS = 50;
 
 const port = (name: string) => Number(process.env[name] ?? 0); // 0: any free port
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -129,15 +124,7 @@ async function main() {
     return { token, user: login.user, aunt: login.aunt };
   };
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   const { touchDrag } = await import('../e2e/support/finger');
 
   /** The client started as a returning user, its main page settled; the CPU slowed from here. */

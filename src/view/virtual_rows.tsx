@@ -128,9 +128,9 @@ export interface VirtualListProps<T> extends Omit<VirtualRowsProps<T>, 'scroller
   /** Class of the scrolling element. */
   scrollerClassName: string;
   testId?: string;
-  /** A touch, press or wheel on the scroller. */
-  onGestureStart: () => void;
-  onScrolled: (metrics: ScrollMetrics) => void;
+  /** A touch, press or wheel on the scroller (a paged list's). */
+  onGestureStart?: () => void;
+  onScrolled?: (metrics: ScrollMetrics) => void;
   /** Below the last row, inside the scroller (the closing rows). */
   after?: ReactNode;
 }
@@ -150,7 +150,7 @@ export function VirtualList<T>({
       ref={setScroller}
       className={scrollerClassName}
       data-testid={testId}
-      {...pagedScrollHandlers(onGestureStart, onScrolled)}
+      {...(onGestureStart && onScrolled && pagedScrollHandlers(onGestureStart, onScrolled))}
     >
       <VirtualRows scroller={scroller} {...rows} />
       {after}

@@ -1,12 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { backAction, type Dispatch } from '../../framework/action';
 import type { DeepReadonly } from '../../framework/readonly';
 import type { DemandInfo } from '../../object/demand_info';
 import { EmptyWidget } from '../../view/empty_widget';
 import { myAppBar } from '../../view/my_app_bar';
-import { VirtualRows } from '../../view/virtual_rows';
-import { demandIdOf } from '../main_page/home_page/demand_list';
-import { DemandWidget } from '../main_page/home_page/demand_widget';
+import { DemandRows } from '../main_page/home_page/demand_rows';
 import { CollectActionCreator, type CollectPayloads } from './action';
 import type { CollectState } from './state';
 import './view.css';
@@ -20,7 +18,6 @@ type Demand = DeepReadonly<DemandInfo>;
 
 export function CollectView({ state, dispatch }: CollectViewProps) {
   const pop = () => dispatch(backAction());
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const onTap = useCallback(
     (demand: Demand) => dispatch(CollectActionCreator.demandTapped(demand)),
     [dispatch],
@@ -33,16 +30,12 @@ export function CollectView({ state, dispatch }: CollectViewProps) {
     <div className="collect-page">
       {myAppBar('我的收藏', '#fff', false, pop)}
       {state.demandInfos.length > 0 ? (
-        <div className="collect-list" ref={setScroller}>
-          <VirtualRows
-            scroller={scroller}
-            rows={state.demandInfos}
-            rowId={demandIdOf}
-            renderRow={(demand, i) => (
-              <DemandWidget demand={demand} index={i} onTap={onTap} onTalk={onTalk} />
-            )}
-          />
-        </div>
+        <DemandRows
+          scrollerClassName="collect-list"
+          demands={state.demandInfos}
+          onTap={onTap}
+          onTalk={onTalk}
+        />
       ) : (
         <div className="collect-empty">
           <EmptyWidget

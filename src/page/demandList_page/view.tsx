@@ -3,9 +3,7 @@ import { backAction, type Dispatch } from '../../framework/action';
 import type { DeepReadonly } from '../../framework/readonly';
 import type { DemandInfo } from '../../object/demand_info';
 import { myAppBar } from '../../view/my_app_bar';
-import { VirtualList } from '../../view/virtual_rows';
-import { demandIdOf } from '../main_page/home_page/demand_list';
-import { DemandWidget } from '../main_page/home_page/demand_widget';
+import { DemandRows } from '../main_page/home_page/demand_rows';
 import { DemandListActionCreator as A, type DemandListPayloads } from './action';
 import type { DemandListState } from './state';
 import './view.css';
@@ -47,16 +45,14 @@ export function DemandListView({
         actions: [filter],
       })}
       {state.demandInfos.length > 0 ? (
-        <VirtualList
+        <DemandRows
           scrollerClassName="demand-list-body"
           testId="demand-list"
           onGestureStart={gestureStarted}
           onScrolled={(m) => dispatch(A.listScrolled(m))}
-          rows={state.demandInfos}
-          rowId={demandIdOf}
-          renderRow={(demand, i) => (
-            <DemandWidget demand={demand} index={i} onTap={onTap} onTalk={onTalk} />
-          )}
+          demands={state.demandInfos}
+          onTap={onTap}
+          onTalk={onTalk}
         />
       ) : (
         <div className="demand-list-empty">

@@ -4,9 +4,7 @@ import type { DeepReadonly } from '../../framework/readonly';
 import type { DemandInfo } from '../../object/demand_info';
 import { assetUrl } from '../../view/cache_image';
 import { myAppBar } from '../../view/my_app_bar';
-import { VirtualList } from '../../view/virtual_rows';
-import { demandIdOf } from '../main_page/home_page/demand_list';
-import { DemandWidget } from '../main_page/home_page/demand_widget';
+import { DemandRows } from '../main_page/home_page/demand_rows';
 import { WorkCityWidget } from '../main_page/home_page/work_city_widget';
 import { VessaRecruitmentActionCreator as A, type VessaRecruitmentPayloads } from './action';
 import { SORT_CHIPS, type VessaRecruitmentState } from './state';
@@ -77,16 +75,14 @@ export function VessaRecruitmentView({
           </button>
         ))}
       </div>
-      <VirtualList
+      <DemandRows
         scrollerClassName="vessa-list"
         testId="vessa-list"
         onGestureStart={gestureStarted}
         onScrolled={(m) => dispatch(A.listScrolled(m))}
-        rows={state.demandInfos}
-        rowId={demandIdOf}
-        renderRow={(demand, i) => (
-          <DemandWidget demand={demand} index={i} onTap={onTap} onTalk={onTalk} />
-        )}
+        demands={state.demandInfos}
+        onTap={onTap}
+        onTalk={onTalk}
         after={
           closing && (
             <WorkCityWidget
