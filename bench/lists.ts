@@ -190,25 +190,8 @@ async function main() {
       await page.getByRole('tab', { name: '我的' }).tap();
       await settle(page);
       const shown = firstFrameOf(page, 'section[data-route="CollectPage"] article');
-      if (process.env.BENCH_PROFILE) {
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-        await cdp.send('Profiler.start');
-      }
       await page.getByRole('button', { name: '收藏' }).tap();
       const openMs = await shown;
-      if (process.env.BENCH_PROFILE) {
-        const { profile } = await cdp.send('Profiler.stop');
-        const self = new Map<string, number>();
-        const dt = profile.timeDeltas ?? [];
-        const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-        (profile.samples ?? []).forEach((id, i) => {
-          const n = byId.get(id)!;
-          const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-          self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
-        });
-        console.log(count, openMs, [...self].sort((a, b) => b[1] - a[1]).slice(0, 25));
-      }
       await settle(page);
       return { openMs, ...(await footprint(page, cdp)) };
     } finally {
