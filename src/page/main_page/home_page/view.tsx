@@ -1,8 +1,12 @@
 import Swiper from 'antd-mobile/es/components/swiper';
+import { useCallback, useMemo } from 'react';
 import type { Dispatch } from '../../../framework/action';
 import type { DeepReadonly } from '../../../framework/readonly';
+import type { DemandInfo } from '../../../object/demand_info';
 import { assetUrl } from '../../../view/cache_image';
+import { rowKeys } from '../../../view/virtual_rows';
 import { HomeActionCreator, type HomePayloads } from './action';
+import { demandIdOf } from './demand_list';
 import { DemandWidget } from './demand_widget';
 import { Lubotu1Widget, Lubotu2Widget, Lubotu3Widget } from './lubotu_widget';
 import { HOME_PAGE_SIZE, type HomeState } from './state';
@@ -27,6 +31,15 @@ function Tile({ label, image, onTap }: { label: string; image: string; onTap: ()
 export function HomeView({ state, dispatch }: HomeViewProps) {
   const { location, demandInfos } = state;
   const openAll = () => dispatch(HomeActionCreator.vessaRecruitmentTapped());
+  const keys = useMemo(() => rowKeys(demandInfos, demandIdOf), [demandInfos]);
+  const onTap = useCallback(
+    (demand: DeepReadonly<DemandInfo>) => dispatch(HomeActionCreator.demandTapped(demand)),
+    [dispatch],
+  );
+  const onTalk = useCallback(
+    (demand: DeepReadonly<DemandInfo>) => dispatch(HomeActionCreator.demandTalkTapped(demand)),
+    [dispatch],
+  );
   const hint = (
     <WorkCityWidget
       type={state.userInfo?.serverTypeList?.[0]}
@@ -89,14 +102,11 @@ export function HomeView({ state, dispatch }: HomeViewProps) {
         {demandInfos.length === 0 ? (
           hint
         ) : (
+          // One page at most (HOME_PAGE_SIZE): every card is drawn, and drawn again only when its
+          // demand changes.
           <div className="home-list">
             {demandInfos.map((demand, i) => (
-              <DemandWidget
-                key={`${demand.demandId ?? 'd'}-${i}`}
-                demand={demand}
-                onTap={() => dispatch(HomeActionCreator.demandTapped(demand))}
-                onTalk={() => dispatch(HomeActionCreator.demandTalkTapped(demand))}
-              />
+              <DemandWidget key={keys[i]} demand={demand} index={i} onTap={onTap} onTalk={onTalk} />
             ))}
             {demandInfos.length < HOME_PAGE_SIZE && hint}
           </div>
