@@ -1,7 +1,9 @@
 import {
   createElement,
   forwardRef,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type CSSProperties,
   type ReactElement,
@@ -133,6 +135,11 @@ export interface VirtualListProps<T> extends Omit<VirtualRowsProps<T>, 'scroller
   onScrolled?: (metrics: ScrollMetrics) => void;
   /** Below the last row, inside the scroller (the closing rows). */
   after?: ReactNode;
+  /**
+   * The criteria the rows were asked for: when it changes, the scroller goes back to its top, so
+   * that the new first page shows from there and the old offset asks for no page 2.
+   */
+  criteria?: unknown;
 }
 
 /** A paged list's scroller with its rows drawn on demand. */
@@ -142,9 +149,16 @@ export function VirtualList<T>({
   onGestureStart,
   onScrolled,
   after,
+  criteria,
   ...rows
 }: VirtualListProps<T>): ReactElement {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const askedFor = useRef(criteria);
+  useLayoutEffect(() => {
+    if (Object.is(askedFor.current, criteria)) return;
+    askedFor.current = criteria;
+    if (scroller) scroller.scrollTop = 0;
+  }, [criteria, scroller]);
   return (
     <div
       ref={setScroller}

@@ -1,0 +1,114 @@
+// Lists whose first load fails say so and load again on a tap; lists reloaded for new criteria
+// start at their top.
+import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
+import { expectRowCount, rowCount, strokeUp, strokeUpToEnd } from './support/finger';
+import {
+  controlStandIn,
+  requestLog,
+  resetStandIn,
+  signInAtStandIn,
+  storeSession,
+} from './support/stand_in_session';
+
+const wang = { userId: 1001, mobile: '13800001001' };
+const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`);
+const settled = (page: Page) => expect(page.locator('.loading-overlay')).toHaveCount(0);
+const toast = (page: Page) => page.locator('.toast-text').last();
+const tabpanel = (page: Page) => page.getByRole('tabpanel');
+
+async function openHome(page: Page, request: APIRequestContext) {
+  await storeSession(page, await signInAtStandIn(request, wang.userId, wang.mobile));
+  await page.goto('/');
+  await expect(tabpanel(page).getByRole('article')).toHaveCount(20);
+  await settled(page);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+interface FailingScreen {
+  name: string;
+  /** The request of the first load. */
+  path: string;
+  /** Goes to the screen from the signed-in home tab; the fault is set by then. */
+  open: (page: Page) => Promise<void>;
+  screen: (page: Page) => Locator;
+  failed: string;
+  /** What shows once the load succeeded. */
+  loaded: (screen: Locator) => Promise<void>;
+}
+
+const screens: FailingScreen[] = [
+  {
+    name: 'the recruitment list',
+    path: '/aunt/getDemandList',
+    open: (page) => tabpanel(page).getByRole('button', { name: '查看全部' }).last().tap(),
+    screen: (page) => route(page, 'VessaRecruitmentPage'),
+    failed: '招聘列表加载失败',
+    loaded: (screen) => expectRowCount(screen.getByTestId('vessa-list'), 20),
+  },
+];
+
+for (const s of screens) {
+  for (const kind of ['status500', 'drop'] as const) {
+    test(`${s.name}: a failed first load (${kind}) says so and loads again on its button`, async ({
+      page,
+      request,
+    }) => {
+      await openHome(page, request);
+      // `drop` until cleared: Chromium sends a request again once when a reused connection drops.
+      await controlStandIn(request, 'fault', {
+        path: s.path,
+        kind,
+        ...(kind === 'drop' ? {} : { times: 1 }),
+      });
+      const before = (await requestLog(request, s.path)).length;
+      await s.open(page);
+      const screen = s.screen(page);
+      await expect(toast(page)).toHaveText(
+        kind === 'drop' ? '网络连接失败，请检查网络后重试' : 'Internal Server Error',
+      );
+      await settled(page);
+      await expect(screen.getByText(s.failed)).toBeVisible();
+      await page.screenshot({
+        path: `reports/shots/load_failed_${s.path.replace(/\W/g, '_')}.png`,
+      });
+      await controlStandIn(request, 'fault/clear', {});
+      const asked = (await requestLog(request, s.path)).length;
+      expect(asked).toBeGreaterThan(before);
+
+      await screen.getByRole('button', { name: '重新加载' }).tap();
+      await s.loaded(screen);
+      await expect(screen.getByText(s.failed)).toHaveCount(0);
+      expect((await requestLog(request, s.path)).length).toBeGreaterThan(asked);
+    });
+  }
+}
+
+test('the recruitment list: a new sort at the bottom shows its first page from the top', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await openHome(page, request);
+  await tabpanel(page).getByRole('button', { name: '查看全部' }).last().tap();
+  const screen = route(page, 'VessaRecruitmentPage');
+  const list = screen.getByTestId('vessa-list');
+  await expectRowCount(list, 20);
+  await settled(page);
+  for (let i = 0; i < 10 && (await rowCount(list)) < 40; i++) await strokeUp(page, list);
+  await expectRowCount(list, 40);
+  await strokeUpToEnd(page, list);
+  await settled(page);
+  const before = (await requestLog(request, '/aunt/getDemandList')).length;
+
+  await screen.getByRole('button', { name: '工资由高到低排序' }).tap();
+  await settled(page);
+  await expectRowCount(list, 20);
+  await page.waitForTimeout(800);
+  const asked = (await requestLog(request, '/aunt/getDemandList')).slice(before);
+  expect(asked.map((r) => r.body)).toMatchObject([{ sort: ['salaryDesc'], pageIndex: 1 }]);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(list.locator('[aria-posinset="1"]')).toBeInViewport();
+});
