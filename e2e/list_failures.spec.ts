@@ -1,7 +1,7 @@
 // Lists whose first load fails say so and load again on a tap; lists reloaded for new criteria
 // start at their top.
 import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
-import { expectRowCount, rowCount, strokeUp, strokeUpToEnd } from './support/finger';
+import { expectRowCount, rowCount, stillness, strokeUp, strokeUpToEnd } from './support/finger';
 import {
   controlStandIn,
   requestLog,
@@ -31,15 +31,29 @@ interface FailingScreen {
   name: string;
   /** The request of the first load. */
   path: string;
-  /** Goes to the screen from the signed-in home tab; the fault is set by then. */
-  open: (page: Page) => Promise<void>;
+  /** Brings the aunt to where one tap opens the screen; by default the signed-in home tab. */
+  reach?: (page: Page, request: APIRequestContext) => Promise<void>;
+  /** Opens the screen; the fault is set by then. */
+  open: (page: Page) => Promise<unknown>;
   screen: (page: Page) => Locator;
   failed: string;
   /** What shows once the load succeeded. */
   loaded: (screen: Locator) => Promise<void>;
 }
 
+const hasRows = (list: Locator) => expect.poll(() => rowCount(list)).toBeGreaterThan(0);
+
 const screens: FailingScreen[] = [
+  {
+    name: 'the home tab',
+    path: '/aunt/getDemandList',
+    reach: async (page, request) =>
+      storeSession(page, await signInAtStandIn(request, wang.userId, wang.mobile)),
+    open: (page) => page.goto('/'),
+    screen: tabpanel,
+    failed: '推荐工作加载失败',
+    loaded: (screen) => expect(screen.getByRole('article')).toHaveCount(20),
+  },
   {
     name: 'the recruitment list',
     path: '/aunt/getDemandList',
@@ -47,6 +61,34 @@ const screens: FailingScreen[] = [
     screen: (page) => route(page, 'VessaRecruitmentPage'),
     failed: '招聘列表加载失败',
     loaded: (screen) => expectRowCount(screen.getByTestId('vessa-list'), 20),
+  },
+  {
+    name: 'the filtered demand list',
+    path: '/aunt/getDemandList',
+    reach: async (page, request) => {
+      await openHome(page, request);
+      await tabpanel(page).getByRole('button', { name: '栎朵招聘' }).tap();
+      await settled(page);
+      await route(page, 'VessaRecruitmentPage').getByRole('button', { name: '筛选' }).tap();
+      await expect(route(page, 'ScreeningPage').getByText('智能排序')).toBeVisible();
+      await settled(page);
+      await stillness(page);
+    },
+    open: (page) => route(page, 'ScreeningPage').getByRole('button', { name: /确定/ }).tap(),
+    screen: (page) => route(page, 'DemandListPage'),
+    failed: '工作列表加载失败',
+    loaded: (screen) => hasRows(screen.getByTestId('demand-list')),
+  },
+  {
+    name: 'the direct-hire feed',
+    path: '/aunt/getDemandList',
+    open: (page) =>
+      tabpanel(page)
+        .getByRole('button', { name: /客户直聘/ })
+        .tap(),
+    screen: (page) => route(page, 'CustomerHirePage'),
+    failed: '客户直聘加载失败',
+    loaded: (screen) => expect(screen.locator('.card-deck-front')).toBeVisible(),
   },
 ];
 
@@ -56,7 +98,7 @@ for (const s of screens) {
       page,
       request,
     }) => {
-      await openHome(page, request);
+      await (s.reach ?? openHome)(page, request);
       // `drop` until cleared: Chromium sends a request again once when a reused connection drops.
       await controlStandIn(request, 'fault', {
         path: s.path,
@@ -72,7 +114,7 @@ for (const s of screens) {
       await settled(page);
       await expect(screen.getByText(s.failed)).toBeVisible();
       await page.screenshot({
-        path: `reports/shots/load_failed_${s.path.replace(/\W/g, '_')}.png`,
+        path: `reports/shots/load_failed_${s.failed}_${kind}.png`,
       });
       await controlStandIn(request, 'fault/clear', {});
       const asked = (await requestLog(request, s.path)).length;

@@ -1,9 +1,7 @@
 import {
   createElement,
   forwardRef,
-  useLayoutEffect,
   useMemo,
-  useRef,
   useState,
   type CSSProperties,
   type ReactElement,
@@ -11,7 +9,7 @@ import {
 } from 'react';
 import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
 import type { ScrollMetrics } from '../utils/paged_list';
-import { pagedScrollHandlers } from './paged_scroll';
+import { pagedScrollHandlers, useTopOnNewCriteria } from './paged_scroll';
 
 /** Rows drawn beyond the screen, so that a stroke never shows a blank before they come. */
 const AHEAD = { top: 600, bottom: 900 };
@@ -153,12 +151,7 @@ export function VirtualList<T>({
   ...rows
 }: VirtualListProps<T>): ReactElement {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const askedFor = useRef(criteria);
-  useLayoutEffect(() => {
-    if (Object.is(askedFor.current, criteria)) return;
-    askedFor.current = criteria;
-    if (scroller) scroller.scrollTop = 0;
-  }, [criteria, scroller]);
+  useTopOnNewCriteria(scroller, criteria);
   return (
     <div
       ref={setScroller}
