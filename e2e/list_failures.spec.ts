@@ -90,6 +90,25 @@ const screens: FailingScreen[] = [
     failed: '客户直聘加载失败',
     loaded: (screen) => expect(screen.locator('.card-deck-front')).toBeVisible(),
   },
+  {
+    name: '我的收藏',
+    path: '/aunt/getWatchDemandList',
+    open: async (page) => {
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await page.getByRole('button', { name: '收藏' }).tap();
+    },
+    screen: (page) => route(page, 'CollectPage'),
+    failed: '收藏加载失败',
+    loaded: (screen) => expect(screen.getByRole('article')).toHaveCount(2),
+  },
+  {
+    name: 'the message tab',
+    path: '/chat/getMessageList',
+    open: (page) => page.getByRole('tab', { name: '消息' }).tap(),
+    screen: tabpanel,
+    failed: '消息加载失败',
+    loaded: (screen) => hasRows(screen.getByTestId('message-list')),
+  },
 ];
 
 for (const s of screens) {
@@ -153,4 +172,27 @@ test('the recruitment list: a new sort at the bottom shows its first page from t
   expect(asked.map((r) => r.body)).toMatchObject([{ sort: ['salaryDesc'], pageIndex: 1 }]);
   expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
   await expect(list.locator('[aria-posinset="1"]')).toBeInViewport();
+});
+
+test('the message tab: shown again after a failed first load, it asks for page 1 again', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, request);
+  await controlStandIn(request, 'fault', {
+    path: '/chat/getMessageList',
+    kind: 'status500',
+    times: 1,
+  });
+  await page.getByRole('tab', { name: '消息' }).tap();
+  await expect(tabpanel(page).getByText('消息加载失败')).toBeVisible();
+  await settled(page);
+  await page.getByRole('tab', { name: '首页' }).tap();
+  await page.getByRole('tab', { name: '消息' }).tap();
+  await hasRows(tabpanel(page).getByTestId('message-list'));
+  await expect(tabpanel(page).getByText('消息加载失败')).toHaveCount(0);
+  expect((await requestLog(request, '/chat/getMessageList')).map((r) => r.body)).toEqual([
+    { pageIndex: 1, pageSize: 20 },
+    { pageIndex: 1, pageSize: 20 },
+  ]);
 });
