@@ -109,6 +109,20 @@ const screens: FailingScreen[] = [
     failed: '消息加载失败',
     loaded: (screen) => hasRows(screen.getByTestId('message-list')),
   },
+  {
+    name: 'the comment replies',
+    path: '/chat/getCommentMessage',
+    reach: async (page, request) => {
+      await openHome(page, request);
+      await page.getByRole('tab', { name: '消息' }).tap();
+      await hasRows(tabpanel(page).getByTestId('message-list'));
+      await settled(page);
+    },
+    open: (page) => tabpanel(page).getByText('评论回复').tap(),
+    screen: (page) => route(page, 'CommentsPage'),
+    failed: '评论加载失败',
+    loaded: (screen) => expect(screen.getByRole('listitem')).toHaveCount(3),
+  },
 ];
 
 for (const s of screens) {
