@@ -123,6 +123,14 @@ const screens: FailingScreen[] = [
     failed: '评论加载失败',
     loaded: (screen) => expect(screen.getByRole('listitem')).toHaveCount(3),
   },
+  {
+    name: 'the city picker',
+    path: '/sys/getAddressData',
+    open: (page) => page.getByRole('button', { name: '选择城市' }).tap(),
+    screen: (page) => route(page, 'AddressPage'),
+    failed: '城市列表加载失败',
+    loaded: (screen) => expect(screen.locator('.address-hot-cell')).toHaveCount(10),
+  },
 ];
 
 for (const s of screens) {
