@@ -131,6 +131,19 @@ const screens: FailingScreen[] = [
     failed: '城市列表加载失败',
     loaded: (screen) => expect(screen.locator('.address-hot-cell')).toHaveCount(10),
   },
+  {
+    name: 'the résumé overview',
+    path: '/customer/getAunt',
+    reach: async (page, request) => {
+      await openHome(page, request);
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await settled(page);
+    },
+    open: (page) => page.getByRole('button', { name: '预览简历' }).tap(),
+    screen: (page) => route(page, 'BrowseResumesPage'),
+    failed: '简历加载失败',
+    loaded: (screen) => expect(screen.locator('.browse-content')).toBeVisible(),
+  },
 ];
 
 for (const s of screens) {
