@@ -231,3 +231,60 @@ test('the message tab: shown again after a failed first load, it asks for page 1
     { pageIndex: 1, pageSize: 20 },
   ]);
 });
+
+test('the filtered demand list: a new choice at the bottom shows its first page from the top', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await openHome(page, request);
+  await tabpanel(page).getByRole('button', { name: '栎朵招聘' }).tap();
+  await settled(page);
+  const screening = route(page, 'ScreeningPage');
+  const choose = async (pill?: string) => {
+    await expect(screening.getByText('智能排序')).toBeVisible();
+    await settled(page);
+    await stillness(page);
+    if (pill) await screening.getByRole('button', { name: pill, exact: true }).tap();
+    await screening.getByRole('button', { name: /确定/ }).tap();
+    await expect(screening).toHaveCount(0);
+    await settled(page);
+  };
+  await route(page, 'VessaRecruitmentPage').getByRole('button', { name: '筛选' }).tap();
+  await choose();
+  const screen = route(page, 'DemandListPage');
+  const list = screen.getByTestId('demand-list');
+  await expectRowCount(list, 20);
+  for (let i = 0; i < 10 && (await rowCount(list)) <= 20; i++) await strokeUp(page, list);
+  expect(await rowCount(list)).toBeGreaterThan(20);
+  await strokeUpToEnd(page, list);
+  await settled(page);
+  const before = (await requestLog(request, '/aunt/getDemandList')).length;
+
+  await screen.locator('.demand-list-filter').tap();
+  await choose('栎朵推荐');
+  await page.waitForTimeout(800);
+  const asked = (await requestLog(request, '/aunt/getDemandList')).slice(before);
+  expect(asked.map((r) => r.body)).toMatchObject([{ sort: ['recommend'], pageIndex: 1 }]);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(list.locator('[aria-posinset="1"]')).toBeInViewport();
+});
+
+test('the home tab: a new city shows its recommendations from the top', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, request);
+  const scroller = tabpanel(page).locator('.home-scroll');
+  await strokeUpToEnd(page, scroller);
+  await page.getByRole('button', { name: '选择城市' }).tap();
+  const picker = route(page, 'AddressPage');
+  await expect(picker.locator('.address-hot-cell')).toHaveCount(10);
+  await settled(page);
+  await picker.locator('.address-hot-cell', { hasText: '北京市' }).tap();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('home-city')).toHaveText('北京市');
+  await settled(page);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(tabpanel(page).getByRole('heading', { name: '栎朵推荐' })).toBeInViewport();
+});
