@@ -39,17 +39,20 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-// Runs in the page before its scripts: the time of the latest tap, and a probe that notes the
-// first animation frame after it in which a selector's element has a box on screen.
+// Runs in the page before its scripts: the time of the latest tap, and a probe for the first frame
+// after it that draws a selector's element on screen (timed when the frame after it begins, so
+// that the layout and paint of the rows count).
 const probe = `(() => {
-  document.addEventListener('click', (e) => { window.__tapAt = e.timeStamp; }, true);
+  // The finger's lift is the tap: a click comes after it only once the main thread is free.
+  document.addEventListener('touchend', (e) => { window.__tapAt = e.timeStamp; }, true);
   window.__firstFrameOf = (selector, text) => new Promise((resolve) => {
-    const frame = (t) => {
+    const frame = () => {
       for (const el of document.querySelectorAll(selector)) {
         if (text && !el.textContent.includes(text)) continue;
         const box = el.getBoundingClientRect();
         if (box.height > 0 && box.bottom > 0 && box.top < innerHeight && getComputedStyle(el).visibility !== 'hidden') {
-          return resolve(t - window.__tapAt);
+          // This frame's layout is done by now, its paint not: the next frame begins once it is.
+          return requestAnimationFrame((next) => resolve(next - window.__tapAt));
         }
       }
       requestAnimationFrame(frame);
@@ -190,25 +193,8 @@ async function main() {
       await page.getByRole('tab', { name: '我的' }).tap();
       await settle(page);
       const shown = firstFrameOf(page, 'section[data-route="CollectPage"] article');
-      if (process.env.BENCH_PROFILE) {
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-        await cdp.send('Profiler.start');
-      }
       await page.getByRole('button', { name: '收藏' }).tap();
       const openMs = await shown;
-      if (process.env.BENCH_PROFILE) {
-        const { profile } = await cdp.send('Profiler.stop');
-        const self = new Map<string, number>();
-        const dt = profile.timeDeltas ?? [];
-        const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-        (profile.samples ?? []).forEach((id, i) => {
-          const n = byId.get(id)!;
-          const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-          self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
-        });
-        console.log(count, openMs, [...self].sort((a, b) => b[1] - a[1]).slice(0, 25));
-      }
       await settle(page);
       return { openMs, ...(await footprint(page, cdp)) };
     } finally {
