@@ -15,6 +15,9 @@ export default tseslint.config(
       'test-results',
       'node_modules',
       'public',
+      // The phone projects hold copies of the build.
+      'android',
+      'ios',
     ],
   },
   js.configs.recommended,

@@ -1,66 +1,47 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { firstScreenPreload } from './scripts/first_screen_preload.js';
 import { inlineEntryCss } from './scripts/inline_entry_css.js';
+import {
+  buildDefines,
+  checkApiBase,
+  checkRelease,
+  contentSecurityPolicy,
+} from './scripts/build_settings.js';
+import { manifestAside } from './scripts/manifest_aside.js';
 
+const debugOff = fileURLToPath(new URL('./scripts/debug_off.cjs', import.meta.url));
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
-const loopback = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
-
-/**
- * Every build names its API server: without one a release would quietly talk to the phone's own
- * loopback. The login token travels in every request, so a release build reaches the server over
- * TLS unless it is the local stand-in.
- */
-export function checkApiBase(command: string, mode: string, base: string | undefined): void {
-  if (command !== 'build') return;
-  const value = (base ?? '').trim();
-  if (value === '') {
-    throw new Error(
-      `VITE_API_BASE_URL is not set: this ${mode} build must name its API server ` +
-        '(scheme and host, e.g. https://api.example.com; the stand-in is http://127.0.0.1:8787)',
-    );
-  }
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`VITE_API_BASE_URL is not an address: "${value}"`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error(`VITE_API_BASE_URL must be an http(s) address (got "${value}")`);
-  }
-  if (mode === 'production' && url.protocol === 'http:' && !loopback.test(url.hostname)) {
-    throw new Error(`VITE_API_BASE_URL must use https for a production build (got ${url.origin})`);
-  }
+/** Written into the built index.html; a meta policy, so that it holds in the phones' web views. */
+function contentSecurityPolicyTag(policy: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
 }
 
-/** Built pages run scripts from the app itself only; nothing can inject or fetch another. */
-const contentSecurityPolicy: Plugin = {
-  name: 'content-security-policy',
-  apply: 'build',
-  transformIndexHtml: () => [
-    {
-      tag: 'meta',
-      attrs: {
-        'http-equiv': 'Content-Security-Policy',
-        // The recorder's encoder runs in a worker made from a blob: address of our own bundle.
-        content: "script-src 'self'; worker-src 'self' blob:; object-src 'none'; base-uri 'self'",
-      },
-      injectTo: 'head-prepend',
-    },
-  ],
-};
-
 export default defineConfig(({ command, mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  checkApiBase(command, mode, env.VITE_API_BASE_URL || process.env.VITE_API_BASE_URL);
+  // The shell's values win over the .env files'.
+  const env = { ...loadEnv(mode, process.cwd(), ['VITE_', 'APP_']), ...process.env };
+  const build = command === 'build';
+  checkRelease(mode, env);
+  const api = build ? checkApiBase(mode, env) : null;
   return {
     plugins: [
       react(),
-      contentSecurityPolicy,
+      api && contentSecurityPolicyTag(contentSecurityPolicy(api, env)),
+      manifestAside(),
       // Fetched beside the entry: the photo wall's first row (the login page is in the entry).
       firstScreenPreload({
         modules: [],
@@ -77,7 +58,10 @@ export default defineConfig(({ command, mode }) => {
     ],
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
+      ...(build ? buildDefines(mode, env) : {}),
     },
+    // socket.io's libraries log every frame through `debug`; builds carry a silent one.
+    resolve: build ? { alias: [{ find: /^debug$/, replacement: debugOff }] } : undefined,
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {

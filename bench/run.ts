@@ -63,9 +63,7 @@ const gzipKb = (dir: string, files: Iterable<string>) =>
  * them). Pages loaded speculatively beside it and services started in the background are not.
  */
 function firstScreenFiles(target: Target, fetchedBeforeFrame: string[]): Set<string> {
-  const manifest = JSON.parse(
-    readFileSync(join(target.dir, '.vite/manifest.json'), 'utf8'),
-  ) as Manifest;
+  const manifest = JSON.parse(readFileSync(`${target.dir}.manifest.json`, 'utf8')) as Manifest;
   const files = new Set<string>();
   const visit = (key: string) => {
     const chunk = manifest[key];
@@ -208,13 +206,18 @@ const fmt = (x: number, digits = 0) => x.toFixed(digits).padStart(7);
 
 async function main() {
   const api = await createDevServer({ port: port('BENCH_API_PORT') });
-  const env = { ...process.env, VITE_API_BASE_URL: api.url.replace(/\/$/, '') };
+  // A local build: its server is the stand-in on this machine.
+  const env = {
+    ...process.env,
+    VITE_API_BASE_URL: api.url.replace(/\/$/, ''),
+    VITE_ALLOW_LOCAL_API: '1',
+  };
   const run = (cmd: string) => execSync(cmd, { stdio: ['ignore', 'ignore', 'inherit'], env });
   console.log('building the client and the bare screen …');
   run(`npx vite build --outDir ${OUT}/client --emptyOutDir`);
   run('npx vite build -c bench/bare/vite.config.ts');
   for (const dir of [`${OUT}/client`, `${OUT}/bare`]) {
-    if (!existsSync(join(dir, '.vite/manifest.json'))) throw new Error(`${dir}: no build`);
+    if (!existsSync(`${dir}.manifest.json`)) throw new Error(`${dir}: no build`);
   }
   const servers: Server[] = [
     await serveStatic(`${OUT}/client`, port('BENCH_CLIENT_PORT'), '127.0.0.1', { gzip: true }),

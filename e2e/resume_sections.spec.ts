@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, truncateSync, writeFileSync } from 'node:fs';
 import { deflateSync, crc32 } from 'node:zlib';
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { dragWheel, scrollTo, stillness } from './support/finger';
@@ -73,6 +73,13 @@ function png(): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: 8 }, () => row)))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** The first bytes of an MP4 file ("ftyp" box, brand isom), then `size` bytes in all. */
+function mp4(size = 2048): Buffer {
+  const body = Buffer.alloc(size, 1);
+  Buffer.from([0, 0, 0, 0x20, ...Buffer.from('ftypisom'), 0, 0, 2, 0]).copy(body);
+  return body;
 }
 
 test.beforeEach(async ({ request }) => {
@@ -330,7 +337,7 @@ test('media: a video shows its cover and play mark and opens the looping player;
   await page.getByRole('button', { name: '相册' }).tap();
   const picked = await chooser;
   expect(await picked.element().getAttribute('accept')).toBe('video/*');
-  await picked.setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 1) });
+  await picked.setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: mp4() });
   const cell = media.getByRole('button', { name: '视频1', exact: true });
   await expect(cell.locator('img[src$="bofang.png"]')).toBeVisible();
   const [sent] = await requestLog(request, '/file/upload');
@@ -344,6 +351,55 @@ test('media: a video shows its cover and play mark and opens the looping player;
   await back(page, 'PhotoVideoUploadPage');
   await expect(media).toHaveCount(0);
   expect(await requestLog(request, '/aunt/editAuntFile')).toEqual([]);
+});
+
+test('media: a video over 100 MB and files that are not what they are named are refused with a toast, and nothing is sent', async ({
+  page,
+  request,
+}) => {
+  // Sparse: 100 MB and a byte on the disk, of which only the first bytes were written.
+  const huge = `${SHOTS}/huge.mp4`;
+  writeFileSync(huge, mp4(32));
+  truncateSync(huge, 100 * 1024 * 1024 + 1);
+  await openOverview(page, request, 'new');
+  await tapInCard(page, '我的视频', '立即添加');
+  const media = route(page, 'PhotoVideoUploadPage');
+  const pick = async (addButton: string, file: string | Parameters<typeof writeFileSync>[1]) => {
+    await media.getByRole('button', { name: addButton }).tap();
+    await stillness(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册' }).tap();
+    await (
+      await chooser
+    ).setFiles(
+      typeof file === 'string'
+        ? file
+        : { name: 'clip.mp4', mimeType: 'video/mp4', buffer: file as Buffer },
+    );
+  };
+  for (const [file, told] of [
+    [huge, '视频不能超过100MB'],
+    [png(), '所选文件不是视频'],
+    [Buffer.from('a note, not a video at all'), '所选文件不是视频'],
+  ] as const) {
+    await pick('添加视频', file);
+    await expect(toast(page, told)).toBeVisible();
+    if (told === '视频不能超过100MB') await shoot(page, 'media_video_too_big');
+    await expect(toast(page, told)).toHaveCount(0);
+  }
+  await expect(media.getByRole('button', { name: /^视频\d$/ })).toHaveCount(0);
+  await back(page, 'PhotoVideoUploadPage');
+
+  // A picture that is not one.
+  await tapInCard(page, '生活照', '立即添加');
+  await media.getByRole('button', { name: '添加照片' }).tap();
+  await stillness(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).tap();
+  await (await chooser).setFiles({ name: 'l.png', mimeType: 'image/png', buffer: mp4() });
+  await expect(toast(page, '所选文件不是图片')).toBeVisible();
+  await expect(media.getByRole('button', { name: /^照片\d$/ })).toHaveCount(0);
+  expect(await requestLog(request, '/file/upload')).toEqual([]);
 });
 
 test.describe('faults on each request: the overlay goes, the error shows, nothing typed is lost', () => {

@@ -11,6 +11,7 @@ const devserverPort = Number(process.env.DEVSERVER_PORT ?? 8787);
 const env = {
   ...process.env,
   VITE_API_BASE_URL: `http://127.0.0.1:${devserverPort}`,
+  VITE_ALLOW_LOCAL_API: '1',
   VITE_MAP_TILE_URL: `http://127.0.0.1:${devserverPort}/tiles/{z}/{x}/{y}.png`,
   VITE_MAP_TILE_DATUM: 'WGS84',
 };

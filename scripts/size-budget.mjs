@@ -3,7 +3,8 @@ import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 const budget = JSON.parse(readFileSync('size-budget.json', 'utf8'));
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
+// The build keeps its manifest beside the output, not in it (scripts/manifest_aside.ts).
+const manifest = JSON.parse(readFileSync('dist.manifest.json', 'utf8'));
 
 const js = new Set();
 const css = new Set();

@@ -60,7 +60,11 @@ const children = [
   spawn(node, [viteBin, '--port', String(clientPort), '--strictPort'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     // The client talks to the stand-in started here, wherever its port is.
-    env: { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}` },
+    env: {
+      ...process.env,
+      VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}`,
+      VITE_ALLOW_LOCAL_API: '1',
+    },
   }),
 ];
 

@@ -17,10 +17,21 @@ const steps = [];
 
 steps.push(['typecheck', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])]);
 steps.push(['lint', run('npx', ['eslint', '.', '--max-warnings=0'])]);
-// A build names its API server; the one measured here is for the tests, so it names the stand-in.
+// A build names its API server; the one measured here is a local build that names the stand-in.
 steps.push([
   'build',
-  run('npm', ['run', '--silent', 'build'], { VITE_API_BASE_URL: 'http://127.0.0.1:8787' }),
+  run('npm', ['run', '--silent', 'build'], {
+    VITE_API_BASE_URL: 'http://127.0.0.1:8787',
+    VITE_ALLOW_LOCAL_API: '1',
+  }),
+]);
+// The phone projects take a release build (no SDK here builds them); the server is a placeholder.
+steps.push([
+  'cap:sync',
+  run('npm', ['run', '--silent', 'cap:sync'], {
+    VITE_API_BASE_URL: 'https://api.example.invalid',
+    VITE_ALLOW_LOCAL_API: '',
+  }),
 ]);
 
 /** Runs Vitest and adds its counts; a file that fails to import counts as a failure. */

@@ -3,6 +3,9 @@ import { createApp, navigatorKey } from './app';
 import { loadSignedInPages } from './first_pages';
 import { startUp } from './startup';
 import { logError } from './utils/log';
+import { watchTextZoom } from './view/text_zoom';
+
+watchTextZoom();
 
 void startUp(
   (firstRoute) => {

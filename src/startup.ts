@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { crashReporter } from './platform/crash_report';
 import { locationService } from './platform/location';
 import type { RouteName } from './route_map';
@@ -7,14 +6,6 @@ import { LocalStorage } from './utils/local_storage';
 import { logError } from './utils/log';
 import { Util } from './utils/util';
 import { WXApi } from './utils/wx_api';
-
-/** Portrait only, either way up; the web has nothing to lock. */
-function lockPortrait(): void {
-  if (!Capacitor.isNativePlatform()) return;
-  void import('@capacitor/screen-orientation')
-    .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: 'portrait' }))
-    .catch((err: unknown) => logError('orientation lock failed', err));
-}
 
 /** What the caller may do beside start-up; none of it is waited for. */
 export interface StartUpHooks {
@@ -68,7 +59,8 @@ export async function startUp(
   run: (firstRoute: RouteName) => void,
   hooks: StartUpHooks = {},
 ): Promise<void> {
-  lockPortrait();
+  // Portrait either way up is the phone projects' own setting (AndroidManifest.xml, Info.plist):
+  // the orientation plugin's "portrait" lock would allow upright only.
   Util.refreshIsTourists();
   crashReporter().start({
     androidAppId: Settings.crashAppIdAndroid,

@@ -15,8 +15,13 @@ interface ImportMetaEnv {
   readonly VITE_RSA_PRIVATE_KEY?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_MAP_TILE_DATUM?: string;
-  /** "1" in test builds (vite build --mode e2e): lets end-to-end tests switch on the doubles. */
+  readonly VITE_MAX_VIDEO_MB?: string;
+  /** "1" in test builds (vite build --mode e2e) only: lets end-to-end tests switch on the doubles. */
   readonly VITE_E2E?: string;
+  /** "1": server data arrives enciphered; only then is VITE_RSA_PRIVATE_KEY built in. */
+  readonly VITE_DECRYPTION?: string;
+  /** "1": guest mode; only then are VITE_GUEST_MOBILE and VITE_GUEST_CODE built in. */
+  readonly VITE_GUEST_MODE?: string;
   readonly VITE_APP_VERSION?: string;
 }
 

@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { manifestAside } from '../../scripts/manifest_aside.js';
 
 // The bare login screen the start-up benchmark measures the client against; built like the client.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [react()],
+  plugins: [react(), manifestAside()],
   build: {
     target: 'es2020',
     sourcemap: false,

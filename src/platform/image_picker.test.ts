@@ -1,4 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mediaFile } from '../test/media_fixtures';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../utils/toast', () => ({ showToastMsg: (text: string) => toasts.push(text) }));
 
 const getPhoto = vi.fn();
 vi.mock('@capacitor/camera', () => ({
@@ -20,6 +24,7 @@ function choose(input: HTMLInputElement, file: File | null) {
 }
 
 afterEach(() => {
+  toasts.length = 0;
   setImagePickerForTests(null);
   document.querySelectorAll('input[type="file"]').forEach((i) => i.remove());
 });
@@ -46,11 +51,25 @@ describe('web image picker', () => {
     const scaled = new Blob(['small'], { type: 'image/jpeg' });
     const downscale = vi.fn(async () => scaled);
     const picked = createWebImagePicker(downscale).pick({ source: 'gallery', ...bounds });
-    const file = new File(['big'], 'IMG_1.jpg', { type: 'image/jpeg' });
+    const file = mediaFile('jpeg', 'image/jpeg', 'IMG_1.jpg');
     choose(chooserInput()!, file);
     expect(await picked).toBe(scaled);
     expect(downscale).toHaveBeenCalledWith(file, 480, 640);
     expect(chooserInput()).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a video', mediaFile('mp4', 'image/jpeg', 'IMG_2.jpg')],
+    ['a text', new File(['not a picture at all'], 'note.png', { type: 'image/png' })],
+  ])('refuses %s named as a picture, and says so', async (_what, file) => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const downscale = vi.fn(async (f: Blob) => f);
+    const picked = createWebImagePicker(downscale).pick({ source: 'gallery', ...bounds });
+    choose(chooserInput()!, file);
+    expect(await picked).toBeNull();
+    expect(downscale).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['所选文件不是图片']);
   });
 
   it.each([
@@ -65,12 +84,13 @@ describe('web image picker', () => {
     expect(downscale).not.toHaveBeenCalled();
   });
 
-  it('gives nothing for a picture that cannot be read', async () => {
+  it('gives nothing for a picture that cannot be decoded, and says so', async () => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
     const picker = createWebImagePicker(() => Promise.reject(new Error('not a picture')));
     const picked = picker.pick({ source: 'gallery', ...bounds });
-    choose(chooserInput()!, new File(['x'], 'a.heic'));
+    choose(chooserInput()!, mediaFile('jpeg', 'image/jpeg', 'a.jpg'));
     expect(await picked).toBeNull();
+    expect(toasts).toEqual(['图片无法读取']);
   });
 
   it('a chooser that never said it was closed is settled by the next pick', async () => {
@@ -86,7 +106,7 @@ describe('web image picker', () => {
 describe('native image picker', () => {
   it('asks the camera plugin within the bounds, never saving to the gallery', async () => {
     getPhoto.mockResolvedValue({ webPath: 'capacitor://localhost/_capacitor_file_/tmp/p.jpg' });
-    const bytes = new Blob(['jpeg'], { type: 'image/jpeg' });
+    const bytes: Blob = mediaFile('jpeg', 'image/jpeg');
     vi.spyOn(globalThis, 'fetch').mockResolvedValue({ blob: async () => bytes } as Response);
     const downscale = vi.fn(async (f: Blob) => f);
     const picked = await createNativeImagePicker(downscale).pick({ source: 'camera', ...bounds });
@@ -107,6 +127,19 @@ describe('native image picker', () => {
     getPhoto.mockRejectedValue(new Error('User cancelled photos app'));
     expect(await createNativeImagePicker().pick({ source: 'gallery', ...bounds })).toBeNull();
     expect(getPhoto).toHaveBeenLastCalledWith(expect.objectContaining({ source: 'PHOTOS' }));
+    expect(toasts).toEqual([]);
+  });
+
+  it('refuses a gallery file that is not a picture', async () => {
+    getPhoto.mockResolvedValue({ webPath: 'capacitor://localhost/_capacitor_file_/tmp/p.jpg' });
+    const bytes = new Blob(['%PDF-1.7'], { type: 'image/jpeg' });
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue({ blob: async () => bytes } as Response);
+    const downscale = vi.fn(async (f: Blob) => f);
+    expect(
+      await createNativeImagePicker(downscale).pick({ source: 'gallery', ...bounds }),
+    ).toBeNull();
+    expect(downscale).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['所选文件不是图片']);
   });
 });
 

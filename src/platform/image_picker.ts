@@ -7,6 +7,8 @@ import { fitWithin } from './crop/crop_sizes';
 import { createFileChooser } from './file_chooser';
 import { decodeImage, encodeRegion } from './crop/canvas_image';
 import { logError } from '../utils/log';
+import { showToastMsg } from '../utils/toast';
+import { acceptPicture } from './media_check';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -47,11 +49,12 @@ export async function downscaleImage(
 type Downscale = (file: Blob, maxWidth: number, maxHeight: number) => Promise<Blob>;
 
 async function scaled(file: Blob | null, options: PickImageOptions, downscale: Downscale) {
-  if (!file) return null;
+  if (!file || !(await acceptPicture(file))) return null;
   try {
     return await downscale(file, options.maxWidth, options.maxHeight);
   } catch (error) {
     logError('picked picture unreadable', error instanceof Error ? error.message : typeof error);
+    showToastMsg('图片无法读取');
     return null;
   }
 }

@@ -1,7 +1,9 @@
 // Videos from the camera or the gallery through the browser's file chooser.
-// Nothing is scaled or cut; videos have no limit.
+// Nothing is scaled or cut; a video over the size limit, or a file that is not a video, is refused
+// before anything is sent.
 import { createFileChooser } from './file_chooser';
 import type { ImageSource } from './image_picker';
+import { acceptVideo } from './media_check';
 
 /** Where videos come from; tests put a double in its place. */
 export interface VideoPicker {
@@ -12,7 +14,12 @@ export interface VideoPicker {
 /** Made and clicked synchronously, so a caller inside a tap handler keeps the tap's activation. */
 export function createVideoPicker(doc: Document = document): VideoPicker {
   const chooser = createFileChooser('video/*', doc);
-  return { pick: (source) => chooser.choose(source) };
+  return {
+    pick: (source) =>
+      chooser
+        .choose(source)
+        .then(async (file) => (file && (await acceptVideo(file)) ? file : null)),
+  };
 }
 
 let picker: VideoPicker | null = null;

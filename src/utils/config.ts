@@ -4,10 +4,13 @@ export class Config {
   static userType = 4;
   /** The deciphered data key; empty until the key exchange has run. */
   static secret = '';
-  /** Whether server data arrives enciphered. */
-  static isDecryption = false;
-  /** Guest mode; only the guest-mode refresh at start-up writes it. */
-  static isTourists = false;
+  /** Whether server data arrives enciphered (the build's VITE_DECRYPTION, off by default). */
+  static isDecryption = import.meta.env.VITE_DECRYPTION === '1';
+  /**
+   * Guest mode (the build's VITE_GUEST_MODE, off by default); only the guest-mode refresh at
+   * start-up writes it, and only with false.
+   */
+  static isTourists = import.meta.env.VITE_GUEST_MODE === '1';
 }
 
 /**
@@ -80,6 +83,11 @@ export class Settings {
     return (import.meta.env.VITE_MAP_TILE_DATUM ?? '').trim().toUpperCase() === 'WGS84'
       ? 'WGS84'
       : 'GCJ02';
+  }
+
+  /** The largest video the aunt may send, in MB; empty or not a positive number: 100. */
+  static get maxVideoMb(): string {
+    return import.meta.env.VITE_MAX_VIDEO_MB ?? '';
   }
 
   /**

@@ -137,16 +137,27 @@ describe('inside the native shell', () => {
     vi.resetModules();
   });
 
+  /** Keychain access of each secure write: 1 is iOS's "when unlocked, this device only". */
+  const accessOf = new Map<string, number>();
+
   /** A fresh start of the client on a phone, with the Keychain/Keystore kept in `secure`. */
   async function startOnPhone(secure: Map<string, string>) {
     vi.resetModules();
-    vi.doMock('@aparajita/capacitor-secure-storage', () => ({
-      SecureStorage: {
-        getItem: async (key: string) => secure.get(key) ?? null,
-        setItem: async (key: string, value: string) => void secure.set(key, value),
-        removeItem: async (key: string) => void secure.delete(key),
-      },
-    }));
+    vi.doMock('@aparajita/capacitor-secure-storage', () => {
+      let access = 0;
+      return {
+        KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
+        SecureStorage: {
+          setDefaultKeychainAccess: async (value: number) => void (access = value),
+          getItem: async (key: string) => secure.get(key) ?? null,
+          setItem: async (key: string, value: string) => {
+            secure.set(key, value);
+            accessOf.set(key, access);
+          },
+          removeItem: async (key: string) => void secure.delete(key),
+        },
+      };
+    });
     const { Capacitor } = await import('@capacitor/core');
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     return (await import('./local_storage')).LocalStorage;
@@ -158,6 +169,8 @@ describe('inside the native shell', () => {
     await storage.save(storage.tokenKey, 'tk-phone');
     await storage.saveUserInfo(UserInfo.fromJson({ userId: 3 }));
     expect(secure.get('local_token_key')).toBe('tk-phone');
+    // No backup carries it to another phone.
+    expect(accessOf.get('local_token_key')).toBe(1);
     expect(stored('local_token_key')).toBeNull();
     expect(secure.has('local_userinfo_key')).toBe(false);
     expect(stored('local_userinfo_key')).toContain('"userId":3');

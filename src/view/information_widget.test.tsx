@@ -73,6 +73,16 @@ describe('InformationWidget', () => {
     expect(input).toHaveAttribute('inputmode', 'numeric');
   });
 
+  it('a tap on the label or the space beside the value focuses the field, as a tap on it does', async () => {
+    render(<Page unit="kg" />);
+    const input = screen.getByRole('textbox', { name: '身高' });
+    await userEvent.click(screen.getByText('身高'));
+    expect(input).toHaveFocus();
+    input.blur();
+    await userEvent.click(screen.getByText('（可得1分）'));
+    expect(input).toHaveFocus();
+  });
+
   it('a row chosen elsewhere opens no keyboard and runs its action once per tap', async () => {
     const onAction = vi.fn();
     render(

@@ -91,8 +91,9 @@ export function InformationWidget({
     );
   }
 
+  // A label: a tap anywhere on the row focuses its field.
   return (
-    <div className="info-row">
+    <label className="info-row">
       <span className="info-row-title">{title}</span>
       <span className="info-row-value">
         {/* The hidden copy of the text sizes the field, so what follows sits right behind it. */}
@@ -110,6 +111,6 @@ export function InformationWidget({
         </span>
         {trailing}
       </span>
-    </div>
+    </label>
   );
 }

@@ -441,7 +441,8 @@ function InputBar({ state, dispatch, locals }: Props) {
           按住 说话
         </div>
       ) : (
-        <div className="chat-input-box">
+        // A label: all of the grey box focuses the field.
+        <label className="chat-input-box">
           <Input
             ref={locals.input.attach}
             className="chat-input"
@@ -450,7 +451,7 @@ function InputBar({ state, dispatch, locals }: Props) {
             autoComplete="off"
             onEnterPress={submit}
           />
-        </div>
+        </label>
       )}
       <button
         type="button"

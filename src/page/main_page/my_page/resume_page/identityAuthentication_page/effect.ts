@@ -2,6 +2,7 @@ import { ImageDialog, type ImageSourceIndex } from '../../../../../dialog/image_
 import { Lifecycle } from '../../../../../framework/action';
 import type { Effects, PageContext } from '../../../../../framework/page';
 import { pickImage } from '../../../../../platform/image_picker';
+import { hideFromAppSwitcher } from '../../../../../platform/privacy_screen';
 import { asUploadFile } from '../../../../../platform/upload_file';
 import { Api, type IdcardAuthParams } from '../../../../../utils/dio/api';
 import { PICTURE_MAX_HEIGHT, PICTURE_MAX_WIDTH } from '../header_photo';
@@ -87,6 +88,8 @@ export const effects: Effects<
     const step = stepOf(ctx.state.auntInfo);
     if (step !== ctx.state.step) ctx.dispatch(C.saveStep(step));
   },
+  // The ID number and photo stay out of the app switcher while the page is on the stack.
+  [Lifecycle.mounted]: (_payload, ctx) => ctx.own(hideFromAppSwitcher()),
   [A.photoTapped]: (_payload, ctx) => {
     if (ctx.locals.busy.running) return;
     // The picker is asked straight from the sheet's tap, so the browser lets its chooser open.

@@ -6,6 +6,10 @@ import {
   setImagePickerForTests,
   type PickImageOptions,
 } from '../../../../../platform/image_picker';
+import {
+  privacyShieldSettled,
+  setPrivacyShieldForTests,
+} from '../../../../../platform/privacy_screen';
 import { failure, refused } from '../../../../../test/fake_api';
 import { Api } from '../../../../../utils/dio/api';
 import { nextTurn, openPage, routesOf, setGlobalAunt } from '../resume_test_support';
@@ -201,5 +205,37 @@ describe('IdentityAuthenticationPage', () => {
     await nextTurn();
     expect(routesOf(navigator)).toEqual(['MainPage', 'IdentityAuthenticationPage']);
     expect(api.all()).toEqual([]);
+  });
+});
+
+describe('the app switcher', () => {
+  afterEach(() => setPrivacyShieldForTests(null));
+
+  it('is covered while an ID page is on the stack, across the input page, and uncovered once both left', async () => {
+    const changes: string[] = [];
+    setPrivacyShieldForTests({
+      enable: async () => void changes.push('on'),
+      disable: async () => void changes.push('off'),
+    });
+    const { navigator } = await open({ auntId: 9 });
+    await privacyShieldSettled();
+    expect(changes).toEqual(['on']);
+    await userEvent.click(screen.getByRole('button', { name: /^输入信息认证/ }));
+    await nextTurn();
+    expect(routesOf(navigator).at(-1)).toBe('InputAuthenticationPage');
+    const back = () => {
+      const bar = screen.getAllByRole('banner').at(-1) as HTMLElement;
+      return userEvent.click(within(bar).getAllByRole('button')[0]);
+    };
+    await back();
+    await nextTurn();
+    await privacyShieldSettled();
+    expect(routesOf(navigator)).toEqual(['MainPage', 'IdentityAuthenticationPage']);
+    expect(changes).toEqual(['on']);
+    await back();
+    await nextTurn();
+    await privacyShieldSettled();
+    expect(routesOf(navigator)).toEqual(['MainPage']);
+    expect(changes).toEqual(['on', 'off']);
   });
 });

@@ -1,4 +1,6 @@
+import { Lifecycle } from '../../../../../../framework/action';
 import type { Effects } from '../../../../../../framework/page';
+import { hideFromAppSwitcher } from '../../../../../../platform/privacy_screen';
 import { Util } from '../../../../../../utils/util';
 import { InputAuthenticationAction as A, type InputAuthenticationPayloads } from './action';
 import type { InputAuthenticationLocals, InputAuthenticationState } from './state';
@@ -17,6 +19,8 @@ export const effects: Effects<
   InputAuthenticationPayloads,
   InputAuthenticationLocals
 > = {
+  // The typed ID number stays out of the app switcher.
+  [Lifecycle.mounted]: (_payload, ctx) => ctx.own(hideFromAppSwitcher()),
   [A.onSubmit]: (_payload, ctx) => {
     const { name, idCard } = ctx.state;
     const problem = inputProblem(name, idCard);
