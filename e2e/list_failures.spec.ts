@@ -167,6 +167,7 @@ for (const s of screens) {
       );
       await settled(page);
       await expect(screen.getByText(s.failed)).toBeVisible();
+      await stillness(page);
       await page.screenshot({
         path: `reports/shots/load_failed_${s.failed}_${kind}.png`,
       });
