@@ -84,7 +84,8 @@ interface Session {
 async function main() {
   const api = await createDevServer({ port: port('BENCH_API_PORT') });
   const base = api.url.replace(/\/$/, '');
-  const env = { ...process.env, VITE_API_BASE_URL: base };
+  // A local build: its server is the stand-in on this machine.
+  const env = { ...process.env, VITE_API_BASE_URL: base, VITE_ALLOW_LOCAL_API: '1' };
   console.log('building the client …');
   execSync(`npx vite build --outDir ${OUT} --emptyOutDir`, {
     stdio: ['ignore', 'ignore', 'inherit'],

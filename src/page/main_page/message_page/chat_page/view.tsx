@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import Input from 'antd-mobile/es/components/input';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type ItemProps } from 'react-virtuoso';
 import { backAction, type Dispatch } from '../../../../framework/action';
 import type { DeepReadonly } from '../../../../framework/readonly';
 import type { UserInfo } from '../../../../object/user_info';
@@ -24,6 +24,7 @@ import { myAppBar } from '../../../../view/my_app_bar';
 import { RecordWidget } from '../../../../view/record_widget';
 import { ChatActionCreator, type ChatPayloads } from './action';
 import type { ChatCard, ChatEntry } from './chat_entry';
+import { useHistoryAnchor } from './history_anchor';
 import { rowsOf, type ChatRow } from './rows';
 import type { ChatLocals, ChatState } from './state';
 import type { TimeGroup } from './time_groups';
@@ -299,12 +300,18 @@ const listComponents = {
   Header: ({ context }: { context: ListContext }) => (
     <HistoryHeader state={context.state} dispatch={context.dispatch} />
   ),
+  // Each row names itself, so that what she reads can be found again after a page went in.
+  Item: ({ item, context: _context, ...props }: ItemProps<ChatRow> & { context?: ListContext }) => (
+    <div {...props} data-row-key={item.key} />
+  ),
 };
 
 function ChatList({ state, dispatch }: { state: DeepReadonly<ChatState>; dispatch: ChatDispatch }) {
   const appWidth = useAppWidth();
   const messages = state.messages as ChatState['messages'];
   const { rows, historyRows } = useMemo(() => rowsOf(messages), [messages]);
+  const scroller = useRef<HTMLElement | null>(null);
+  useHistoryAnchor(scroller, historyRows);
   const firstPageIn = state.listStatus.pageIndex >= 1;
   const userInfo = state.userInfo;
   const last = rows.at(-1);
@@ -330,6 +337,9 @@ function ChatList({ state, dispatch }: { state: DeepReadonly<ChatState>; dispatc
         data-testid="chat-list"
         data={rows as ChatRow[]}
         firstItemIndex={FIRST_INDEX - historyRows}
+        scrollerRef={(element) => {
+          scroller.current = element instanceof HTMLElement ? element : null;
+        }}
         computeItemKey={(_i, row) => row.key}
         startReached={() => dispatch(ChatActionCreator.historyTopReached())}
         followOutput={follow}
