@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
 import type { ScrollMetrics } from '../utils/paged_list';
-import { pagedScrollHandlers } from './paged_scroll';
+import { pagedScrollHandlers, useTopOnNewCriteria } from './paged_scroll';
 
 /** Rows drawn beyond the screen, so that a stroke never shows a blank before they come. */
 const AHEAD = { top: 600, bottom: 900 };
@@ -133,6 +133,11 @@ export interface VirtualListProps<T> extends Omit<VirtualRowsProps<T>, 'scroller
   onScrolled?: (metrics: ScrollMetrics) => void;
   /** Below the last row, inside the scroller (the closing rows). */
   after?: ReactNode;
+  /**
+   * The criteria the rows were asked for: when it changes, the scroller goes back to its top, so
+   * that the new first page shows from there and the old offset asks for no page 2.
+   */
+  criteria?: unknown;
 }
 
 /** A paged list's scroller with its rows drawn on demand. */
@@ -142,9 +147,11 @@ export function VirtualList<T>({
   onGestureStart,
   onScrolled,
   after,
+  criteria,
   ...rows
 }: VirtualListProps<T>): ReactElement {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useTopOnNewCriteria(scroller, criteria);
   return (
     <div
       ref={setScroller}

@@ -12,6 +12,8 @@ export enum AddressAction {
   cityTapped = 'AddressAction.cityTapped',
   /** The box of the current location. */
   locatedTapped = 'AddressAction.locatedTapped',
+  saveLoadFailed = 'AddressAction.saveLoadFailed',
+  reloadTapped = 'AddressAction.reloadTapped',
 }
 
 export interface AddressPayloads {
@@ -21,6 +23,8 @@ export interface AddressPayloads {
   [AddressAction.qingkongAction]: void;
   [AddressAction.cityTapped]: CityMap;
   [AddressAction.locatedTapped]: void;
+  [AddressAction.saveLoadFailed]: boolean;
+  [AddressAction.reloadTapped]: void;
 }
 
 export class AddressActionCreator {
@@ -30,6 +34,14 @@ export class AddressActionCreator {
 
   static saveCountryData(data: ReadonlyMap<string, readonly CityMap[]>) {
     return createAction(AddressAction.saveCountryData, data);
+  }
+
+  static saveLoadFailed(failed: boolean) {
+    return createAction(AddressAction.saveLoadFailed, failed);
+  }
+
+  static reloadTapped() {
+    return createAction(AddressAction.reloadTapped);
   }
 
   static saveSearch(text: string) {

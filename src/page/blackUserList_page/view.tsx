@@ -5,6 +5,7 @@ import type { UserInfo } from '../../object/user_info';
 import { Util } from '../../utils/util';
 import { cacheHeaderImage } from '../../view/cache_image';
 import { EmptyWidget } from '../../view/empty_widget';
+import { firstLoadFailed, LoadFailedView } from '../../view/load_failed_view';
 import { myAppBar } from '../../view/my_app_bar';
 import { VirtualList } from '../../view/virtual_rows';
 import { BlackUserListActionCreator, type BlackUserListPayloads } from './action';
@@ -63,17 +64,13 @@ function EmptyList({ state, dispatch }: Props) {
       </div>
     );
   }
-  if (listStatus.error === null || listStatus.isLoading) return null;
+  if (!firstLoadFailed(listStatus)) return null;
   return (
     <div className="black-user-empty">
-      <EmptyWidget
-        image="images/hemdwk.png"
-        imageHeight={131}
+      <LoadFailedView
         message="黑名单加载失败"
-        isShowButton
-        buttonText="重新加载"
-        color="#E50000"
-        onTap={() => dispatch(BlackUserListActionCreator.reloadTapped())}
+        image="images/hemdwk.png"
+        onReload={() => dispatch(BlackUserListActionCreator.reloadTapped())}
       />
     </div>
   );

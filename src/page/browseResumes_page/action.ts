@@ -7,6 +7,7 @@ export enum BrowseResumesAction {
   saveOpacity = 'BrowseResumesAction.saveOpacity',
   /** The résumé request failed or was refused. */
   loadFailed = 'BrowseResumesAction.loadFailed',
+  reloadTapped = 'BrowseResumesAction.reloadTapped',
   /** The header photo: the browser over every picture and video of the résumé shown. */
   photoTapped = 'BrowseResumesAction.photoTapped',
   /** A certificate or life photo tile: the viewer over its group, on that tile. */
@@ -22,6 +23,7 @@ export interface BrowseResumesPayloads {
   [BrowseResumesAction.saveAunt]: AuntInfo;
   [BrowseResumesAction.saveOpacity]: number;
   [BrowseResumesAction.loadFailed]: void;
+  [BrowseResumesAction.reloadTapped]: void;
   [BrowseResumesAction.photoTapped]: DeepReadonly<AuntInfo>;
   [BrowseResumesAction.imageTapped]: ImageTap;
 }
@@ -35,6 +37,9 @@ export class BrowseResumesActionCreator {
     return createAction(BrowseResumesAction.saveOpacity, value);
   }
 
+  static reloadTapped() {
+    return createAction(BrowseResumesAction.reloadTapped);
+  }
   static loadFailed() {
     return createAction(BrowseResumesAction.loadFailed);
   }

@@ -6,12 +6,16 @@ export enum CollectAction {
   saveDemandInfos = 'CollectAction.saveDemandInfos',
   demandTapped = 'CollectAction.demandTapped',
   demandTalkTapped = 'CollectAction.demandTalkTapped',
+  saveLoadFailed = 'CollectAction.saveLoadFailed',
+  reloadTapped = 'CollectAction.reloadTapped',
 }
 
 export interface CollectPayloads {
   [CollectAction.saveDemandInfos]: readonly DeepReadonly<DemandInfo>[];
   [CollectAction.demandTapped]: DeepReadonly<DemandInfo>;
   [CollectAction.demandTalkTapped]: DeepReadonly<DemandInfo>;
+  [CollectAction.saveLoadFailed]: boolean;
+  [CollectAction.reloadTapped]: void;
 }
 
 export class CollectActionCreator {
@@ -25,5 +29,13 @@ export class CollectActionCreator {
 
   static demandTalkTapped(demand: DeepReadonly<DemandInfo>) {
     return createAction(CollectAction.demandTalkTapped, demand);
+  }
+
+  static saveLoadFailed(failed: boolean) {
+    return createAction(CollectAction.saveLoadFailed, failed);
+  }
+
+  static reloadTapped() {
+    return createAction(CollectAction.reloadTapped);
   }
 }

@@ -4,4 +4,5 @@ import type { CollectState } from './state';
 
 export const reducers = saveFields<CollectState, CollectPayloads>({
   [CollectAction.saveDemandInfos]: 'demandInfos',
+  [CollectAction.saveLoadFailed]: 'loadFailed',
 });

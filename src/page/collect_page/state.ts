@@ -17,6 +17,8 @@ export class CollectState extends PageState implements GlobalBaseState {
   location: LocationInfo | null = null;
   /** The watched demands shown. */
   demandInfos: readonly DeepReadonly<DemandInfo>[] = [];
+  /** The last load failed: the page offers to load again instead of saying nothing is watched. */
+  loadFailed = false;
 }
 
 export function initState(): CollectState {

@@ -3,6 +3,7 @@ import { backAction, type Dispatch } from '../../framework/action';
 import type { DeepReadonly } from '../../framework/readonly';
 import type { DemandInfo } from '../../object/demand_info';
 import { EmptyWidget } from '../../view/empty_widget';
+import { LoadFailedView } from '../../view/load_failed_view';
 import { myAppBar } from '../../view/my_app_bar';
 import { DemandRows } from '../main_page/home_page/demand_rows';
 import { CollectActionCreator, type CollectPayloads } from './action';
@@ -35,6 +36,12 @@ export function CollectView({ state, dispatch }: CollectViewProps) {
           demands={state.demandInfos}
           onTap={onTap}
           onTalk={onTalk}
+        />
+      ) : state.loadFailed ? (
+        <LoadFailedView
+          message="收藏加载失败"
+          image="images/zwgz.png"
+          onReload={() => dispatch(CollectActionCreator.reloadTapped())}
         />
       ) : (
         <div className="collect-empty">

@@ -9,6 +9,7 @@ export enum CustomerHireAction {
   saveDemandInfos = 'CustomerHireAction.saveDemandInfos',
   /** A replacing load: a new deck from its first card. */
   startDeck = 'CustomerHireAction.startDeck',
+  saveLoadFailed = 'CustomerHireAction.saveLoadFailed',
   /** `more`: the next page after the last one; otherwise page 1 afresh. */
   loadDatas = 'CustomerHireAction.loadDatas',
   cardThrown = 'CustomerHireAction.cardThrown',
@@ -30,6 +31,7 @@ export interface CustomerHirePayloads {
   [CustomerHireAction.saveCurrentIndex]: number;
   [CustomerHireAction.saveDemandInfos]: Demands;
   [CustomerHireAction.startDeck]: Demands;
+  [CustomerHireAction.saveLoadFailed]: boolean;
   [CustomerHireAction.loadDatas]: { more: boolean };
   [CustomerHireAction.cardThrown]: void;
   [CustomerHireAction.cardTapped]: void;
@@ -62,6 +64,9 @@ export class CustomerHireActionCreator {
     return createAction(C.startDeck, list);
   }
 
+  static saveLoadFailed(failed: boolean) {
+    return createAction(C.saveLoadFailed, failed);
+  }
   static loadDatas(more = false) {
     return createAction(C.loadDatas, { more });
   }

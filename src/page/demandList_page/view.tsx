@@ -2,6 +2,7 @@ import { useCallback, type ReactElement } from 'react';
 import { backAction, type Dispatch } from '../../framework/action';
 import type { DeepReadonly } from '../../framework/readonly';
 import type { DemandInfo } from '../../object/demand_info';
+import { firstLoadFailed, LoadFailedView } from '../../view/load_failed_view';
 import { myAppBar } from '../../view/my_app_bar';
 import { DemandRows } from '../main_page/home_page/demand_rows';
 import { DemandListActionCreator as A, type DemandListPayloads } from './action';
@@ -46,6 +47,7 @@ export function DemandListView({
       })}
       {state.demandInfos.length > 0 ? (
         <DemandRows
+          criteria={state.screenDatas}
           scrollerClassName="demand-list-body"
           testId="demand-list"
           onGestureStart={gestureStarted}
@@ -54,6 +56,8 @@ export function DemandListView({
           onTap={onTap}
           onTalk={onTalk}
         />
+      ) : firstLoadFailed(state.listStatus) ? (
+        <LoadFailedView message="工作列表加载失败" onReload={() => dispatch(A.refreshList())} />
       ) : (
         <div className="demand-list-empty">
           <p>抱歉未找到符合条件的工作，可重新选择筛选项</p>

@@ -21,6 +21,7 @@ export enum VessaRecruitmentAction {
   listGestureStarted = 'VessaRecruitmentAction.listGestureStarted',
   demandTapped = 'VessaRecruitmentAction.demandTapped',
   demandTalkTapped = 'VessaRecruitmentAction.demandTalkTapped',
+  reloadTapped = 'VessaRecruitmentAction.reloadTapped',
 }
 
 export interface VessaRecruitmentPayloads {
@@ -38,6 +39,7 @@ export interface VessaRecruitmentPayloads {
   [VessaRecruitmentAction.listGestureStarted]: void;
   [VessaRecruitmentAction.demandTapped]: { demand: Demand; index: number };
   [VessaRecruitmentAction.demandTalkTapped]: Demand;
+  [VessaRecruitmentAction.reloadTapped]: void;
 }
 
 const A = VessaRecruitmentAction;
@@ -84,5 +86,8 @@ export class VessaRecruitmentActionCreator {
   }
   static demandTalkTapped(demand: Demand) {
     return createAction(A.demandTalkTapped, demand);
+  }
+  static reloadTapped() {
+    return createAction(A.reloadTapped);
   }
 }

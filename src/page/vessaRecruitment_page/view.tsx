@@ -3,6 +3,7 @@ import { backAction, type Dispatch } from '../../framework/action';
 import type { DeepReadonly } from '../../framework/readonly';
 import type { DemandInfo } from '../../object/demand_info';
 import { assetUrl } from '../../view/cache_image';
+import { firstLoadFailed, LoadFailedView } from '../../view/load_failed_view';
 import { myAppBar } from '../../view/my_app_bar';
 import { DemandRows } from '../main_page/home_page/demand_rows';
 import { WorkCityWidget } from '../main_page/home_page/work_city_widget';
@@ -75,24 +76,29 @@ export function VessaRecruitmentView({
           </button>
         ))}
       </div>
-      <DemandRows
-        scrollerClassName="vessa-list"
-        testId="vessa-list"
-        onGestureStart={gestureStarted}
-        onScrolled={(m) => dispatch(A.listScrolled(m))}
-        demands={state.demandInfos}
-        onTap={onTap}
-        onTalk={onTalk}
-        after={
-          closing && (
-            <WorkCityWidget
-              type={serviceName}
-              datas={state.activeCity}
-              onAction={(city) => dispatch(A.workCityTapped(city))}
-            />
-          )
-        }
-      />
+      {state.demandInfos.length === 0 && firstLoadFailed(state.listStatus) ? (
+        <LoadFailedView message="招聘列表加载失败" onReload={() => dispatch(A.reloadTapped())} />
+      ) : (
+        <DemandRows
+          criteria={`${state.location?.city ?? ''}|${state.userInfo?.serverType ?? ''}|${state.sort}`}
+          scrollerClassName="vessa-list"
+          testId="vessa-list"
+          onGestureStart={gestureStarted}
+          onScrolled={(m) => dispatch(A.listScrolled(m))}
+          demands={state.demandInfos}
+          onTap={onTap}
+          onTalk={onTalk}
+          after={
+            closing && (
+              <WorkCityWidget
+                type={serviceName}
+                datas={state.activeCity}
+                onAction={(city) => dispatch(A.workCityTapped(city))}
+              />
+            )
+          }
+        />
+      )}
     </div>
   );
 }

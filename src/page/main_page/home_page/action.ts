@@ -16,6 +16,8 @@ export enum HomeAction {
   resumeTapped = 'HomeAction.resumeTapped',
   demandTapped = 'HomeAction.demandTapped',
   demandTalkTapped = 'HomeAction.demandTalkTapped',
+  saveDemandsFailed = 'HomeAction.saveDemandsFailed',
+  reloadTapped = 'HomeAction.reloadTapped',
 }
 
 export interface HomePayloads {
@@ -30,6 +32,8 @@ export interface HomePayloads {
   [HomeAction.resumeTapped]: void;
   [HomeAction.demandTapped]: DeepReadonly<DemandInfo>;
   [HomeAction.demandTalkTapped]: DeepReadonly<DemandInfo>;
+  [HomeAction.saveDemandsFailed]: boolean;
+  [HomeAction.reloadTapped]: void;
 }
 
 export class HomeActionCreator {
@@ -75,5 +79,13 @@ export class HomeActionCreator {
 
   static demandTalkTapped(demand: DeepReadonly<DemandInfo>) {
     return createAction(HomeAction.demandTalkTapped, demand);
+  }
+
+  static saveDemandsFailed(failed: boolean) {
+    return createAction(HomeAction.saveDemandsFailed, failed);
+  }
+
+  static reloadTapped() {
+    return createAction(HomeAction.reloadTapped);
   }
 }

@@ -27,6 +27,8 @@ export class HomeState extends PageState implements GlobalBaseState {
   demandCount: number | null = null;
   /** Cities the hint row offers. */
   activeCity: readonly string[] = [];
+  /** The last demand request failed and no demand is shown: the list offers to load again. */
+  demandsFailed = false;
 }
 
 /** The criteria a demand request was sent with. */

@@ -1,9 +1,11 @@
 import Swiper from 'antd-mobile/es/components/swiper';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { Dispatch } from '../../../framework/action';
 import type { DeepReadonly } from '../../../framework/readonly';
 import type { DemandInfo } from '../../../object/demand_info';
 import { assetUrl } from '../../../view/cache_image';
+import { LoadFailedView } from '../../../view/load_failed_view';
+import { useTopOnNewCriteria } from '../../../view/paged_scroll';
 import { rowKeys } from '../../../view/virtual_rows';
 import { HomeActionCreator, type HomePayloads } from './action';
 import { demandIdOf } from './demand_list';
@@ -40,6 +42,8 @@ export function HomeView({ state, dispatch }: HomeViewProps) {
     (demand: DeepReadonly<DemandInfo>) => dispatch(HomeActionCreator.demandTalkTapped(demand)),
     [dispatch],
   );
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useTopOnNewCriteria(scroller, `${location?.city ?? ''}|${state.userInfo?.serverType ?? ''}`);
   const hint = (
     <WorkCityWidget
       type={state.userInfo?.serverTypeList?.[0]}
@@ -58,7 +62,7 @@ export function HomeView({ state, dispatch }: HomeViewProps) {
         <img src={assetUrl('images/dingwei.png')} alt="" draggable={false} />
         <span data-testid="home-city">{location?.city || '...'}</span>
       </button>
-      <div className="home-scroll">
+      <div className="home-scroll" ref={setScroller}>
         <div className="home-swiper">
           <Swiper
             loop
@@ -99,7 +103,12 @@ export function HomeView({ state, dispatch }: HomeViewProps) {
           </button>
         </div>
         <p className="home-subheading">精选优质工作推荐</p>
-        {demandInfos.length === 0 ? (
+        {demandInfos.length === 0 && state.demandsFailed ? (
+          <LoadFailedView
+            message="推荐工作加载失败"
+            onReload={() => dispatch(HomeActionCreator.reloadTapped())}
+          />
+        ) : demandInfos.length === 0 ? (
           hint
         ) : (
           // One page at most (HOME_PAGE_SIZE): every card is drawn, and drawn again only when its

@@ -16,6 +16,7 @@ export enum MessageAction {
   deleteTapped = 'MessageAction.deleteTapped',
   /** The delete was confirmed; carries the partner's user id. */
   deleteMessage = 'MessageAction.deleteMessage',
+  reloadTapped = 'MessageAction.reloadTapped',
 }
 
 export interface MessagePayloads {
@@ -27,6 +28,7 @@ export interface MessagePayloads {
   [MessageAction.commentsTapped]: void;
   [MessageAction.deleteTapped]: Conversation;
   [MessageAction.deleteMessage]: number;
+  [MessageAction.reloadTapped]: void;
 }
 
 export class MessageActionCreator {
@@ -60,5 +62,9 @@ export class MessageActionCreator {
 
   static deleteMessage(userId: number) {
     return createAction(MessageAction.deleteMessage, userId);
+  }
+
+  static reloadTapped() {
+    return createAction(MessageAction.reloadTapped);
   }
 }

@@ -6,6 +6,7 @@ import type { Conversation } from '../../../utils/dio/replies';
 import { Util } from '../../../utils/util';
 import { assetUrl, cacheHeaderImage } from '../../../view/cache_image';
 import { EmptyWidget } from '../../../view/empty_widget';
+import { firstLoadFailed, LoadFailedView } from '../../../view/load_failed_view';
 import { rowKeys as keysOf, VirtualList } from '../../../view/virtual_rows';
 import { MessageActionCreator, type MessagePayloads } from './action';
 import { CHAT_ITEM, SUMMARY_ITEM, type MessageState } from './state';
@@ -124,7 +125,13 @@ export function MessageView({ state, dispatch }: MessageViewProps) {
       <header className="message-title-bar">
         <h1 className="message-title">消息</h1>
       </header>
-      {state.datas.length === 0 ? (
+      {state.datas.length === 0 && firstLoadFailed(state.listStatus) ? (
+        <LoadFailedView
+          message="消息加载失败"
+          image="images/zwxx.png"
+          onReload={() => dispatch(MessageActionCreator.reloadTapped())}
+        />
+      ) : state.datas.length === 0 ? (
         <div className="message-empty">
           <EmptyWidget
             image="images/zwxx.png"

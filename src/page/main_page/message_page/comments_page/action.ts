@@ -8,6 +8,7 @@ export enum CommentsAction {
   listScrolled = 'CommentsAction.listScrolled',
   /** A finger or wheel starts a new scroll gesture on the list. */
   listGestureStarted = 'CommentsAction.listGestureStarted',
+  reloadTapped = 'CommentsAction.reloadTapped',
 }
 
 export interface CommentsPayloads {
@@ -15,6 +16,7 @@ export interface CommentsPayloads {
   [CommentsAction.saveListStatus]: PagedListStatus;
   [CommentsAction.listScrolled]: ScrollMetrics;
   [CommentsAction.listGestureStarted]: void;
+  [CommentsAction.reloadTapped]: void;
 }
 
 export class CommentsActionCreator {
@@ -32,5 +34,9 @@ export class CommentsActionCreator {
 
   static listGestureStarted() {
     return createAction(CommentsAction.listGestureStarted);
+  }
+
+  static reloadTapped() {
+    return createAction(CommentsAction.reloadTapped);
   }
 }

@@ -4,6 +4,7 @@ import type { DeepReadonly } from '../../../../framework/readonly';
 import type { CommentReply } from '../../../../utils/dio/replies';
 import { Util } from '../../../../utils/util';
 import { myAppBar } from '../../../../view/my_app_bar';
+import { firstLoadFailed, LoadFailedView } from '../../../../view/load_failed_view';
 import { VirtualList } from '../../../../view/virtual_rows';
 import { CommentsActionCreator, type CommentsPayloads } from './action';
 import type { CommentsState } from './state';
@@ -42,17 +43,24 @@ export function CommentsView({ state, dispatch }: CommentsViewProps) {
   return (
     <div className="comments-page">
       {myAppBar('评论', '#fff', true, () => dispatch(backAction()))}
-      <VirtualList
-        scrollerClassName="comments-list"
-        testId="comments-list"
-        onGestureStart={gestureStarted}
-        onScrolled={(m) => dispatch(CommentsActionCreator.listScrolled(m))}
-        tag="ul"
-        rows={state.datas}
-        rowId={noId}
-        itemClassName={rowClass}
-        renderRow={(reply: Reply) => <CommentRow reply={reply} />}
-      />
+      {state.datas.length === 0 && firstLoadFailed(state.listStatus) ? (
+        <LoadFailedView
+          message="评论加载失败"
+          onReload={() => dispatch(CommentsActionCreator.reloadTapped())}
+        />
+      ) : (
+        <VirtualList
+          scrollerClassName="comments-list"
+          testId="comments-list"
+          onGestureStart={gestureStarted}
+          onScrolled={(m) => dispatch(CommentsActionCreator.listScrolled(m))}
+          tag="ul"
+          rows={state.datas}
+          rowId={noId}
+          itemClassName={rowClass}
+          renderRow={(reply: Reply) => <CommentRow reply={reply} />}
+        />
+      )}
     </div>
   );
 }
