@@ -8,9 +8,10 @@ import type { Server } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type Browser } from '@playwright/test';
+import { devices, type Browser } from '@playwright/test';
 import { createDevServer } from '../devserver/server';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { chromiumPath, launchChromium } from './chromium';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
 const LIGHTHOUSE_RUNS = 3;
@@ -41,11 +42,6 @@ type Manifest = Record<
   string,
   { file: string; src?: string; isEntry?: boolean; imports?: string[]; css?: string[] }
 >;
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -241,15 +237,7 @@ async function main() {
     url: address(servers[1]),
   };
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     await loadOnce(browser, client);
     await loadOnce(browser, bare);

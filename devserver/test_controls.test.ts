@@ -217,3 +217,67 @@ function rowsCity(data: unknown) {
 function firstFileType(data: unknown) {
   return (data as { auntFileType: unknown }[])[0].auntFileType;
 }
+
+describe('generate', () => {
+  const pageOf = async (ttk: string, path: string, body: Record<string, unknown>) =>
+    (await post(server, path, body, { ttk })).body.data as {
+      rows?: { demandId: number }[];
+      count?: number;
+      messageList?: { messageId: number; message: string; sourceUserId: number }[];
+    };
+
+  it('long lists of her own: recruitment demands, a watch list, a conversation; reset drops them', async () => {
+    const ttk = await loginAs(server, 1001);
+    const recruitment = { demandType: [1, 2], demandCity: '上海市', serverType: 5 };
+    const before = (
+      await pageOf(ttk, '/aunt/getDemandList', { ...recruitment, pageIndex: 1, pageSize: 20 })
+    ).count!;
+    await control(server, '/__test/generate', { userId: 1001, demands: 300 });
+    const list = await pageOf(ttk, '/aunt/getDemandList', {
+      ...recruitment,
+      pageIndex: 13,
+      pageSize: 20,
+    });
+    expect(list.count).toBe(before + 300);
+    expect(list.rows).toHaveLength(20);
+
+    await control(server, '/__test/generate', { userId: 1001, watched: 1000 });
+    await control(server, '/__test/generate', { userId: 1001, partnerId: 2002, messages: 2000 });
+    const watched = await pageOf(ttk, '/aunt/getWatchDemandList', { pageIndex: 1, pageSize: 1000 });
+    expect([
+      watched.count,
+      watched.rows!.length,
+      new Set(watched.rows!.map((d) => d.demandId)).size,
+    ]).toEqual([1000, 1000, 1000]);
+    const chat = await pageOf(ttk, '/chat/getMessage', {
+      sendUserId: 2002,
+      pageIndex: 1,
+      pageSize: 20,
+    });
+    expect(chat.messageList!.map((m) => m.message).slice(0, 2)).toEqual([
+      '1999 第2000条消息',
+      '1998 第1999条消息',
+    ]);
+    const last = await pageOf(ttk, '/chat/getMessage', {
+      sendUserId: 2002,
+      pageIndex: 100,
+      pageSize: 20,
+    });
+    expect(last.messageList!.at(-1)!.message).toBe('0 第1条消息');
+
+    await control(server, '/__test/reset', {});
+    const ttk2 = await loginAs(server, 1001);
+    expect(
+      (await pageOf(ttk2, '/aunt/getWatchDemandList', { pageIndex: 1, pageSize: 1000 })).count,
+    ).toBeLessThan(1000);
+  });
+
+  it.each([
+    [{ userId: 999, watched: 1 }, '用户不存在: 999'],
+    [{ userId: 1001, watched: 5001 }, '参数 watched 应在 0 到 5000 之间'],
+    [{ userId: 1001, demands: -1 }, '参数 demands 应在 0 到 5000 之间'],
+    [{ userId: 1001, messages: 10 }, '参数 messages 与 partnerId 须同时给出'],
+  ])('refuses %j', async (body, text) => {
+    await expect(control(server, '/__test/generate', body)).rejects.toThrow(text);
+  });
+});

@@ -1,6 +1,7 @@
 // Controls that exist only in the stand-in: the request log, injected faults, test login,
 // reset and the socket switches. They live under "/__test/".
 import { ok, refuse } from './envelope';
+import { generate, GENERATE_LIMIT } from './generated';
 import { readParams } from './params';
 import type { ControlRequest, ControlRouter } from './routing';
 import {
@@ -285,6 +286,30 @@ export function registerTestControls(controls: ControlRouter, deps: ControlDeps)
     }
     const { reply, notice } = addCommentReply(state, p.userId, p.sendUserId, p.message);
     return ok({ commentId: reply.commentId, delivered: sockets.push(p.userId, 'chat', notice) });
+  });
+
+  controls.on('POST', '/__test/generate', (req) => {
+    const p = readParams(req, {
+      userId: 'int',
+      demands: 'int?',
+      watched: 'int?',
+      partnerId: 'int?',
+      messages: 'int?',
+    });
+    for (const id of [p.userId, p.partnerId]) {
+      if (id !== undefined && !state.findUser(id)) refuse(`用户不存在: ${id}`);
+    }
+    for (const key of ['demands', 'watched', 'messages'] as const) {
+      const n = p[key];
+      if (n !== undefined && !(n >= 0 && n <= GENERATE_LIMIT)) {
+        refuse(`参数 ${key} 应在 0 到 ${GENERATE_LIMIT} 之间`);
+      }
+    }
+    if ((p.messages === undefined) !== (p.partnerId === undefined)) {
+      refuse('参数 messages 与 partnerId 须同时给出');
+    }
+    generate(state, p);
+    return ok();
   });
 
   controls.on('POST', '/__test/online', (req) => {

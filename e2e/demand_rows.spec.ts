@@ -1,6 +1,6 @@
 // Demands with parts missing or very long texts, as the cards and both details pages draw them.
 import { expect, test, type Locator, type Page } from './support/test';
-import { scrollTo, stillness, strokeUp } from './support/finger';
+import { expectRowCount, rowCount, scrollTo, stillness, strokeUp } from './support/finger';
 import { resetStandIn, signInAtStandIn, storeSession } from './support/stand_in_session';
 
 const wang = { userId: 1001, mobile: '13800001001' };
@@ -81,26 +81,32 @@ test('recruitment cards and agency details: no address, no requirements, no tele
   await page.getByRole('tabpanel').getByRole('button', { name: '栎朵招聘' }).tap();
   await expect(recruitment(page)).toBeVisible();
   await settled(page);
-  const cards = recruitment(page).getByRole('article');
-  for (let i = 0; i < 25 && (await cards.count()) < 45; i++) {
+  // The list draws only the cards near the screen: each is looked at once a stroke brings it.
+  for (let i = 0; i < 25 && (await rowCount(recruitmentList(page))) < 45; i++) {
     await strokeUp(page, recruitmentList(page));
     await settled(page);
+    expect(await oddities(recruitment(page))).toEqual([]);
   }
-  await expect(cards).toHaveCount(45);
+  await expectRowCount(recruitmentList(page), 45);
   expect(await oddities(recruitment(page))).toEqual([]);
   const card = (id: number) => recruitment(page).locator(`[data-demand-id="${id}"]`);
   const line = (id: number, label: string) =>
     card(id).locator('.demand-widget-line', { hasText: label }).locator('.demand-widget-value');
+  const bring = (id: number) => scrollTo(page, recruitmentList(page), card(id));
+  await bring(30121);
   await expect(line(30121, '工作地址')).toHaveText('');
+  await bring(30115);
   await expect(line(30115, '工作要求')).toHaveText('暂无');
   // Type 2 shows its content alone, on one line however long.
+  await bring(30136);
   await expect(card(30136).locator('.demand-widget-single')).toHaveText(/^新生儿满月后接手/);
+  await bring(30137);
   const single = card(30137).locator('.demand-widget-single');
   expect(await single.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
   // A long text stays on its one line, cut short at the card's edge.
+  await bring(30124);
   const cut = line(30124, '工作内容');
   expect(await cut.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
-  await scrollTo(page, recruitmentList(page), card(30124));
   await page.screenshot({ path: 'reports/shots/cards_long_text.png' });
 
   let details = await openAgencyDetails(page, 30124);

@@ -31,6 +31,8 @@ async function openDetails(
     .tap();
   await expect(feed(page).locator('.card-deck-front')).toBeVisible();
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  // A finger taps the card once it has come to rest.
+  await stillness(page);
   const box = (await feed(page).locator('.card-deck').boundingBox())!;
   const body = box.y + box.height * 0.9;
   await touchDrag(page, { x: box.x + 100, y: body }, { x: box.x + 102, y: body }, 2);

@@ -400,7 +400,7 @@ test.describe('我的收藏', () => {
     await shoot(page, 'collect_page');
   });
 
-  test('a failed load shows its error over the empty view; the back arrow closes it', async ({
+  test('a failed load shows its error and says the load failed; the back arrow closes it', async ({
     page,
     request,
   }) => {
@@ -410,7 +410,8 @@ test.describe('我的收藏', () => {
     await page.getByRole('button', { name: '收藏' }).tap();
     await expect(page.getByText('响应超时')).toBeVisible({ timeout: 8000 });
     await settled(page);
-    await expect(collect(page).getByText('暂无收藏的工作')).toBeVisible();
+    await expect(collect(page).getByText('收藏加载失败')).toBeVisible();
+    await expect(collect(page).getByText('暂无收藏的工作')).toHaveCount(0);
     await collect(page).getByRole('button', { name: '返回', exact: true }).tap();
     await expect(collect(page)).toHaveCount(0);
   });

@@ -12,6 +12,7 @@ import {
 } from './support/stand_in_session';
 import {
   atEnd,
+  expectRowCount,
   stillness,
   strokeDown,
   strokeUp,
@@ -207,7 +208,7 @@ test.describe('blacklist', () => {
     await shoot(page, 'black_user_list');
 
     await scrollToEnd(page, screen.getByTestId('black-user-list'));
-    await expect(rows).toHaveCount(25);
+    await expectRowCount(screen.getByTestId('black-user-list'), 25);
     await scrollToEnd(page, screen.getByTestId('black-user-list'));
     await page.waitForTimeout(200);
     const pages = await requestLog(request, '/user/getBlackUserList');
@@ -224,7 +225,7 @@ test.describe('blacklist', () => {
     await shoot(page, 'black_user_remove_dialog');
     await dialog.getByRole('button', { name: '确认' }).tap();
     await expect(screen.getByText(name, { exact: true })).toHaveCount(0);
-    await expect(rows).toHaveCount(20);
+    await expectRowCount(screen.getByTestId('black-user-list'), 20);
     const removed = await requestLog(request, '/user/addBlackUser');
     expect(removed).toHaveLength(1);
     expect(removed[0].body).toMatchObject({ isAdd: false });
@@ -251,7 +252,7 @@ test.describe('blacklist', () => {
     const failure = page.getByText('Internal Server Error');
     for (let i = 0; i < 10 && !(await failure.isVisible()); i++) await strokeUp(page, list);
     await expect(failure).toBeVisible();
-    await expect(rows).toHaveCount(20);
+    await expectRowCount(list, 20);
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
     await expect.poll(() => atEnd(list)).toBe(true);
 
@@ -275,7 +276,7 @@ test.describe('blacklist', () => {
     expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
     await page.waitForTimeout(500);
     await strokeUpToEnd(page, list);
-    await expect(rows).toHaveCount(25);
+    await expectRowCount(list, 25);
     await scrollToEnd(page, list);
     await page.waitForTimeout(200);
     expect(await log()).toEqual([

@@ -17,6 +17,7 @@ import {
   storeSession,
 } from './support/stand_in_session';
 import { watchCovers } from './support/covers';
+import { expectRowCount } from './support/finger';
 
 const wang = { userId: 1001, mobile: '13800001001' };
 
@@ -307,7 +308,7 @@ test.describe('message tab', () => {
       await expect(rows(page)).toHaveCount(scenario.control ? 19 : 20);
       const list = messageTab(page).getByTestId('message-list');
       await scrollListToEnd(page, list);
-      await expect(rows(page)).toHaveCount(scenario.total);
+      await expectRowCount(list, scenario.total);
       await scrollListToEnd(page, list);
       await page.waitForTimeout(300);
       expect(await listPages(request)).toEqual([

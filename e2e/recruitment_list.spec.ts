@@ -1,5 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
-import { dragWheel, scrollTo, stillness, strokeUp } from './support/finger';
+import {
+  dragWheel,
+  expectRowCount,
+  rowCount,
+  scrollTo,
+  stillness,
+  strokeUp,
+} from './support/finger';
 import {
   controlStandIn,
   requestLog,
@@ -17,7 +24,10 @@ const cards = (page: Page) => list(page).getByRole('article');
 const closingRow = (page: Page) => list(page).getByRole('region', { name: '其他城市' });
 const toast = (page: Page) => page.locator('.toast-text').last();
 
-const swipeUp = (page: Page) => strokeUp(page, list(page).getByTestId('vessa-list'));
+const scroller = (page: Page) => list(page).getByTestId('vessa-list');
+const swipeUp = (page: Page) => strokeUp(page, scroller(page));
+/** The demands the list holds (it draws only the cards near the screen). */
+const loaded = (page: Page) => rowCount(scroller(page));
 
 /** Strokes until `done` holds; each stroke is a gesture of its own. */
 async function swipeUntil(page: Page, done: () => Promise<boolean>) {
@@ -101,8 +111,17 @@ test('paging: 20, 40, 45 and the closing row, no page 4; a failed page 2 is aske
   test.setTimeout(60_000);
   const before = await openList(page, request);
   const pages = async () => (await asks(request)).slice(before).map((a) => a.pageIndex);
-  await expect(cards(page)).toHaveCount(20);
+  await expectRowCount(scroller(page), 20);
   await expect(closingRow(page)).toHaveCount(0);
+  // Every card drawn on the way, by its place in the list.
+  const seen = new Map<string, string | null>();
+  const note = async () => {
+    for (const row of await scroller(page).locator('[aria-posinset]').all()) {
+      const at = await row.getAttribute('aria-posinset');
+      if (at) seen.set(at, await row.getByRole('article').getAttribute('data-demand-id'));
+    }
+  };
+  await note();
 
   await controlStandIn(request, 'fault', {
     path: '/aunt/getDemandList',
@@ -111,22 +130,30 @@ test('paging: 20, 40, 45 and the closing row, no page 4; a failed page 2 is aske
     times: 1,
     match: { pageIndex: 2 },
   });
-  await swipeUntil(page, async () => (await pages()).includes(2));
+  await swipeUntil(page, async () => {
+    await note();
+    return (await pages()).includes(2);
+  });
   await expect(toast(page)).toHaveText('第二页暂不可用');
   await settled(page);
   // The rest of that stroke, and the list lying still at its end, ask for nothing more.
   await page.waitForTimeout(600);
   expect(await pages()).toEqual([1, 2]);
-  await expect(cards(page)).toHaveCount(20);
+  await expectRowCount(scroller(page), 20);
   await expect(closingRow(page)).toHaveCount(0);
   await page.screenshot({ path: 'reports/shots/recruitment_page2_failed.png' });
 
+  await note();
   await swipeUp(page);
-  await expect(cards(page)).toHaveCount(40);
+  await expectRowCount(scroller(page), 40);
   expect(await pages()).toEqual([1, 2, 2]);
-  await swipeUntil(page, async () => (await cards(page).count()) === 45);
+  await swipeUntil(page, async () => {
+    await note();
+    return (await loaded(page)) === 45;
+  });
   await settled(page);
-  await scrollTo(page, list(page).getByTestId('vessa-list'), closingRow(page));
+  await scrollTo(page, scroller(page), closingRow(page));
+  await note();
   await expect(closingRow(page)).toBeInViewport();
   await expect(closingRow(page)).toContainText('当前城市没有更多的住家保姆工作');
   await expect(closingRow(page).getByRole('button')).toHaveText(['北京市', '杭州市', '苏州市']);
@@ -137,11 +164,12 @@ test('paging: 20, 40, 45 and the closing row, no page 4; a failed page 2 is aske
   await swipeUp(page);
   await page.waitForTimeout(300);
   expect(await pages()).toEqual([1, 2, 2, 3]);
-  await expect(cards(page)).toHaveCount(45);
-  const ids = await cards(page).evaluateAll((els) =>
-    els.map((e) => e.getAttribute('data-demand-id')),
+  await expectRowCount(scroller(page), 45);
+  await note();
+  expect([...seen.keys()].sort((a, b) => Number(a) - Number(b))).toEqual(
+    Array.from({ length: 45 }, (_, i) => String(i + 1)),
   );
-  expect(new Set(ids).size).toBe(45);
+  expect(new Set(seen.values()).size).toBe(45);
 });
 
 test('a stalled reply says "响应超时"; the overlay goes and the chips still answer', async ({
@@ -163,7 +191,7 @@ test('a stalled reply says "响应超时"; the overlay goes and the chips still 
   await expect
     .poll(async () => (await asks(request)).at(-1))
     .toMatchObject({ sort: ['recommend'], pageIndex: 1 });
-  await expect(cards(page)).toHaveCount(20);
+  await expectRowCount(scroller(page), 20);
   await expect(list(page).getByRole('button', { name: '栎朵推荐', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',

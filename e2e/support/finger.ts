@@ -62,19 +62,24 @@ export async function turnWheelTo(page: Page, wheel: Locator, index: number, row
 
 /**
  * Swipes a scroller a finger's stroke at a time until `target` is fully on screen: up while it
- * lies below, down while it lies above. Long strokes while it is far, a short one to finish.
+ * lies below, down while it lies above. Long strokes while it is far, a short one to finish. A
+ * list draws only the rows near the screen: a target not drawn is looked for towards the end
+ * first, then back towards the start.
  */
 export async function scrollTo(page: Page, scroller: Locator, target: Locator): Promise<void> {
   const viewport = page.viewportSize()!;
-  for (let i = 0; i < 30; i++) {
-    const box = await target.boundingBox();
+  let towardsEnd = true;
+  for (let i = 0; i < 60; i++) {
+    const box = (await target.count()) > 0 ? await target.boundingBox() : null;
     const area = (await scroller.boundingBox())!;
     const top = Math.max(area.y, 0);
     const bottom = Math.min(area.y + area.height, viewport.height);
     if (box && box.y >= top && box.y + box.height <= bottom) return;
+    if (!box && towardsEnd && (await atEnd(scroller))) towardsEnd = false;
+    if (!box && !towardsEnd && (await scroller.evaluate((el) => el.scrollTop <= 0))) break;
     // How far the content must move up (negative: down), with room for the touch slop.
     const needed = !box
-      ? bottom - top
+      ? (towardsEnd ? 1 : -1) * (bottom - top)
       : box.y < top
         ? box.y - top - 30
         : box.y + box.height - bottom + 30;
@@ -87,6 +92,20 @@ export async function scrollTo(page: Page, scroller: Locator, target: Locator): 
   }
   throw new Error('target never came on screen');
 }
+
+/**
+ * How many rows a list holds. Its rows are drawn only near the screen, and each says how many
+ * there are (aria-setsize); none drawn, none held.
+ */
+export async function rowCount(list: Locator): Promise<number> {
+  const row = list.locator('[aria-setsize]').first();
+  if ((await row.count()) === 0) return 0;
+  return Number(await row.getAttribute('aria-setsize'));
+}
+
+/** Waits until a list holds `count` rows (see `rowCount`). */
+export const expectRowCount = (list: Locator, count: number) =>
+  expect.poll(() => rowCount(list)).toBe(count);
 
 /** One finger stroke up a scroller, held still before lifting so that nothing flings on. */
 export async function strokeUp(page: Page, scroller: Locator): Promise<void> {

@@ -131,6 +131,11 @@ export class PagedList<T> {
     return this._status.pageIndex;
   }
 
+  /** The last request, for page 1, failed and nothing asks again yet: the rows are not the list's. */
+  get pageOneFailed(): boolean {
+    return this.reloadFailed && !this._status.isLoading;
+  }
+
   /** Whether a page request is under way. */
   get isLoading(): boolean {
     return this._status.isLoading;

@@ -65,6 +65,24 @@ describe('parse and write', () => {
     expect(utc.hour).toBe(8);
   });
 
+  it('a text read again gives an equal DateTime of its own, also after thousands of others', () => {
+    const texts = ['2026-12-24T18:07:00', '2026-12-24T18:07:00.123456Z', 'not a date'];
+    const first = texts.map((t) => DateTime.tryParse(t));
+    for (let i = 0; i < 5000; i++)
+      DateTime.tryParse(`2020-01-01T00:00:${String(i % 60).padStart(2, '0')}.${i}`);
+    for (const [i, text] of texts.entries()) {
+      const again = DateTime.tryParse(text);
+      if (first[i] === null) {
+        expect(again).toBeNull();
+        continue;
+      }
+      expect(again).not.toBe(first[i]);
+      expect(again?.equals(first[i])).toBe(true);
+      expect(again?.toIso8601String()).toBe(first[i]!.toIso8601String());
+    }
+    expect(DateTime.tryParse(texts[1])?.microsecond).toBe(456);
+  });
+
   it('JSON.stringify writes the same text', () => {
     expect(JSON.stringify({ t: DateTime.utc(2021, 3, 5) })).toBe(
       '{"t":"2021-03-05T00:00:00.000Z"}',

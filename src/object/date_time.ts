@@ -17,6 +17,9 @@ const serverOffsetMs = 8 * 3_600_000;
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+const PARSED_TEXTS_KEPT = 4096;
+const parsedTexts = new Map<string, [epochMs: number, extraUs: number, isUtc: boolean] | null>();
+
 interface Fields {
   year: number;
   month: number;
@@ -146,6 +149,19 @@ export class DateTime {
   }
 
   static tryParse(text: string): DateTime | null {
+    // A list of a thousand records carries the same few date texts many times: the reading of a
+    // text is kept (each caller still gets a DateTime of its own).
+    let known = parsedTexts.get(text);
+    if (known === undefined) {
+      const parsed = DateTime.parseText(text);
+      known = parsed && [parsed.epochMs, parsed.extraUs, parsed.isUtc];
+      if (parsedTexts.size >= PARSED_TEXTS_KEPT) parsedTexts.clear();
+      parsedTexts.set(text, known);
+    }
+    return known && new DateTime(...known);
+  }
+
+  private static parseText(text: string): DateTime | null {
     const m = isoPattern.exec(text);
     if (!m) return null;
     const num = (s: string | undefined) => (s === undefined ? 0 : parseInt(s, 10));

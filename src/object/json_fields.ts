@@ -97,36 +97,39 @@ function kindName(value: unknown): string {
   return typeof value;
 }
 
+// The value itself stays out of the message: it may be a phone or ID number.
+const wrongKind = (where: string, expected: string, value: unknown) =>
+  new TypeError(`${where}: expected ${expected}, got ${kindName(value)}`);
+
+// Lists of a thousand records are read on one tap: nothing below is made again per value.
 function readValue(
   field: Pick<FieldSpec<never>, 'kind' | 'type'>,
   value: unknown,
   where: string,
 ): unknown {
   if (value === undefined || value === null) return null;
-  // The value itself stays out of the message: it may be a phone or ID number.
-  const wrong = (expected: string) =>
-    new TypeError(`${where}: expected ${expected}, got ${kindName(value)}`);
   switch (field.kind) {
     case 'integer':
-      if (!isInteger(value)) throw wrong('an integer');
+      if (!isInteger(value)) throw wrongKind(where, 'an integer', value);
       return value;
     case 'text':
-      if (typeof value !== 'string') throw wrong('a text');
+      if (typeof value !== 'string') throw wrongKind(where, 'a text', value);
       return value;
     case 'boolean':
-      if (typeof value !== 'boolean') throw wrong('a boolean');
+      if (typeof value !== 'boolean') throw wrongKind(where, 'a boolean', value);
       return value;
     case 'real':
-      if (typeof value !== 'number' || !Number.isFinite(value)) throw wrong('a number');
+      if (typeof value !== 'number' || !Number.isFinite(value))
+        throw wrongKind(where, 'a number', value);
       return value;
     case 'dateTime': {
-      if (typeof value !== 'string') throw wrong('a date-time text');
+      if (typeof value !== 'string') throw wrongKind(where, 'a date-time text', value);
       const parsed = DateTime.tryParse(value);
       if (!parsed) throw new FormatError(`${where}: not an ISO-8601 date-time`);
       return parsed;
     }
     case 'textList':
-      if (!Array.isArray(value)) throw wrong('a list');
+      if (!Array.isArray(value)) throw wrongKind(where, 'a list', value);
       return value.map((e, i) => {
         if (e !== null && typeof e !== 'string') {
           throw new TypeError(`${where}[${i}]: expected a text, got ${kindName(e)}`);
@@ -134,10 +137,10 @@ function readValue(
         return e;
       });
     case 'record':
-      if (!isJsonObject(value)) throw wrong('an object');
+      if (!isJsonObject(value)) throw wrongKind(where, 'an object', value);
       return field.type!().fromJson(value);
     case 'recordList': {
-      if (!Array.isArray(value)) throw wrong('a list');
+      if (!Array.isArray(value)) throw wrongKind(where, 'a list', value);
       const type = field.type!();
       return value.map((e, i) => {
         if (e === null) return null;
@@ -162,13 +165,30 @@ export function readRecord<T extends object>(record: T, table: FieldTable<T>, js
     throw new TypeError(`${table.recordName}: expected an object, got ${kindName(json)}`);
   }
   const target = record as Record<string, unknown>;
-  const read = (field: FieldSpec<T>) => {
+  for (const { field, where } of readingOrder(table)) {
     const value = Object.prototype.hasOwnProperty.call(json, field.key) ? json[field.key] : null;
-    target[field.key] = readValue(field, value, `${table.recordName}.${field.key}`);
-  };
-  table.fields.filter((s) => !s.late).forEach(read);
-  table.fields.filter((s) => s.late).forEach(read);
+    target[field.key] = readValue(field, value, where);
+  }
   return record;
+}
+
+interface Reading<T> {
+  readonly field: FieldSpec<T>;
+  /** Where a value of the wrong kind is, for the error. */
+  readonly where: string;
+}
+
+const readingOrders = new WeakMap<FieldTable<never>, readonly Reading<never>[]>();
+
+/** The table's fields as they are read, the late ones last. */
+function readingOrder<T>(table: FieldTable<T>): readonly Reading<T>[] {
+  const known = readingOrders.get(table as FieldTable<never>);
+  if (known) return known as readonly Reading<T>[];
+  const order = [...table.fields.filter((s) => !s.late), ...table.fields.filter((s) => s.late)].map(
+    (field) => ({ field, where: `${table.recordName}.${String(field.key)}` }),
+  );
+  readingOrders.set(table as FieldTable<never>, order as readonly Reading<never>[]);
+  return order;
 }
 
 function writeValue(kind: FieldKind, value: unknown): unknown {

@@ -1,5 +1,18 @@
-import type { UIEvent } from 'react';
+import { useLayoutEffect, useRef, type UIEvent } from 'react';
 import type { ScrollMetrics } from '../core/paged_list';
+
+/**
+ * Puts a list's scroller back at its top when the criteria its rows were asked for change, so
+ * that the new first page shows from there and the old offset asks for no page 2.
+ */
+export function useTopOnNewCriteria(scroller: HTMLElement | null, criteria: unknown): void {
+  const askedFor = useRef(criteria);
+  useLayoutEffect(() => {
+    if (Object.is(askedFor.current, criteria)) return;
+    askedFor.current = criteria;
+    if (scroller) scroller.scrollTop = 0;
+  }, [criteria, scroller]);
+}
 
 /**
  * The handlers of a paged list's scroller: a touch, press or wheel starts a gesture (after a

@@ -12,6 +12,8 @@ export interface AddressPayloads {
   cityTapped: CityMap;
   /** The box of the current location. */
   locatedTapped: void;
+  saveLoadFailed: boolean;
+  reloadTapped: void;
 }
 
 export const AddressAction = actionTypes<AddressPayloads>();

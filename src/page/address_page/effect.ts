@@ -17,6 +17,7 @@ type Ctx = PageContext<'AddressPage', AddressState, AddressPayloads, AddressLoca
 async function loadCities(ctx: Ctx): Promise<void> {
   const reply = await ctx.call(Api.getAddressData, { country: '中国', dataType: 4 });
   if (reply.ok) ctx.dispatch(AddressActionCreator.saveCountryData(reply.data.citySections));
+  ctx.dispatch(AddressActionCreator.saveLoadFailed(!reply.ok));
 }
 
 /** The first frame is drawn before the table is asked for. */
@@ -63,6 +64,7 @@ function _locatedTapped(_payload: void, ctx: Ctx): void {
 export const effects: Effects<'AddressPage', AddressState, AddressPayloads, AddressLocals> = {
   [Lifecycle.initState]: _initState,
   [AddressAction.qingkongAction]: _qingkongAction,
+  [AddressAction.reloadTapped]: (_p, ctx) => loadCities(ctx),
   [AddressAction.location]: _location,
   [AddressAction.cityTapped]: _cityTapped,
   [AddressAction.locatedTapped]: _locatedTapped,

@@ -12,6 +12,8 @@ export class AddressState extends ConnectedPageState {
   countryData: ReadonlyMap<string, readonly CityMap[]> = new Map();
   search = '';
   searchDatas: readonly CityMap[] = [];
+  /** The last load of the city table failed: the page offers to load it again. */
+  loadFailed = false;
 }
 
 /** What one visit keeps outside its store. */

@@ -8,6 +8,7 @@ import { AddressActionCreator, type AddressPayloads } from './action';
 import { locatedCity } from './city_sections';
 import { HOT_KEY, LOCATED_KEY, type AddressLocals, type AddressState } from './state';
 import './view.css';
+import { LoadFailedView } from '../../view/load_failed_view';
 
 type Send = Dispatch<AddressPayloads>;
 
@@ -199,7 +200,16 @@ export function AddressView({
         <SearchBox state={state} dispatch={dispatch} locals={locals} />
       </div>
       <div className="address-body">
-        {state.search === '' ? buildAllView(state, dispatch) : buildSearchView(state, dispatch)}
+        {state.loadFailed ? (
+          <LoadFailedView
+            message="城市列表加载失败"
+            onReload={() => dispatch(AddressActionCreator.reloadTapped())}
+          />
+        ) : state.search === '' ? (
+          buildAllView(state, dispatch)
+        ) : (
+          buildSearchView(state, dispatch)
+        )}
       </div>
     </div>
   );

@@ -1,10 +1,13 @@
+import { memo, useCallback } from 'react';
 import { backAction, type Dispatch } from '../../framework/action';
 import type { DeepReadonly } from '../../core/readonly';
 import type { UserInfo } from '../../object/user_info';
 import { Util } from '../../core/util';
 import { cacheHeaderImage } from '../../view/cache_image';
 import { EmptyWidget } from '../../view/empty_widget';
+import { firstLoadFailed, LoadFailedView } from '../../view/load_failed_view';
 import { myAppBar } from '../../view/my_app_bar';
+import { VirtualList } from '../../view/virtual_rows';
 import { BlackUserListActionCreator, type BlackUserListPayloads } from './action';
 import type { BlackUserListState } from './state';
 import './view.css';
@@ -14,20 +17,31 @@ interface Props {
   dispatch: Dispatch<BlackUserListPayloads>;
 }
 
-function BlackUserRow({ user, onRemove }: { user: DeepReadonly<UserInfo>; onRemove: () => void }) {
+type User = DeepReadonly<UserInfo>;
+
+const BlackUserRow = memo(function BlackUserRow({
+  user,
+  onRemove,
+}: {
+  user: User;
+  onRemove: (user: User) => void;
+}) {
   return (
-    <li className="black-user-row">
+    <>
       <span className="black-user-avatar">{cacheHeaderImage(user.userAvatar, 20)}</span>
       <span className="black-user-text">
         <span className="black-user-name">{user.userName ?? ''}</span>
         <span className="black-user-types">{Util.getServerType(user.serverTypeList)}</span>
       </span>
-      <button type="button" className="black-user-remove" onClick={onRemove}>
+      <button type="button" className="black-user-remove" onClick={() => onRemove(user)}>
         移出黑名单
       </button>
-    </li>
+    </>
   );
-}
+});
+
+const userId = (user: User) => user.userId;
+const rowClass = () => 'black-user-row';
 
 /**
  * Without rows: "黑名单为空" only once the server has answered a page; a first page that failed
@@ -50,17 +64,13 @@ function EmptyList({ state, dispatch }: Props) {
       </div>
     );
   }
-  if (listStatus.error === null || listStatus.isLoading) return null;
+  if (!firstLoadFailed(listStatus)) return null;
   return (
     <div className="black-user-empty">
-      <EmptyWidget
-        image="images/hemdwk.png"
-        imageHeight={131}
+      <LoadFailedView
         message="黑名单加载失败"
-        isShowButton
-        buttonText="重新加载"
-        color="#E50000"
-        onTap={() => dispatch(BlackUserListActionCreator.reloadTapped())}
+        image="images/hemdwk.png"
+        onReload={() => dispatch(BlackUserListActionCreator.reloadTapped())}
       />
     </div>
   );
@@ -69,30 +79,25 @@ function EmptyList({ state, dispatch }: Props) {
 export function BlackUserListView({ state, dispatch }: Props) {
   const pop = () => dispatch(backAction());
   const gestureStarted = () => dispatch(BlackUserListActionCreator.listGestureStarted());
+  const onRemove = useCallback(
+    (user: User) => dispatch(BlackUserListActionCreator.removeTapped(user)),
+    [dispatch],
+  );
   return (
     <div className="black-user-page">
       {myAppBar('黑名单', '#fff', false, pop)}
       {state.datas.length > 0 ? (
-        <ul
-          className="black-user-list"
-          data-testid="black-user-list"
-          onTouchStart={gestureStarted}
-          onPointerDown={gestureStarted}
-          onScroll={(e) => {
-            const { scrollTop, scrollHeight, clientHeight } = e.currentTarget;
-            dispatch(
-              BlackUserListActionCreator.listScrolled({ scrollTop, scrollHeight, clientHeight }),
-            );
-          }}
-        >
-          {state.datas.map((user, i) => (
-            <BlackUserRow
-              key={`${user.userId ?? 'u'}-${i}`}
-              user={user}
-              onRemove={() => dispatch(BlackUserListActionCreator.removeTapped(user))}
-            />
-          ))}
-        </ul>
+        <VirtualList
+          scrollerClassName="black-user-list"
+          testId="black-user-list"
+          onGestureStart={gestureStarted}
+          onScrolled={(m) => dispatch(BlackUserListActionCreator.listScrolled(m))}
+          tag="ul"
+          rows={state.datas}
+          rowId={userId}
+          itemClassName={rowClass}
+          renderRow={(user) => <BlackUserRow user={user} onRemove={onRemove} />}
+        />
       ) : (
         <EmptyList state={state} dispatch={dispatch} />
       )}

@@ -11,6 +11,7 @@ export interface BrowseResumesPayloads {
   photoTapped: DeepReadonly<AuntInfo>;
   /** A certificate or life photo tile: the viewer over its group, on that tile. */
   imageTapped: ImageTap;
+  reloadTapped: void;
 }
 
 export const BrowseResumesAction = actionTypes<BrowseResumesPayloads>();

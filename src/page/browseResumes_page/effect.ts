@@ -27,7 +27,7 @@ export function browseItems(aunt: DeepReadonly<AuntInfo>): BrowseInfo[] {
   return items;
 }
 
-async function _initState(_payload: void, ctx: Ctx): Promise<void> {
+async function loadAunt(ctx: Ctx): Promise<void> {
   const reply = await ctx.call(Api.customerGetAunt, { auntId: ctx.state.auntId });
   if (reply.ok) ctx.dispatch(BrowseResumesActionCreator.saveAunt(reply.data));
   else ctx.dispatch(BrowseResumesActionCreator.loadFailed());
@@ -39,7 +39,8 @@ export const effects: Effects<
   BrowseResumesPayloads,
   Locals
 > = {
-  [Lifecycle.initState]: _initState,
+  [Lifecycle.initState]: (_p, ctx) => loadAunt(ctx),
+  [BrowseResumesAction.reloadTapped]: (_p, ctx) => loadAunt(ctx),
   [BrowseResumesAction.photoTapped]: (aunt, ctx) =>
     BrowseShowDialog.show(ctx, browseItems(aunt), 0),
   [BrowseResumesAction.imageTapped]: ({ paths, index }, ctx) =>

@@ -15,7 +15,6 @@ export const BrowseResumesPage = definePage<
   initState,
   reducers,
   setters: {
-    saveAunt: 'showAuntInfo',
     saveOpacity: 'opacity',
   },
   effects,

@@ -3,6 +3,7 @@ import type { DeepReadonly } from '../../core/readonly';
 import type { AuntInfo } from '../../object/aunt_info';
 import { Util } from '../../core/util';
 import { assetUrl, cacheHeaderImage } from '../../view/cache_image';
+import { LoadFailedView } from '../../view/load_failed_view';
 import { myAppBar } from '../../view/my_app_bar';
 import { BrowseResumesActionCreator, type BrowseResumesPayloads } from './action';
 import type { BrowseResumesState } from './state';
@@ -82,8 +83,15 @@ export function BrowseResumesView({ state, dispatch }: Props) {
   const titleOpacity = state.loadFailed ? 1 : 1 - state.opacity;
   return (
     <div className="browse-page">
-      {state.showAuntInfo && (
+      {state.showAuntInfo ? (
         <Content aunt={state.showAuntInfo} state={state} dispatch={dispatch} />
+      ) : (
+        state.loadFailed && (
+          <LoadFailedView
+            message="简历加载失败"
+            onReload={() => dispatch(BrowseResumesActionCreator.reloadTapped())}
+          />
+        )
       )}
       <div
         className="browse-title-bar"

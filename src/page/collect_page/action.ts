@@ -6,6 +6,8 @@ export interface CollectPayloads {
   saveDemandInfos: readonly DeepReadonly<DemandInfo>[];
   demandTapped: DeepReadonly<DemandInfo>;
   demandTalkTapped: DeepReadonly<DemandInfo>;
+  saveLoadFailed: boolean;
+  reloadTapped: void;
 }
 
 export const CollectAction = actionTypes<CollectPayloads>();

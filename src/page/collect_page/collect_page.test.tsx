@@ -72,11 +72,19 @@ describe('CollectPage', () => {
     expect(api.calls(Api.getWatchDemandList)).toHaveLength(1);
   });
 
-  it.each([
-    ['no rows', { ok: true as const, json: { rows: [] } }],
-    ['a refusal', refused('登录已失效，请重新登录', 401)],
-  ])('%s: the empty view, whose button closes the page', async (_, answer) => {
-    const { pop, page } = await openCollect(answer);
+  it('a refusal says the load failed, and 重新加载 asks again', async () => {
+    const { api } = await openCollect(refused('服务器繁忙', 500));
+    expect(screen.getByText('收藏加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('暂无收藏的工作')).toBeNull();
+    api.reply(Api.getWatchDemandList, { ok: true, json: { rows: [demand(1)] } });
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.getAllByRole('article')).toHaveLength(1);
+    expect(screen.queryByText('收藏加载失败')).toBeNull();
+    expect(api.calls(Api.getWatchDemandList)).toHaveLength(2);
+  });
+
+  it('no rows: the empty view, whose button closes the page', async () => {
+    const { pop, page } = await openCollect({ ok: true, json: { rows: [] } });
     expect(screen.getByText('暂无收藏的工作')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '点击返回' }));
     expect(pop).toHaveBeenCalledTimes(1);

@@ -15,6 +15,7 @@ async function loadDemands(ctx: Ctx): Promise<void> {
     pageSize: COLLECT_PAGE_SIZE,
   });
   if (reply.ok) ctx.dispatch(CollectActionCreator.saveDemandInfos(reply.data));
+  ctx.dispatch(CollectActionCreator.saveLoadFailed(!reply.ok));
 }
 
 /** Back from its details page: unwatched there, the row goes; otherwise it takes what came back. */
@@ -37,5 +38,6 @@ export const effects: Effects<
 > = {
   [Lifecycle.initState]: (_p, ctx) => void ctx.later(0, () => void loadDemands(ctx)),
   [CollectAction.demandTapped]: _demandTapped,
+  [CollectAction.reloadTapped]: (_p, ctx) => loadDemands(ctx),
   [CollectAction.demandTalkTapped]: (demand, ctx) => talkToContact(ctx, ctx.state.auntInfo, demand),
 };

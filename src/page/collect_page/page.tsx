@@ -11,6 +11,7 @@ export const CollectPage = definePage<'CollectPage', CollectState, CollectPayloa
   initState,
   setters: {
     saveDemandInfos: 'demandInfos',
+    saveLoadFailed: 'loadFailed',
   },
   effects,
   view: (state, dispatch) => <CollectView state={state} dispatch={dispatch} />,

@@ -7,6 +7,8 @@ export const COLLECT_PAGE_SIZE = 1000;
 export class CollectState extends ConnectedPageState {
   /** The watched demands shown. */
   demandInfos: readonly DeepReadonly<DemandInfo>[] = [];
+  /** The last load failed: the page offers to load again instead of saying nothing is watched. */
+  loadFailed = false;
 }
 
 export function initState(): CollectState {

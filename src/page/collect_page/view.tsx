@@ -1,8 +1,11 @@
+import { useCallback } from 'react';
 import { backAction, type Dispatch } from '../../framework/action';
 import type { DeepReadonly } from '../../core/readonly';
+import type { DemandInfo } from '../../object/demand_info';
 import { EmptyWidget } from '../../view/empty_widget';
+import { LoadFailedView } from '../../view/load_failed_view';
 import { myAppBar } from '../../view/my_app_bar';
-import { DemandWidget } from '../main_page/home_page/demand_widget';
+import { DemandRows } from '../main_page/home_page/demand_rows';
 import { CollectActionCreator, type CollectPayloads } from './action';
 import type { CollectState } from './state';
 import './view.css';
@@ -12,22 +15,34 @@ export interface CollectViewProps {
   dispatch: Dispatch<CollectPayloads>;
 }
 
+type Demand = DeepReadonly<DemandInfo>;
+
 export function CollectView({ state, dispatch }: CollectViewProps) {
   const pop = () => dispatch(backAction());
+  const onTap = useCallback(
+    (demand: Demand) => dispatch(CollectActionCreator.demandTapped(demand)),
+    [dispatch],
+  );
+  const onTalk = useCallback(
+    (demand: Demand) => dispatch(CollectActionCreator.demandTalkTapped(demand)),
+    [dispatch],
+  );
   return (
     <div className="collect-page">
       {myAppBar('我的收藏', '#fff', false, pop)}
       {state.demandInfos.length > 0 ? (
-        <div className="collect-list">
-          {state.demandInfos.map((demand, i) => (
-            <DemandWidget
-              key={`${demand.demandId ?? 'd'}-${i}`}
-              demand={demand}
-              onTap={() => dispatch(CollectActionCreator.demandTapped(demand))}
-              onTalk={() => dispatch(CollectActionCreator.demandTalkTapped(demand))}
-            />
-          ))}
-        </div>
+        <DemandRows
+          scrollerClassName="collect-list"
+          demands={state.demandInfos}
+          onTap={onTap}
+          onTalk={onTalk}
+        />
+      ) : state.loadFailed ? (
+        <LoadFailedView
+          message="收藏加载失败"
+          image="images/zwgz.png"
+          onReload={() => dispatch(CollectActionCreator.reloadTapped())}
+        />
       ) : (
         <div className="collect-empty">
           <EmptyWidget

@@ -21,6 +21,7 @@ export interface CustomerHirePayloads {
   shareTapped: void;
   talkTapped: void;
   nextTapped: void;
+  saveLoadFailed: boolean;
 }
 
 export const CustomerHireAction = actionTypes<CustomerHirePayloads>();

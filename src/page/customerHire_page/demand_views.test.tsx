@@ -31,28 +31,29 @@ const demand = (extra: Record<string, unknown>) =>
 
 describe('DemandWidget', () => {
   it.each([
-    [0, 3, 'khzp.png', '我要和雇主谈'],
-    [1, 3, 'moruntuijian.png', '去看看'],
+    [0, 3, 'direct', '我要和雇主谈'],
+    [1, 3, 'recommended', '去看看'],
     [2, 1, null, '去看看'],
-    [null, 1, 'moruntuijian.png', '去看看'],
+    [null, 1, 'recommended', '去看看'],
   ])('type %s: %i content lines, badge %s, button %s', (demandType, lines, badge, button) => {
     const onTap = vi.fn();
     const onTalk = vi.fn();
+    const shown = demand({ demandType, contact: { userId: 9 } });
     const { container } = render(
-      <DemandWidget
-        demand={demand({ demandType, contact: { userId: 9 } })}
-        onTap={onTap}
-        onTalk={onTalk}
-      />,
+      <DemandWidget demand={shown} index={4} onTap={onTap} onTalk={onTalk} />,
     );
     expect(container.querySelectorAll('.demand-widget-line, .demand-widget-single')).toHaveLength(
       lines,
     );
-    const img = container.querySelector('.demand-widget-badge');
-    expect(img?.getAttribute('src')?.endsWith(badge ?? '') ?? null).toBe(badge ? true : null);
+    const badges = container.querySelectorAll('.demand-widget-badge');
+    expect([...badges].map((b) => b.getAttribute('class'))).toEqual(
+      badge ? [`demand-widget-badge demand-widget-badge-${badge}`] : [],
+    );
+    // No picture elements: the card's decorations are drawn inline.
+    expect(container.querySelectorAll('img')).toHaveLength(0);
     screen.getByRole('button', { name: button }).click();
-    expect([onTalk.mock.calls.length, onTap.mock.calls.length]).toEqual(
-      demandType === 0 ? [1, 0] : [0, 1],
+    expect([onTalk.mock.calls, onTap.mock.calls]).toEqual(
+      demandType === 0 ? [[[shown]], []] : [[], [[shown, 4]]],
     );
     expect(screen.getByRole('article')).toHaveTextContent('2天前 发布');
   });

@@ -73,6 +73,9 @@ async function loadDemands(more: boolean, ctx: Ctx): Promise<void> {
     if (!more) {
       locals.criteria = previous;
       locals.pagesLoaded = 0;
+      if (ctx.state.demandInfos.length === 0) {
+        ctx.dispatch(CustomerHireActionCreator.saveLoadFailed(true));
+      }
     }
     return;
   }

@@ -1,4 +1,4 @@
-import type { DeepReadonly, Reducers } from '../../framework/page';
+import { saveField, type DeepReadonly, type Reducers } from '../../framework/page';
 import { CustomerHireAction, type CustomerHirePayloads } from './action';
 import { frontIndex } from './feed_index';
 import type { CustomerHireState } from './state';
@@ -25,6 +25,8 @@ export const reducers: Reducers<CustomerHireState, CustomerHirePayloads> = {
     next.currentIndex = 0;
     next.deckKey = state.deckKey + 1;
     next.loaded = true;
+    next.loadFailed = false;
     return next;
   },
+  [CustomerHireAction.saveLoadFailed]: saveField<CustomerHireState, 'loadFailed'>('loadFailed'),
 };

@@ -12,6 +12,8 @@ export class CustomerHireState extends ConnectedPageState {
   deckKey = 0;
   /** A first reply came: from then on an empty list shows the empty view. */
   loaded = false;
+  /** The last first page failed while no card was shown: the deck offers to load again. */
+  loadFailed = false;
 }
 
 /** The criteria a load was sent with. */

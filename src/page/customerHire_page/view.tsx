@@ -3,6 +3,7 @@ import type { DeepReadonly } from '../../core/readonly';
 import type { DemandInfo } from '../../object/demand_info';
 import { assetUrl, cacheImage } from '../../view/cache_image';
 import { EmptyWidget } from '../../view/empty_widget';
+import { LoadFailedView } from '../../view/load_failed_view';
 import { myAppBar } from '../../view/my_app_bar';
 import { CustomerHireActionCreator, type CustomerHirePayloads } from './action';
 import { CardWidget, type CardWidgetController, type DeckSize } from './card_widget';
@@ -137,6 +138,12 @@ export function CustomerHireView({ state, dispatch, cardController }: CustomerHi
             currentIndex={state.currentIndex}
             cardController={cardController}
             dispatch={dispatch}
+          />
+        ) : state.loadFailed ? (
+          <LoadFailedView
+            message="客户直聘加载失败"
+            image="images/zwgz.png"
+            onReload={() => dispatch(CustomerHireActionCreator.loadDatas({ more: false }))}
           />
         ) : (
           state.loaded && (

@@ -21,6 +21,7 @@ export interface VessaRecruitmentPayloads {
   listGestureStarted: void;
   demandTapped: { demand: Demand; index: number };
   demandTalkTapped: Demand;
+  reloadTapped: void;
 }
 
 export const VessaRecruitmentAction = actionTypes<VessaRecruitmentPayloads>();

@@ -158,4 +158,5 @@ export const effects: Effects<
   [A.listGestureStarted]: (_p, ctx) => ctx.locals.pagedList.gestureStart(),
   [A.demandTapped]: _demandTapped,
   [A.demandTalkTapped]: (demand, ctx) => talkToContact(ctx, ctx.state.auntInfo, demand),
+  [A.reloadTapped]: (_p, ctx) => reload(ctx),
 };

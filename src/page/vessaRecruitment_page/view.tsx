@@ -1,10 +1,11 @@
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { backAction, type Dispatch } from '../../framework/action';
 import type { DeepReadonly } from '../../core/readonly';
+import type { DemandInfo } from '../../object/demand_info';
 import { assetUrl } from '../../view/cache_image';
+import { firstLoadFailed, LoadFailedView } from '../../view/load_failed_view';
 import { myAppBar } from '../../view/my_app_bar';
-import { pagedScrollHandlers } from '../../view/paged_scroll';
-import { DemandWidget } from '../main_page/home_page/demand_widget';
+import { DemandRows } from '../main_page/home_page/demand_rows';
 import { WorkCityWidget } from '../main_page/home_page/work_city_widget';
 import { VessaRecruitmentActionCreator as A, type VessaRecruitmentPayloads } from './action';
 import { SORT_CHIPS, type VessaRecruitmentState } from './state';
@@ -25,6 +26,14 @@ export function VessaRecruitmentView({
     state.listStatus.error === null &&
     state.demandInfos.length >= state.allCount;
   const gestureStarted = () => dispatch(A.listGestureStarted());
+  const onTap = useCallback(
+    (demand: DeepReadonly<DemandInfo>, i: number) => dispatch(A.demandTapped({ demand, index: i })),
+    [dispatch],
+  );
+  const onTalk = useCallback(
+    (demand: DeepReadonly<DemandInfo>) => dispatch(A.demandTalkTapped(demand)),
+    [dispatch],
+  );
   return (
     <div className="vessa-page">
       {myAppBar('栎朵招聘', '#fff', false, () => dispatch(backAction()))}
@@ -67,27 +76,29 @@ export function VessaRecruitmentView({
           </button>
         ))}
       </div>
-      <div
-        className="vessa-list"
-        data-testid="vessa-list"
-        {...pagedScrollHandlers(gestureStarted, (m) => dispatch(A.listScrolled(m)))}
-      >
-        {state.demandInfos.map((demand, i) => (
-          <DemandWidget
-            key={`${demand.demandId ?? 'd'}-${i}`}
-            demand={demand}
-            onTap={() => dispatch(A.demandTapped({ demand, index: i }))}
-            onTalk={() => dispatch(A.demandTalkTapped(demand))}
-          />
-        ))}
-        {closing && (
-          <WorkCityWidget
-            type={serviceName}
-            datas={state.activeCity}
-            onAction={(city) => dispatch(A.workCityTapped(city))}
-          />
-        )}
-      </div>
+      {state.demandInfos.length === 0 && firstLoadFailed(state.listStatus) ? (
+        <LoadFailedView message="招聘列表加载失败" onReload={() => dispatch(A.reloadTapped())} />
+      ) : (
+        <DemandRows
+          criteria={`${state.location?.city ?? ''}|${state.userInfo?.serverType ?? ''}|${state.sort}`}
+          scrollerClassName="vessa-list"
+          testId="vessa-list"
+          onGestureStart={gestureStarted}
+          onScrolled={(m) => dispatch(A.listScrolled(m))}
+          demands={state.demandInfos}
+          onTap={onTap}
+          onTalk={onTalk}
+          after={
+            closing && (
+              <WorkCityWidget
+                type={serviceName}
+                datas={state.activeCity}
+                onAction={(city) => dispatch(A.workCityTapped(city))}
+              />
+            )
+          }
+        />
+      )}
     </div>
   );
 }

@@ -16,6 +16,8 @@ export interface HomePayloads {
   resumeTapped: void;
   demandTapped: DeepReadonly<DemandInfo>;
   demandTalkTapped: DeepReadonly<DemandInfo>;
+  saveDemandsFailed: boolean;
+  reloadTapped: void;
 }
 
 export const HomeAction = actionTypes<HomePayloads>();

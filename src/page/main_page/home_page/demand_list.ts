@@ -29,3 +29,6 @@ export function withWatch(demand: Demand, watch: boolean): DemandInfo {
 export function copyDemand(demand: Demand): DemandInfo {
   return DemandInfo.fromJson(demand.toJson());
 }
+
+/** What tells a list's rows apart. */
+export const demandIdOf = (demand: DeepReadonly<DemandInfo>): number | null => demand.demandId;

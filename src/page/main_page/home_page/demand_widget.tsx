@@ -1,49 +1,58 @@
+import { memo, type ReactElement } from 'react';
 import type { DeepReadonly } from '../../../core/readonly';
 import type { DemandInfo } from '../../../object/demand_info';
-import { assetUrl } from '../../../view/cache_image';
 import './demand_widget.css';
+import './demand_widget_pictures.css';
 
 export interface DemandWidgetProps {
   demand: DeepReadonly<DemandInfo>;
+  /** The card's place in its list, handed back with a tap. */
+  index?: number;
   /** A tap on the card: its details page. */
-  onTap: () => void;
+  onTap: (demand: DeepReadonly<DemandInfo>, index: number) => void;
   /** The button of a direct-hire demand: the employer's chat. */
-  onTalk: () => void;
+  onTalk: (demand: DeepReadonly<DemandInfo>) => void;
 }
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
     <div className="demand-widget-line">
-      <span className="demand-widget-label">
-        <img src={assetUrl('images/zuo.png')} alt="" draggable={false} />
-        {label}
-        <img src={assetUrl('images/you.png')} alt="" draggable={false} />
-      </span>
+      <span className="demand-widget-label">{label}</span>
       <span className="demand-widget-value">{value}</span>
     </div>
   );
 }
 
+/** Direct hire: a person; recommended: a star (drawn by demand_widget_pictures.css). */
 /** What a demand without requirements shows after "工作要求". */
 export const NO_REQUIREMENTS = '暂无';
 
-function badgeOf(demandType: number | null): string | null {
-  if (demandType === 0) return 'images/khzp.png';
+function badgeOf(demandType: number | null): ReactElement | null {
   if (demandType === 2) return null;
-  return 'images/moruntuijian.png';
+  const kind = demandType === 0 ? 'direct' : 'recommended';
+  return <span className={`demand-widget-badge demand-widget-badge-${kind}`} aria-hidden="true" />;
 }
 
-/** One demand in a list; employers' texts are shown as text, each on one line. */
-export function DemandWidget({ demand, onTap, onTalk }: DemandWidgetProps) {
+/**
+ * One demand in a list; employers' texts are shown as text, each on one line. Drawn again only
+ * when its own demand changes: the lists hand every card the same two handlers.
+ */
+export const DemandWidget = memo(function DemandWidget({
+  demand,
+  index = 0,
+  onTap,
+  onTalk,
+}: DemandWidgetProps) {
   const { demandType } = demand;
   const direct = demandType === 0;
   const threeLines = demandType === 0 || demandType === 1;
-  const badge = badgeOf(demandType);
   return (
-    <article className="demand-widget" data-demand-id={demand.demandId ?? ''} onClick={onTap}>
-      {badge && (
-        <img className="demand-widget-badge" src={assetUrl(badge)} alt="" draggable={false} />
-      )}
+    <article
+      className="demand-widget"
+      data-demand-id={demand.demandId ?? ''}
+      onClick={() => onTap(demand, index)}
+    >
+      {badgeOf(demandType)}
       <div className="demand-widget-title">
         <span>{demand.serverTypeText ?? ''}</span>
         <i className="demand-widget-bar" />
@@ -73,14 +82,13 @@ export function DemandWidget({ demand, onTap, onTalk }: DemandWidgetProps) {
           disabled={direct && !demand.contact}
           onClick={(event) => {
             event.stopPropagation();
-            if (direct) onTalk();
-            else onTap();
+            if (direct) onTalk(demand);
+            else onTap(demand, index);
           }}
         >
           {direct ? '我要和雇主谈' : '去看看'}
-          <img src={assetUrl('images/yh.png')} alt="" draggable={false} />
         </button>
       </div>
     </article>
   );
-}
+});

@@ -62,7 +62,10 @@ async function loadDemands(ctx: Ctx): Promise<void> {
   if (seq !== ctx.locals.demandSeq) return;
   if (reply.ok) ctx.dispatch(HomeActionCreator.saveDemands(reply.data));
   // The rows shown are still the earlier ones: coming back to the tab tries again.
-  else ctx.locals.criteria = previous;
+  else {
+    ctx.locals.criteria = previous;
+    if (ctx.state.demandInfos.length === 0) ctx.dispatch(HomeActionCreator.saveDemandsFailed(true));
+  }
 }
 
 async function loadCount(ctx: Ctx): Promise<void> {
@@ -136,5 +139,6 @@ export const effects: Effects<'HomePage', HomeState, HomePayloads, HomeLocals> =
   [HomeAction.vessaRecruitmentTapped]: (_p, ctx) => void ctx.push('VessaRecruitmentPage'),
   [HomeAction.resumeTapped]: (_p, ctx) => void ctx.push('ResumePage'),
   [HomeAction.demandTapped]: _demandTapped,
+  [HomeAction.reloadTapped]: (_p, ctx) => void loadDemands(ctx),
   [HomeAction.demandTalkTapped]: (demand, ctx) => talkToContact(ctx, ctx.state.auntInfo, demand),
 };

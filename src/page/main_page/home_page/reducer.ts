@@ -8,12 +8,14 @@ const copyOf = (state: DeepReadonly<HomeState>): HomeState => (state as HomeStat
 export const reducers: Reducers<HomeState, HomePayloads> = {
   [HomeAction.saveSwiperIndex]: saveField<HomeState, 'swiperIndex'>('swiperIndex'),
   [HomeAction.saveDemandInfos]: saveField<HomeState, 'demandInfos'>('demandInfos'),
+  [HomeAction.saveDemandsFailed]: saveField<HomeState, 'demandsFailed'>('demandsFailed'),
   // The matching demands, or the server's recommendations when none match; the list is replaced.
   [HomeAction.saveDemands]: (state, reply) => {
     const next = copyOf(state);
     next.demandInfos = reply.rows.length > 0 ? reply.rows : reply.recommend;
     next.count = reply.count ?? 0;
     next.activeCity = reply.activeCity;
+    next.demandsFailed = false;
     return next;
   },
   [HomeAction.saveCounts]: (state, total) => {

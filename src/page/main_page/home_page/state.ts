@@ -17,6 +17,8 @@ export class HomeState extends ConnectedPageState {
   demandCount: number | null = null;
   /** Cities the hint row offers. */
   activeCity: readonly string[] = [];
+  /** The last demand request failed and no demand is shown: the list offers to load again. */
+  demandsFailed = false;
 }
 
 /** The criteria a demand request was sent with. */

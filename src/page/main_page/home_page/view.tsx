@@ -1,8 +1,14 @@
 import Swiper from 'antd-mobile/es/components/swiper';
+import { useCallback, useMemo, useState } from 'react';
 import type { Dispatch } from '../../../framework/action';
 import type { DeepReadonly } from '../../../core/readonly';
+import type { DemandInfo } from '../../../object/demand_info';
 import { assetUrl } from '../../../view/cache_image';
+import { LoadFailedView } from '../../../view/load_failed_view';
+import { useTopOnNewCriteria } from '../../../view/paged_scroll';
+import { rowKeys } from '../../../view/virtual_rows';
 import { HomeActionCreator, type HomePayloads } from './action';
+import { demandIdOf } from './demand_list';
 import { DemandWidget } from './demand_widget';
 import { Lubotu1Widget, Lubotu2Widget, Lubotu3Widget } from './lubotu_widget';
 import { HOME_PAGE_SIZE, type HomeState } from './state';
@@ -27,6 +33,17 @@ function Tile({ label, image, onTap }: { label: string; image: string; onTap: ()
 export function HomeView({ state, dispatch }: HomeViewProps) {
   const { location, demandInfos } = state;
   const openAll = () => dispatch(HomeActionCreator.vessaRecruitmentTapped());
+  const keys = useMemo(() => rowKeys(demandInfos, demandIdOf), [demandInfos]);
+  const onTap = useCallback(
+    (demand: DeepReadonly<DemandInfo>) => dispatch(HomeActionCreator.demandTapped(demand)),
+    [dispatch],
+  );
+  const onTalk = useCallback(
+    (demand: DeepReadonly<DemandInfo>) => dispatch(HomeActionCreator.demandTalkTapped(demand)),
+    [dispatch],
+  );
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useTopOnNewCriteria(scroller, `${location?.city ?? ''}|${state.userInfo?.serverType ?? ''}`);
   const hint = (
     <WorkCityWidget
       type={state.userInfo?.serverTypeList?.[0]}
@@ -45,7 +62,7 @@ export function HomeView({ state, dispatch }: HomeViewProps) {
         <img src={assetUrl('images/dingwei.png')} alt="" draggable={false} />
         <span data-testid="home-city">{location?.city || '...'}</span>
       </button>
-      <div className="home-scroll">
+      <div className="home-scroll" ref={setScroller}>
         <div className="home-swiper">
           <Swiper
             loop
@@ -86,17 +103,19 @@ export function HomeView({ state, dispatch }: HomeViewProps) {
           </button>
         </div>
         <p className="home-subheading">精选优质工作推荐</p>
-        {demandInfos.length === 0 ? (
+        {demandInfos.length === 0 && state.demandsFailed ? (
+          <LoadFailedView
+            message="推荐工作加载失败"
+            onReload={() => dispatch(HomeActionCreator.reloadTapped())}
+          />
+        ) : demandInfos.length === 0 ? (
           hint
         ) : (
+          // One page at most (HOME_PAGE_SIZE): every card is drawn, and drawn again only when its
+          // demand changes.
           <div className="home-list">
             {demandInfos.map((demand, i) => (
-              <DemandWidget
-                key={`${demand.demandId ?? 'd'}-${i}`}
-                demand={demand}
-                onTap={() => dispatch(HomeActionCreator.demandTapped(demand))}
-                onTalk={() => dispatch(HomeActionCreator.demandTalkTapped(demand))}
-              />
+              <DemandWidget key={keys[i]} demand={demand} index={i} onTap={onTap} onTalk={onTalk} />
             ))}
             {demandInfos.length < HOME_PAGE_SIZE && hint}
           </div>

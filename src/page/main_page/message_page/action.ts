@@ -16,6 +16,7 @@ export interface MessagePayloads {
   deleteTapped: Conversation;
   /** The delete was confirmed; carries the partner's user id. */
   deleteMessage: number;
+  reloadTapped: void;
 }
 
 export const MessageAction = actionTypes<MessagePayloads>();

@@ -72,6 +72,11 @@ async function _deleteMessage(userId: number, ctx: Ctx): Promise<void> {
 
 export const effects: Effects<'MessagePage', MessageState, MessagePayloads, MessageLocals> = {
   [Lifecycle.initState]: _initState,
+  // Nothing else would ask again: the tab stays as the failure left it until she taps.
+  [Lifecycle.appear]: (_p, ctx) => {
+    if (ctx.locals.pagedList.pageOneFailed) ctx.locals.pagedList.reload();
+  },
+  [MessageAction.reloadTapped]: (_p, ctx) => ctx.locals.pagedList.reload(),
   [MessageAction.listScrolled]: (metrics, ctx) => ctx.locals.pagedList.handleScroll(metrics),
   [MessageAction.listGestureStarted]: (_p, ctx) => ctx.locals.pagedList.gestureStart(),
   [MessageAction.chatTapped]: _chatTapped,

@@ -93,10 +93,9 @@ describe('MessageView', () => {
     // Names are text, never markup.
     expect(within(markup).getByText('<b>周先生</b>')).toBeInTheDocument();
     expect(markup.querySelector('b')).toBeNull();
-    // A kind this client does not know keeps its place as an empty row.
-    const unknown = screen.getByTestId('message-list').lastElementChild;
-    expect(unknown).toHaveClass('message-item-unknown');
-    expect(unknown).toBeEmptyDOMElement();
+    // A kind this client does not know draws nothing at all (not even a row of no height).
+    expect(screen.getByTestId('message-list').querySelectorAll('li')).toHaveLength(5);
+    expect(rows.map((r) => r.getAttribute('aria-setsize'))).toEqual(['5', '5', '5', '5', '5']);
   });
 
   it('shows the empty view, without a button, when there is nothing to list', () => {

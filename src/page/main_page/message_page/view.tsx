@@ -1,11 +1,13 @@
 import SwipeAction from 'antd-mobile/es/components/swipe-action';
+import { memo, useMemo } from 'react';
 import type { Dispatch } from '../../../framework/action';
 import type { DeepReadonly } from '../../../core/readonly';
 import type { Conversation } from '../../../core/dio/replies';
 import { Util } from '../../../core/util';
 import { assetUrl, cacheHeaderImage } from '../../../view/cache_image';
 import { EmptyWidget } from '../../../view/empty_widget';
-import { pagedScrollHandlers } from '../../../view/paged_scroll';
+import { firstLoadFailed, LoadFailedView } from '../../../view/load_failed_view';
+import { rowKeys as keysOf, VirtualList } from '../../../view/virtual_rows';
 import { MessageActionCreator, type MessagePayloads } from './action';
 import { CHAT_ITEM, SUMMARY_ITEM, type MessageState } from './state';
 import './view.css';
@@ -25,14 +27,10 @@ type Item = DeepReadonly<Conversation>;
  * twice, as pages shift under a reload, gets a running number.
  */
 export function rowKeys(items: readonly Item[]): string[] {
-  const seen = new Map<string, number>();
-  return items.map((item) => {
-    const base = `${item.ttType ?? '-'}:${item.sendUser?.userId ?? '-'}`;
-    const n = seen.get(base) ?? 0;
-    seen.set(base, n + 1);
-    return n === 0 ? base : `${base}#${n}`;
-  });
+  return keysOf(items, conversationId);
 }
+
+const conversationId = (item: Item) => `${item.ttType ?? '-'}:${item.sendUser?.userId ?? '-'}`;
 
 function UnreadBadge({ count }: { count: number | null }) {
   return count !== null && count > 0 ? (
@@ -55,73 +53,85 @@ function ChatRow({ item, dispatch }: { item: Item; dispatch: Dispatch<MessagePay
   const user = item.sendUser;
   const consultant = user?.userType === CONSULTANT;
   return (
-    <li className="message-item">
-      <SwipeAction
-        rightActions={[
-          {
-            key: 'delete',
-            text: '删除',
-            color: 'danger',
-            onClick: () => dispatch(MessageActionCreator.deleteTapped(item)),
-          },
-        ]}
+    <SwipeAction
+      rightActions={[
+        {
+          key: 'delete',
+          text: '删除',
+          color: 'danger',
+          onClick: () => dispatch(MessageActionCreator.deleteTapped(item)),
+        },
+      ]}
+    >
+      <button
+        type="button"
+        className="message-row"
+        onClick={() => dispatch(MessageActionCreator.chatTapped(item))}
       >
-        <button
-          type="button"
-          className="message-row"
-          onClick={() => dispatch(MessageActionCreator.chatTapped(item))}
-        >
-          <span className="message-avatar">{cacheHeaderImage(user?.userAvatar, 50)}</span>
-          <span className="message-text">
-            <span className="message-name">{user?.userName ?? ''}</span>
-            <span className={consultant ? 'message-role message-consultant' : 'message-role'}>
-              {consultant ? '业务顾问' : Util.getServerType(user?.serverTypeList)}
-            </span>
+        <span className="message-avatar">{cacheHeaderImage(user?.userAvatar, 50)}</span>
+        <span className="message-text">
+          <span className="message-name">{user?.userName ?? ''}</span>
+          <span className={consultant ? 'message-role message-consultant' : 'message-role'}>
+            {consultant ? '业务顾问' : Util.getServerType(user?.serverTypeList)}
           </span>
-          <RowEnd item={item} />
-        </button>
-      </SwipeAction>
-    </li>
+        </span>
+        <RowEnd item={item} />
+      </button>
+    </SwipeAction>
   );
 }
 
 function SummaryRow({ item, dispatch }: { item: Item; dispatch: Dispatch<MessagePayloads> }) {
   return (
-    <li className="message-item">
-      <button
-        type="button"
-        className="message-row"
-        onClick={() => dispatch(MessageActionCreator.commentsTapped())}
-      >
-        <span className="message-avatar">
-          <img src={assetUrl('images/pinglhf.png')} alt="" draggable={false} />
-        </span>
-        <span className="message-text">
-          <span className="message-name">评论回复</span>
-        </span>
-        <RowEnd item={item} />
-      </button>
-    </li>
+    <button
+      type="button"
+      className="message-row"
+      onClick={() => dispatch(MessageActionCreator.commentsTapped())}
+    >
+      <span className="message-avatar">
+        <img src={assetUrl('images/pinglhf.png')} alt="" draggable={false} />
+      </span>
+      <span className="message-text">
+        <span className="message-name">评论回复</span>
+      </span>
+      <RowEnd item={item} />
+    </button>
   );
 }
 
-function Row({ item, dispatch }: { item: Item; dispatch: Dispatch<MessagePayloads> }) {
+/** Drawn again only when its own conversation changes. */
+const Row = memo(function Row({
+  item,
+  dispatch,
+}: {
+  item: Item;
+  dispatch: Dispatch<MessagePayloads>;
+}) {
   if (item.ttType === CHAT_ITEM) return <ChatRow item={item} dispatch={dispatch} />;
-  if (item.ttType === SUMMARY_ITEM) return <SummaryRow item={item} dispatch={dispatch} />;
-  // An item of a kind this client does not know keeps its place but shows nothing.
-  return <li className="message-item-unknown" aria-hidden="true" />;
-}
+  return <SummaryRow item={item} dispatch={dispatch} />;
+});
+
+// An item of a kind this client does not know shows nothing (a row of no height would throw off
+// the measuring of the rows drawn on demand).
+const known = (item: Item) => item.ttType === CHAT_ITEM || item.ttType === SUMMARY_ITEM;
+const itemClass = () => 'message-item';
 
 /** The "消息" tab: the conversations, or the empty view. */
 export function MessageView({ state, dispatch }: MessageViewProps) {
-  const keys = rowKeys(state.datas);
+  const shown = useMemo(() => state.datas.filter(known), [state.datas]);
   const gestureStarted = () => dispatch(MessageActionCreator.listGestureStarted());
   return (
     <div className="message-page">
       <header className="message-title-bar">
         <h1 className="message-title">消息</h1>
       </header>
-      {state.datas.length === 0 ? (
+      {state.datas.length === 0 && firstLoadFailed(state.listStatus) ? (
+        <LoadFailedView
+          message="消息加载失败"
+          image="images/zwxx.png"
+          onReload={() => dispatch(MessageActionCreator.reloadTapped())}
+        />
+      ) : state.datas.length === 0 ? (
         <div className="message-empty">
           <EmptyWidget
             image="images/zwxx.png"
@@ -133,17 +143,17 @@ export function MessageView({ state, dispatch }: MessageViewProps) {
           />
         </div>
       ) : (
-        <ul
-          className="message-list"
-          data-testid="message-list"
-          {...pagedScrollHandlers(gestureStarted, (m) =>
-            dispatch(MessageActionCreator.listScrolled(m)),
-          )}
-        >
-          {state.datas.map((item, i) => (
-            <Row key={keys[i]} item={item} dispatch={dispatch} />
-          ))}
-        </ul>
+        <VirtualList
+          scrollerClassName="message-list"
+          testId="message-list"
+          onGestureStart={gestureStarted}
+          onScrolled={(m) => dispatch(MessageActionCreator.listScrolled(m))}
+          tag="ul"
+          rows={shown}
+          rowId={conversationId}
+          itemClassName={itemClass}
+          renderRow={(item) => <Row item={item} dispatch={dispatch} />}
+        />
       )}
     </div>
   );

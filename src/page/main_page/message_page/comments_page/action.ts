@@ -8,6 +8,7 @@ export interface CommentsPayloads {
   listScrolled: ScrollMetrics;
   /** A finger or wheel starts a new scroll gesture on the list. */
   listGestureStarted: void;
+  reloadTapped: void;
 }
 
 export const CommentsAction = actionTypes<CommentsPayloads>();

@@ -44,4 +44,5 @@ export const effects: Effects<'CommentsPage', CommentsState, CommentsPayloads, C
   [Lifecycle.initState]: _initState,
   [CommentsAction.listScrolled]: (metrics, ctx) => ctx.locals.pagedList.handleScroll(metrics),
   [CommentsAction.listGestureStarted]: (_p, ctx) => ctx.locals.pagedList.gestureStart(),
+  [CommentsAction.reloadTapped]: (_p, ctx) => ctx.locals.pagedList.reload(),
 };

@@ -1,9 +1,11 @@
+import { memo } from 'react';
 import { backAction, type Dispatch } from '../../../../framework/action';
 import type { DeepReadonly } from '../../../../core/readonly';
 import type { CommentReply } from '../../../../core/dio/replies';
 import { Util } from '../../../../core/util';
 import { myAppBar } from '../../../../view/my_app_bar';
-import { pagedScrollHandlers } from '../../../../view/paged_scroll';
+import { firstLoadFailed, LoadFailedView } from '../../../../view/load_failed_view';
+import { VirtualList } from '../../../../view/virtual_rows';
 import { CommentsActionCreator, type CommentsPayloads } from './action';
 import type { CommentsState } from './state';
 import './view.css';
@@ -13,9 +15,11 @@ export interface CommentsViewProps {
   dispatch: Dispatch<CommentsPayloads>;
 }
 
-function CommentRow({ reply }: { reply: DeepReadonly<CommentReply> }) {
+type Reply = DeepReadonly<CommentReply>;
+
+const CommentRow = memo(function CommentRow({ reply }: { reply: Reply }) {
   return (
-    <li className="comments-row">
+    <>
       <div className="comments-head">
         <span className="comments-who">
           <span className="comments-name">{reply.sendUser?.userName ?? ''}</span> 回复了你
@@ -25,9 +29,13 @@ function CommentRow({ reply }: { reply: DeepReadonly<CommentReply> }) {
         </span>
       </div>
       <div className="comments-message">{reply.message ?? ''}</div>
-    </li>
+    </>
   );
-}
+});
+
+// Replies carry no id of their own; pages only ever come in below, so a row keeps its place.
+const noId = () => null;
+const rowClass = () => 'comments-row';
 
 /** The replies to the aunt's comments; a tap on a row does nothing. */
 export function CommentsView({ state, dispatch }: CommentsViewProps) {
@@ -35,17 +43,24 @@ export function CommentsView({ state, dispatch }: CommentsViewProps) {
   return (
     <div className="comments-page">
       {myAppBar('评论', '#fff', true, () => dispatch(backAction()))}
-      <ul
-        className="comments-list"
-        data-testid="comments-list"
-        {...pagedScrollHandlers(gestureStarted, (m) =>
-          dispatch(CommentsActionCreator.listScrolled(m)),
-        )}
-      >
-        {state.datas.map((reply, i) => (
-          <CommentRow key={i} reply={reply} />
-        ))}
-      </ul>
+      {state.datas.length === 0 && firstLoadFailed(state.listStatus) ? (
+        <LoadFailedView
+          message="评论加载失败"
+          onReload={() => dispatch(CommentsActionCreator.reloadTapped())}
+        />
+      ) : (
+        <VirtualList
+          scrollerClassName="comments-list"
+          testId="comments-list"
+          onGestureStart={gestureStarted}
+          onScrolled={(m) => dispatch(CommentsActionCreator.listScrolled(m))}
+          tag="ul"
+          rows={state.datas}
+          rowId={noId}
+          itemClassName={rowClass}
+          renderRow={(reply: Reply) => <CommentRow reply={reply} />}
+        />
+      )}
     </div>
   );
 }
