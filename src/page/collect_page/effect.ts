@@ -2,8 +2,8 @@ import { Lifecycle } from '../../framework/action';
 import type { DeepReadonly, Effects, PageContext } from '../../framework/page';
 import type { DemandInfo } from '../../object/demand_info';
 import { Api } from '../../core/dio/api';
-import { openDemandDetails, talkToContact } from '../main_page/home_page/demand_effects';
-import { dropDemand, replaceDemand } from '../main_page/home_page/demand_list';
+import { openDemandDetails, talkToContact } from '../../features/demands/demand_effects';
+import { dropDemand, replaceDemand } from '../../features/demands/demand_list';
 import { CollectAction, CollectActionCreator, type CollectPayloads } from './action';
 import { COLLECT_PAGE_SIZE, type CollectState } from './state';
 

@@ -5,7 +5,7 @@ import type { DemandInfo } from '../../object/demand_info';
 import { EmptyWidget } from '../../view/empty_widget';
 import { LoadFailedView } from '../../view/load_failed_view';
 import { myAppBar } from '../../view/my_app_bar';
-import { DemandRows } from '../main_page/home_page/demand_rows';
+import { DemandRows } from '../../features/demands/demand_rows';
 import { CollectActionCreator, type CollectPayloads } from './action';
 import type { CollectState } from './state';
 import './view.css';

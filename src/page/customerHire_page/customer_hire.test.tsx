@@ -17,7 +17,7 @@ import { failure, installFakeApi, refused, type FakeApi } from '../../test/fake_
 import { recordingLink } from '../../test/recording_link';
 import { Api } from '../../core/dio/api';
 import { WXApi } from '../../services/wx_api';
-import { resetCityChoiceForTest } from '../main_page/home_page/city_choice';
+import { resetCityChoiceForTest } from '../../features/demands/city_choice';
 import { CustomerHirePage } from './page';
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(() => Promise.resolve()) } }));

@@ -2,7 +2,7 @@ import type { DeepReadonly } from '../../core/readonly';
 import type { DemandInfo } from '../../object/demand_info';
 import { assetUrl, cacheHeaderImage } from '../../view/cache_image';
 import { UserOnlineWidget } from '../../view/user_online_widget';
-import { NO_REQUIREMENTS } from '../main_page/home_page/demand_widget';
+import { NO_REQUIREMENTS } from '../../features/demands/demand_widget';
 import { DemandAddressMapWidget } from './demand_address_map_widget';
 import './demand_info_details_widget.css';
 

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DemandInfo } from '../../object/demand_info';
-import { DemandWidget } from '../main_page/home_page/demand_widget';
+import { DemandWidget } from '../../features/demands/demand_widget';
 import { DemandInfoDetailsWidget } from './demand_info_details_widget';
 import { popupContent } from './leaflet_map';
 import { mapPoint } from './map_point';

@@ -1,19 +1,15 @@
-import { BottomSelectSubmitDialog } from '../../dialog/bottom_select_submit_dialog';
 import { IMAGE_FROM_TYPE, ImageShowDialog } from '../../dialog/image_show_dialog';
 import { Lifecycle } from '../../framework/action';
-import type { DeepReadonly, Effects, PageContext, ViewContext } from '../../framework/page';
-import type { PageServices } from '../../framework/services';
+import type { DeepReadonly, Effects, PageContext } from '../../framework/page';
 import type { DemandInfo } from '../../object/demand_info';
 import { LocationInfo } from '../../object/location_info';
-import type { OptionInfo } from '../../object/option_info';
-import { UserInfo } from '../../object/user_info';
+import { chooseServerType } from '../../features/demands/server_type';
 import { Api, type GetDemandListParams } from '../../core/dio/api';
 import { WXApi } from '../../services/wx_api';
-import { markCityChosen, locationOfCity } from '../main_page/home_page/city_choice';
-import { openDemandDetails, talkToContact } from '../main_page/home_page/demand_effects';
-import { replaceDemand, withWatch } from '../main_page/home_page/demand_list';
+import { markCityChosen, locationOfCity } from '../../features/demands/city_choice';
+import { openDemandDetails, talkToContact } from '../../features/demands/demand_effects';
+import { replaceDemand, withWatch } from '../../features/demands/demand_list';
 import { DEFAULT_CITY } from '../main_page/home_page/state';
-import { optionCode } from '../main_page/my_page/effect';
 import { CustomerHireAction, CustomerHireActionCreator, type CustomerHirePayloads } from './action';
 import { copyAddress } from './copy_address';
 import { endsPaging, FEED_PAGE_SIZE, frontIndex, needsMore, nextIndex } from './feed_index';
@@ -125,72 +121,6 @@ async function _cardTapped(_payload: void, ctx: Ctx): Promise<void> {
       CustomerHireActionCreator.saveDemandInfos(replaceDemand(ctx.state.demandInfos, back)),
     );
   }
-}
-
-/** The service types the sheet offers: only options whose value is a whole number. */
-export function serverTypeChoices(options: readonly DeepReadonly<OptionInfo>[] | null) {
-  return (options ?? []).flatMap((option) => {
-    const value = optionCode(option as OptionInfo);
-    return value === null ? [] : [{ name: option.optionName ?? '', value }];
-  });
-}
-
-/** Where the sheet starts: the last choice with her service type, else the first. */
-export function serverTypeIndex(
-  choices: readonly { value: number }[],
-  serverType: number | null | undefined,
-): number {
-  let index = 0;
-  choices.forEach((choice, i) => {
-    if (choice.value === serverType) index = i;
-  });
-  return index;
-}
-
-/** Her user record with another service type named first. */
-export function withServerType(
-  userInfo: DeepReadonly<UserInfo>,
-  name: string,
-  value: number,
-): UserInfo {
-  const copy = UserInfo.fromJson(userInfo.toJson());
-  copy.serverType = value;
-  const list = copy.serverTypeList ?? [];
-  copy.serverTypeList = list.length === 0 ? [name] : [name, ...list.slice(1)];
-  return copy;
-}
-
-/** What the service-type sheet needs of the page that opens it. */
-export interface ServerTypeContext extends ViewContext, Pick<PageServices, 'session'> {
-  readonly state: {
-    readonly userInfo: DeepReadonly<UserInfo> | null;
-    readonly optionInfos: readonly DeepReadonly<OptionInfo>[] | null;
-  };
-}
-
-/**
- * The service-type sheet ("服务类型选择"): the choice patches a copy of her user record into the
- * global store and the preferences store, then `chosen` reloads the page's list. Shut until the
- * options are there.
- */
-export function chooseServerType(ctx: ServerTypeContext, chosen: () => void): void {
-  const userInfo = ctx.state.userInfo;
-  const choices = serverTypeChoices(ctx.state.optionInfos);
-  if (!userInfo || choices.length === 0) return;
-  BottomSelectSubmitDialog.show(
-    ctx,
-    '服务类型选择',
-    choices.map((c) => c.name),
-    (_text, index) => {
-      const choice = choices[index];
-      const user = ctx.state.userInfo;
-      if (!choice || !user) return;
-      const copy = withServerType(user, choice.name, choice.value);
-      ctx.session.saveUser(copy);
-      chosen();
-    },
-    { initIndex: serverTypeIndex(choices, userInfo.serverType) },
-  );
 }
 
 function _serverTypeTapped(_payload: void, ctx: Ctx): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DemandInfo } from '../../object/demand_info';
-import { dropDemand, replaceDemand, withWatch } from '../main_page/home_page/demand_list';
+import { dropDemand, replaceDemand, withWatch } from '../../features/demands/demand_list';
 import { backIndex, endsPaging, frontIndex, needsMore, nextIndex } from './feed_index';
 
 describe('the front index', () => {

@@ -2,7 +2,7 @@ import { Lifecycle } from '../../framework/action';
 import type { DeepReadonly, Effects, PageContext } from '../../framework/page';
 import type { DemandInfo } from '../../object/demand_info';
 import { Api } from '../../core/dio/api';
-import { openDemandDetails, talkToContact } from '../main_page/home_page/demand_effects';
+import { openDemandDetails, talkToContact } from '../../features/demands/demand_effects';
 import { DemandListAction, DemandListActionCreator, type DemandListPayloads } from './action';
 import { demandListParams } from './params';
 import type { DemandListLocals, DemandListState } from './state';

@@ -4,7 +4,7 @@ import type { DeepReadonly } from '../../core/readonly';
 import type { DemandInfo } from '../../object/demand_info';
 import { firstLoadFailed, LoadFailedView } from '../../view/load_failed_view';
 import { myAppBar } from '../../view/my_app_bar';
-import { DemandRows } from '../main_page/home_page/demand_rows';
+import { DemandRows } from '../../features/demands/demand_rows';
 import { DemandListActionCreator as A, type DemandListPayloads } from './action';
 import type { DemandListState } from './state';
 import './view.css';

@@ -4,9 +4,9 @@ import type { DemandInfo } from '../../object/demand_info';
 import type { LocationInfo } from '../../object/location_info';
 import { LocationInfo as Location } from '../../object/location_info';
 import { Api, type GetDemandListParams } from '../../core/dio/api';
-import { chooseServerType } from '../customerHire_page/effect';
-import { locationOfCity, locationOfName, markCityChosen } from '../main_page/home_page/city_choice';
-import { openDemandDetails, talkToContact } from '../main_page/home_page/demand_effects';
+import { chooseServerType } from '../../features/demands/server_type';
+import { locationOfCity, locationOfName, markCityChosen } from '../../features/demands/city_choice';
+import { openDemandDetails, talkToContact } from '../../features/demands/demand_effects';
 import { DEFAULT_CITY } from '../main_page/home_page/state';
 import {
   VessaRecruitmentAction as A,

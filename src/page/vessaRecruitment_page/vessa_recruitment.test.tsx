@@ -13,7 +13,7 @@ import { UserInfo } from '../../object/user_info';
 import { failure, installFakeApi } from '../../test/fake_api';
 import { recordingLink } from '../../test/recording_link';
 import { Api } from '../../core/dio/api';
-import { resetCityChoiceForTest } from '../main_page/home_page/city_choice';
+import { resetCityChoiceForTest } from '../../features/demands/city_choice';
 import { recruitmentParams } from './effect';
 import { VessaRecruitmentPage } from './page';
 

@@ -2,8 +2,8 @@ import { IMAGE_FROM_TYPE, ImageShowDialog } from '../../../dialog/image_show_dia
 import { PageAction } from '../../../framework/action';
 import type { Effects, PageContext } from '../../../framework/page';
 import { WXApi } from '../../../services/wx_api';
-import { talkToContact, toggleWatch } from '../../main_page/home_page/demand_effects';
-import { copyDemand } from '../../main_page/home_page/demand_list';
+import { talkToContact, toggleWatch } from '../../../features/demands/demand_effects';
+import { copyDemand } from '../../../features/demands/demand_list';
 import { copyAddress } from '../copy_address';
 import {
   CustomerHireDetailsAction,

@@ -6,9 +6,9 @@ import { locationService } from '../../../platform/location';
 import { Api, type GetDemandListParams } from '../../../core/dio/api';
 import { log } from '../../../core/log';
 import { HomeAction, HomeActionCreator, type HomePayloads } from './action';
-import { cityChosenInRun, locationOfCity, locationOfName, markCityChosen } from './city_choice';
-import { openDemandDetails, talkToContact } from './demand_effects';
-import { replaceDemand } from './demand_list';
+import { cityChosenInRun, locationOfCity, locationOfName, markCityChosen } from '../../../features/demands/city_choice';
+import { openDemandDetails, talkToContact } from '../../../features/demands/demand_effects';
+import { replaceDemand } from '../../../features/demands/demand_list';
 import {
   DEFAULT_CITY,
   HOME_PAGE_SIZE,

@@ -11,7 +11,7 @@ import { UserInfo } from '../../../object/user_info';
 import * as location from '../../../platform/location';
 import { installFakeApi, refused, type FakeApi } from '../../../test/fake_api';
 import { Api } from '../../../core/dio/api';
-import { resetCityChoiceForTest } from './city_choice';
+import { resetCityChoiceForTest } from '../../../features/demands/city_choice';
 import { resetLocationAskForTest } from './effect';
 import { resetCountUpForTest } from './lubotu_widget';
 import { HomePage } from './page';

@@ -8,11 +8,11 @@ import { LoadFailedView } from '../../../view/load_failed_view';
 import { useTopOnNewCriteria } from '../../../view/paged_scroll';
 import { rowKeys } from '../../../view/virtual_rows';
 import { HomeActionCreator, type HomePayloads } from './action';
-import { demandIdOf } from './demand_list';
-import { DemandWidget } from './demand_widget';
+import { demandIdOf } from '../../../features/demands/demand_list';
+import { DemandWidget } from '../../../features/demands/demand_widget';
 import { Lubotu1Widget, Lubotu2Widget, Lubotu3Widget } from './lubotu_widget';
 import { HOME_PAGE_SIZE, type HomeState } from './state';
-import { WorkCityWidget } from './work_city_widget';
+import { WorkCityWidget } from '../../../features/demands/work_city_widget';
 import './view.css';
 
 export interface HomeViewProps {

@@ -2,8 +2,8 @@ import { PageAction } from '../../../framework/action';
 import type { Effects, PageContext } from '../../../framework/page';
 import { WXApi } from '../../../services/wx_api';
 import { copyAddress } from '../../customerHire_page/copy_address';
-import { talkToContact, toggleWatch } from '../../main_page/home_page/demand_effects';
-import { copyDemand } from '../../main_page/home_page/demand_list';
+import { talkToContact, toggleWatch } from '../../../features/demands/demand_effects';
+import { copyDemand } from '../../../features/demands/demand_list';
 import { telLink } from '../../../platform/phone';
 import { contactUs } from '../../../services/contact_us';
 import {

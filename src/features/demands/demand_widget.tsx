@@ -1,6 +1,6 @@
 import { memo, type ReactElement } from 'react';
-import type { DeepReadonly } from '../../../core/readonly';
-import type { DemandInfo } from '../../../object/demand_info';
+import type { DeepReadonly } from '../../core/readonly';
+import type { DemandInfo } from '../../object/demand_info';
 import './demand_widget.css';
 import './demand_widget_pictures.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { session } from '../../../services/session';
+import { session } from '../../services/session';
 import { cityChosenInRun, markCityChosen } from './city_choice';
 
 describe('city choice', () => {

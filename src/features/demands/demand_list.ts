@@ -1,7 +1,7 @@
 // Demand lists as values: a demand that a details page hands back takes the place of the one with
 // its id in a new list; nothing is written into a list or a record that a store holds.
-import type { DeepReadonly } from '../../../core/readonly';
-import { DemandInfo } from '../../../object/demand_info';
+import type { DeepReadonly } from '../../core/readonly';
+import { DemandInfo } from '../../object/demand_info';
 
 type Demand = DeepReadonly<DemandInfo>;
 

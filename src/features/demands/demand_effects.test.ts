@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { CallResult } from '../../../framework/page';
-import type { DeepReadonly } from '../../../core/readonly';
-import { DemandInfo } from '../../../object/demand_info';
-import { Api } from '../../../core/dio/api';
-import { ErrorEntity } from '../../../core/dio/error_entity';
+import type { CallResult } from '../../framework/page';
+import type { DeepReadonly } from '../../core/readonly';
+import { DemandInfo } from '../../object/demand_info';
+import { Api } from '../../core/dio/api';
+import { ErrorEntity } from '../../core/dio/error_entity';
 import { toggleWatch, type DemandWatchContext } from './demand_effects';
 
 const demandOf = (patch: Record<string, unknown> = {}) =>

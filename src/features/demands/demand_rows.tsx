@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import type { DeepReadonly } from '../../../core/readonly';
-import type { DemandInfo } from '../../../object/demand_info';
-import { VirtualList, type VirtualListProps } from '../../../view/virtual_rows';
+import type { DeepReadonly } from '../../core/readonly';
+import type { DemandInfo } from '../../object/demand_info';
+import { VirtualList, type VirtualListProps } from '../../view/virtual_rows';
 import { demandIdOf } from './demand_list';
 import { DemandWidget, type DemandWidgetProps } from './demand_widget';
 

@@ -1,7 +1,7 @@
 // What the aunt chose in this run of the app, which a late start-up fix must not undo.
-import type { CityMap } from '../../../route_map';
-import { LocationInfo } from '../../../object/location_info';
-import { session } from '../../../services/session';
+import type { CityMap } from '../../route_map';
+import { LocationInfo } from '../../object/location_info';
+import { session } from '../../services/session';
 
 let cityChosen = false;
 

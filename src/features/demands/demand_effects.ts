@@ -1,15 +1,15 @@
 // What a demand card leads to, for every page that lists demands: its details page, and for an
 // employer's demand the chat with the employer behind the résumé check; and the watch flag that
 // both details pages turn over.
-import type { NavContext } from '../../../framework/navigator';
-import type { CallOptions, CallResult } from '../../../framework/page';
-import type { DeepReadonly } from '../../../core/readonly';
-import { AuntInfo } from '../../../object/aunt_info';
-import type { DemandInfo } from '../../../object/demand_info';
-import { Api } from '../../../core/dio/api';
-import type { Endpoint } from '../../../core/dio/endpoint';
+import type { NavContext } from '../../framework/navigator';
+import type { CallOptions, CallResult } from '../../framework/page';
+import type { DeepReadonly } from '../../core/readonly';
+import { AuntInfo } from '../../object/aunt_info';
+import type { DemandInfo } from '../../object/demand_info';
+import { Api } from '../../core/dio/api';
+import type { Endpoint } from '../../core/dio/endpoint';
 import { copyDemand, withWatch } from './demand_list';
-import { onlineCommunication } from '../../../dialog/contact_gate_dialog';
+import { onlineCommunication } from '../../dialog/contact_gate_dialog';
 
 /**
  * Opens the demand's details page; resolves with the demand it hands back, or undefined when it
