@@ -64,7 +64,10 @@ test('agency details: "联系老师" carries an icon that shows on its red butto
   await startSignedIn(page, request, wang);
   await home(page).getByRole('button', { name: '栎朵招聘' }).tap();
   const list = route(page, 'VessaRecruitmentPage');
-  await list.locator('[data-demand-id="30115"]').tap();
+  // The list draws only the rows near the screen: the card is brought on screen first.
+  const card = list.locator('[data-demand-id="30115"]');
+  await scrollTo(page, list.getByTestId('vessa-list'), card);
+  await card.tap();
   const details = route(page, 'VessaRecruitmentDetailsPage');
   const call = details.getByRole('button', { name: '联系老师' });
   await expect(call).toBeEnabled();
@@ -177,7 +180,10 @@ test.describe('a demand without requirements', () => {
     const card = list.locator('[data-demand-id="30115"]');
     await scrollTo(page, list.getByTestId('vessa-list'), card);
     await expect(requirement(card)).toHaveText('暂无');
-    await expect(requirement(list.locator('[data-demand-id="30114"]'))).not.toHaveText('暂无');
+    const other = list.locator('[data-demand-id="30114"]');
+    await scrollTo(page, list.getByTestId('vessa-list'), other);
+    await expect(requirement(other)).not.toHaveText('暂无');
+    await scrollTo(page, list.getByTestId('vessa-list'), card);
     await shoot(page, 'card_no_requirements');
   });
 
