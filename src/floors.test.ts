@@ -35,9 +35,9 @@ const specifier =
 export function importsOf(file: string, text: string, known: ReadonlySet<string>): string[] {
   const found: string[] = [];
   for (const match of text.matchAll(specifier)) {
-    const spec = match[1] ?? match[2];
-    if (!spec?.startsWith('.')) continue;
-    const base = relative(root, resolve(root, dirname(file), spec));
+    const imported = match[1] ?? match[2];
+    if (!imported?.startsWith('.')) continue;
+    const base = relative(root, resolve(root, dirname(file), imported));
     const target = ['', '.ts', '.tsx', '/index.ts', '/index.tsx']
       .map((ending) => base + ending)
       .find((path) => known.has(path));
