@@ -64,7 +64,9 @@ test('agency details: "联系老师" carries an icon that shows on its red butto
   await startSignedIn(page, request, wang);
   await home(page).getByRole('button', { name: '栎朵招聘' }).tap();
   const list = route(page, 'VessaRecruitmentPage');
-  // The list draws only the rows near the screen: the card is brought on screen first.
+  // The list draws only the rows near the screen: once its first page is in, the card is
+  // brought on screen.
+  await expect(list.locator('[data-demand-id]').first()).toBeVisible();
   const card = list.locator('[data-demand-id="30115"]');
   await scrollTo(page, list.getByTestId('vessa-list'), card);
   await card.tap();
@@ -177,6 +179,7 @@ test.describe('a demand without requirements', () => {
     await startSignedIn(page, request, wang);
     await home(page).getByRole('button', { name: '栎朵招聘' }).tap();
     const list = route(page, 'VessaRecruitmentPage');
+    await expect(list.locator('[data-demand-id]').first()).toBeVisible();
     const card = list.locator('[data-demand-id="30115"]');
     await scrollTo(page, list.getByTestId('vessa-list'), card);
     await expect(requirement(card)).toHaveText('暂无');
