@@ -66,6 +66,9 @@ export default defineConfig(({ command, mode }) => {
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
       target: 'es2020',
+      // Class fields lowered for the older web views become plain assignments, not one
+      // Object.defineProperty call each: records are read by the thousand.
+      rolldownOptions: { transform: { assumptions: { setPublicClassFields: true } } },
       sourcemap: false,
       manifest: true,
       // Every WebView the app runs in preloads modules itself.
