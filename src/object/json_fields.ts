@@ -165,29 +165,56 @@ export function readRecord<T extends object>(record: T, table: FieldTable<T>, js
     throw new TypeError(`${table.recordName}: expected an object, got ${kindName(json)}`);
   }
   const target = record as Record<string, unknown>;
-  for (const { field, where } of readingOrder(table)) {
-    const value = Object.prototype.hasOwnProperty.call(json, field.key) ? json[field.key] : null;
-    target[field.key] = readValue(field, value, where);
+  const { keys, fields, wheres, inherited } = readingOrder(table);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    // A key that Object.prototype also has is read only when the object itself holds it.
+    const value =
+      inherited[i] && !Object.prototype.hasOwnProperty.call(json, key) ? null : json[key];
+    if (value === undefined || value === null) {
+      target[key] = null;
+      continue;
+    }
+    // The common kinds are checked here, without a call per value.
+    switch (fields[i].kind) {
+      case 'text':
+        if (typeof value !== 'string') throw wrongKind(wheres[i], 'a text', value);
+        target[key] = value;
+        break;
+      case 'integer':
+        if (!isInteger(value)) throw wrongKind(wheres[i], 'an integer', value);
+        target[key] = value;
+        break;
+      default:
+        target[key] = readValue(fields[i], value, wheres[i]);
+    }
   }
   return record;
 }
 
-interface Reading<T> {
-  readonly field: FieldSpec<T>;
+/** A table's fields as they are read, the late ones last, in parallel lists. */
+interface ReadingOrder<T> {
+  readonly keys: readonly string[];
+  readonly fields: readonly FieldSpec<T>[];
   /** Where a value of the wrong kind is, for the error. */
-  readonly where: string;
+  readonly wheres: readonly string[];
+  /** Whether Object.prototype has the key too ("constructor", "toString", …). */
+  readonly inherited: readonly boolean[];
 }
 
-const readingOrders = new WeakMap<FieldTable<never>, readonly Reading<never>[]>();
+const readingOrders = new WeakMap<FieldTable<never>, ReadingOrder<never>>();
 
-/** The table's fields as they are read, the late ones last. */
-function readingOrder<T>(table: FieldTable<T>): readonly Reading<T>[] {
+function readingOrder<T>(table: FieldTable<T>): ReadingOrder<T> {
   const known = readingOrders.get(table as FieldTable<never>);
-  if (known) return known as readonly Reading<T>[];
-  const order = [...table.fields.filter((s) => !s.late), ...table.fields.filter((s) => s.late)].map(
-    (field) => ({ field, where: `${table.recordName}.${String(field.key)}` }),
-  );
-  readingOrders.set(table as FieldTable<never>, order as readonly Reading<never>[]);
+  if (known) return known as ReadingOrder<T>;
+  const fields = [...table.fields.filter((s) => !s.late), ...table.fields.filter((s) => s.late)];
+  const order: ReadingOrder<T> = {
+    keys: fields.map((f) => f.key),
+    fields,
+    wheres: fields.map((f) => `${table.recordName}.${String(f.key)}`),
+    inherited: fields.map((f) => f.key in Object.prototype),
+  };
+  readingOrders.set(table as FieldTable<never>, order as ReadingOrder<never>);
   return order;
 }
 
