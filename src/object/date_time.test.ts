@@ -83,6 +83,40 @@ describe('parse and write', () => {
     expect(DateTime.tryParse(texts[1])?.microsecond).toBe(456);
   });
 
+  it.each([
+    '2026-12-27 09:12:05',
+    '2026-12-27T09:12:05',
+    '2028-02-29 23:59:59',
+    '2027-02-29 08:00:00',
+    '2000-02-29 08:00:00',
+    '1900-02-29 08:00:00',
+    '2026-04-31 08:00:00',
+    '1969-12-31 23:59:59',
+    '2026-02-30 10:00:00',
+    '2026-13-01 00:00:00',
+    '2026-00-10 00:00:00',
+    '2026-12-31 24:00:00',
+    '2026-12-31 23:60:61',
+    '0050-06-01 12:00:00',
+    '0000-01-01 00:00:00',
+    '9999-12-31 23:59:59',
+  ])("the server's usual form %s reads as the same text with a fraction does", (text) => {
+    const plain = DateTime.parse(text);
+    const long = DateTime.parse(`${text}.000000`);
+    expect(plain.isUtc).toBe(false);
+    expect(plain.millisecondsSinceEpoch).toBe(long.millisecondsSinceEpoch);
+    expect(plain.toIso8601String()).toBe(long.toIso8601String());
+  });
+
+  it.each([
+    '2026-12-27 9:12:05 ',
+    '2026-12-27_09:12:05',
+    '2026-12-27 09:1a:05',
+    '2026/12/27 09:12:05',
+  ])('a near miss of the usual form, %s, is not a date-time', (text) =>
+    expect(DateTime.tryParse(text)).toBeNull(),
+  );
+
   it('JSON.stringify writes the same text', () => {
     expect(JSON.stringify({ t: DateTime.utc(2021, 3, 5) })).toBe(
       '{"t":"2021-03-05T00:00:00.000Z"}',

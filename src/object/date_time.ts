@@ -39,6 +39,51 @@ function epochOf(f: Fields, isUtc: boolean): number {
   return d.getTime() - (isUtc ? 0 : serverOffsetMs);
 }
 
+/** Two decimal digits at `i`, or -1. */
+function twoDigits(text: string, i: number): number {
+  const a = text.charCodeAt(i) - 0x30;
+  const b = text.charCodeAt(i + 1) - 0x30;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * Epoch milliseconds of a local time in the server's usual form, "2026-12-27 09:12:05" (or with a
+ * T), read without the pattern: most texts of a long list are of it. Null for any other text, and
+ * for fields out of range, which go the long way (it rolls them over).
+ */
+function plainServerTime(text: string): number | null {
+  if (text.length !== 19) return null;
+  const t = text.charCodeAt(10);
+  if (text[4] !== '-' || text[7] !== '-' || (t !== 0x20 && t !== 0x54)) return null;
+  if (text[13] !== ':' || text[16] !== ':') return null;
+  const century = twoDigits(text, 0);
+  const yy = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if (century < 0 || yy < 0 || day < 1 || hour < 0 || minute < 0 || second < 0) return null;
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
+  const year = century * 100 + yy;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  if (day > (month === 2 && leap ? 29 : monthDays[month - 1])) return null;
+  const days = daysFromCivil(year, month, day);
+  return (days * 86_400 + hour * 3600 + minute * 60 + second) * 1000 - serverOffsetMs;
+}
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar (month 1 to 12). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146_097 + doe - 719_468;
+}
+
 function pad(n: number, width: number): string {
   return String(Math.abs(n)).padStart(width, '0');
 }
@@ -149,6 +194,8 @@ export class DateTime {
   }
 
   static tryParse(text: string): DateTime | null {
+    const plain = plainServerTime(text);
+    if (plain !== null) return new DateTime(plain, 0, false);
     // A list of a thousand records carries the same few date texts many times: the reading of a
     // text is kept (each caller still gets a DateTime of its own).
     let known = parsedTexts.get(text);
@@ -158,7 +205,7 @@ export class DateTime {
       if (parsedTexts.size >= PARSED_TEXTS_KEPT) parsedTexts.clear();
       parsedTexts.set(text, known);
     }
-    return known && new DateTime(...known);
+    return known && new DateTime(known[0], known[1], known[2]);
   }
 
   private static parseText(text: string): DateTime | null {
