@@ -13,8 +13,11 @@ type DemandSort = (typeof demandSorts)[number];
 const text = (value: Json | undefined): string => (typeof value === 'string' ? value : '');
 const num = (value: Json | undefined): number => (typeof value === 'number' ? value : 0);
 
+// The server's times ("2026-12-27 09:12:05") sort as plain texts; localeCompare is far slower.
+const ordinal = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
 const byCreated = (a: DemandRecord, b: DemandRecord) =>
-  text(b.createdTime).localeCompare(text(a.createdTime)) || b.demandId - a.demandId;
+  ordinal(text(b.createdTime), text(a.createdTime)) || b.demandId - a.demandId;
 
 const orders: Record<DemandSort, (a: DemandRecord, b: DemandRecord) => number> = {
   recommend: (a, b) => num(b.viewCount) - num(a.viewCount) || byCreated(a, b),
