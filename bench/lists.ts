@@ -3,7 +3,8 @@
 // a new browser context for every sample, the short and the long side alternating within a round.
 // Run with `npm run bench:lists`; not part of `npm test` (timings on a shared machine are noisy).
 //   我的收藏: 1,000 watched demands against 20: time from the tap to the first card on screen,
-//     DOM nodes and JS heap once it is open.
+//     DOM nodes and JS heap once it is open; timed in a page that Playwright does not drive
+//     (bare_page.ts says why), and once more as Playwright drives a page, for comparison.
 //   栎朵招聘: the list paged by finger strokes from 20 rows to 200: DOM nodes at 200 against 20,
 //     and the frames over 50 ms while paging.
 //   chat: 2,000 messages against 100: time from the tap to the newest message on screen, and the
@@ -23,6 +24,7 @@ import {
 } from '@playwright/test';
 import { createDevServer } from '../devserver/server';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { openBarePage } from './bare_page';
 import { launchChromium } from './chromium';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -131,16 +133,18 @@ async function main() {
   const browser = await launchChromium();
   const { touchDrag } = await import('../e2e/support/finger');
 
+  /** Wang's stored login, written before the client's scripts run. */
+  const storedLogin = (s: Session) => `(() => {
+    localStorage.setItem('CapacitorStorage.local_token_key', ${JSON.stringify(s.token)});
+    localStorage.setItem('CapacitorStorage.local_userinfo_key', ${JSON.stringify(JSON.stringify(s.user))});
+    ${s.aunt ? `localStorage.setItem('CapacitorStorage.local_auntinfo_key', ${JSON.stringify(JSON.stringify(s.aunt))});` : ''}
+  })();`;
+
   /** The client started as a returning user, its main page settled; the CPU slowed from here. */
   async function start(b: Browser, session: Session) {
     const context = await b.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();
-    await page.addInitScript((s) => {
-      localStorage.setItem('CapacitorStorage.local_token_key', s.token);
-      localStorage.setItem('CapacitorStorage.local_userinfo_key', JSON.stringify(s.user));
-      if (s.aunt)
-        localStorage.setItem('CapacitorStorage.local_auntinfo_key', JSON.stringify(s.aunt));
-    }, session);
+    await page.addInitScript({ content: storedLogin(session) });
     await page.addInitScript({ content: probe });
     const cdp = await context.newCDPSession(page);
     await page.goto(clientUrl);
@@ -200,6 +204,47 @@ async function main() {
       return { openMs, ...(await footprint(page, cdp)) };
     } finally {
       await context.close();
+    }
+  }
+
+  /** As `collect`, in a page that Playwright does not drive. */
+  async function collectBare(count: number) {
+    const session = await prepare({ watched: count });
+    const pixel = devices['Pixel 7'];
+    const page = await openBarePage(
+      browser,
+      {
+        viewport: pixel.viewport,
+        deviceScaleFactor: pixel.deviceScaleFactor,
+        userAgent: pixel.userAgent,
+      },
+      [storedLogin(session), probe],
+    );
+    const settled = async () => {
+      await page.waitFor(`!document.querySelector('.loading-overlay')`);
+      await new Promise((resolve) => setTimeout(resolve, 800));
+    };
+    const named = (selector: string, text: string) =>
+      `[...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => e.textContent.trim() === ${JSON.stringify(text)})`;
+    try {
+      await page.send('Page.navigate', { url: clientUrl });
+      await page.waitFor(`document.querySelector('[role="tabpanel"] article')`);
+      await settled();
+      await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.tap(named('[role="tab"]', '我的'));
+      await settled();
+      const shown = page.evaluate<number>(
+        `window.__firstFrameOf('section[data-route="CollectPage"] article')`,
+      );
+      await page.tap(named('button.my-entry', '收藏'));
+      const openMs = await shown;
+      await settled();
+      await page.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await page.send<{ usedSize: number }>('Runtime.getHeapUsage');
+      const nodes = await page.evaluate<number>(`document.getElementsByTagName('*').length`);
+      return { openMs, nodes, heapMb: usedSize / 2 ** 20 };
+    } finally {
+      await page.close();
     }
   }
 
@@ -272,6 +317,7 @@ async function main() {
   type Pair<T> = { small: T; large: T };
   const pairs = {
     collect: [] as Pair<Awaited<ReturnType<typeof collect>>>[],
+    collectDriven: [] as Pair<Awaited<ReturnType<typeof collect>>>[],
     recruitment: [] as Awaited<ReturnType<typeof recruitment>>[],
     chat: [] as Pair<Awaited<ReturnType<typeof chat>>>[],
   };
@@ -287,15 +333,22 @@ async function main() {
 
   try {
     // One warm-up of each, not counted.
+    await collectBare(20);
     await collect(20);
     await chat(100);
     for (let round = 0; round < ROUNDS; round++) {
       const c = await pair(
         round,
+        () => collectBare(20),
+        () => collectBare(1000),
+      );
+      pairs.collect.push(c);
+      const d = await pair(
+        round,
         () => collect(20),
         () => collect(1000),
       );
-      pairs.collect.push(c);
+      pairs.collectDriven.push(d);
       const r = await recruitment();
       pairs.recruitment.push(r);
       const m = await pair(
@@ -306,7 +359,8 @@ async function main() {
       pairs.chat.push(m);
       console.log(
         `round ${round + 1}: 收藏 open ${c.large.openMs.toFixed(0)}/${c.small.openMs.toFixed(0)} ms, ` +
-          `nodes ${c.large.nodes}/${c.small.nodes}, heap ${c.large.heapMb.toFixed(1)}/${c.small.heapMb.toFixed(1)} MB; ` +
+          `nodes ${c.large.nodes}/${c.small.nodes}, heap ${c.large.heapMb.toFixed(1)}/${c.small.heapMb.toFixed(1)} MB ` +
+          `(driven: open ${d.large.openMs.toFixed(0)}/${d.small.openMs.toFixed(0)} ms); ` +
           `招聘 nodes ${r.at200.nodes}/${r.at20.nodes}, frames over ${LONG_FRAME_MS} ms ${r.longFrames} of ${r.frames} ` +
           `(worst ${r.worstFrameMs.toFixed(0)} ms); chat open ${m.large.openMs.toFixed(0)}/${m.small.openMs.toFixed(0)} ms, ` +
           `busy ${m.large.busyMs.toFixed(0)}/${m.small.busyMs.toFixed(0)} ms`,
@@ -320,6 +374,10 @@ async function main() {
         `JS heap ${ratio(pairs.collect.map((p) => p.large.heapMb / p.small.heapMb))}; ` +
         `medians ${median(pairs.collect.map((p) => p.large.openMs)).toFixed(0)} ms against ` +
         `${median(pairs.collect.map((p) => p.small.openMs)).toFixed(0)} ms`,
+      `  the same as Playwright drives a page (DevTools network capture on): first card ` +
+        `${ratio(pairs.collectDriven.map((p) => p.large.openMs / p.small.openMs))}, medians ` +
+        `${median(pairs.collectDriven.map((p) => p.large.openMs)).toFixed(0)} ms against ` +
+        `${median(pairs.collectDriven.map((p) => p.small.openMs)).toFixed(0)} ms`,
       `栎朵招聘 200 rows against 20: DOM nodes ${ratio(pairs.recruitment.map((r) => r.at200.nodes / r.at20.nodes))}, ` +
         `JS heap ${ratio(pairs.recruitment.map((r) => r.at200.heapMb / r.at20.heapMb))}; frames over ${LONG_FRAME_MS} ms while paging: ` +
         `${pairs.recruitment.map((r) => r.longFrames).join(', ')} (worst ${pairs.recruitment.map((r) => r.worstFrameMs.toFixed(0)).join(', ')} ms)`,
