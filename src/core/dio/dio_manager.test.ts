@@ -287,6 +287,21 @@ describe('failures', () => {
     expect(await exchange('/t')).toEqual({ error: message });
   });
 
+  it('reads characters whose bytes arrive in different chunks', async () => {
+    const body = Buffer.from(JSON.stringify({ success: true, data: '北京市朝阳区，月薪6000元' }));
+    server.routes.set('/t', (_q, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      // One byte a chunk: every character of three bytes is cut twice.
+      let at = 0;
+      const next = () => {
+        if (at === body.length) return void res.end();
+        res.write(body.subarray(at, ++at), () => setTimeout(next, 0));
+      };
+      next();
+    });
+    expect(await exchange('/t')).toEqual({ success: '北京市朝阳区，月薪6000元' });
+  });
+
   it('waits for each chunk, not for the whole body, within the receive time-out', async () => {
     server.routes.set('/t', slowChunks);
     expect(await exchange('/t')).toEqual({ success: 'slow' });

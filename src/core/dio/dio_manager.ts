@@ -321,13 +321,11 @@ export class DioManager {
         });
       }
 
-      let bytes: Uint8Array;
       try {
-        bytes = await readBody(response, this.receiveTimeout, () => expire('receiveTimeout'));
+        return await readBody(response, this.receiveTimeout, () => expire('receiveTimeout'));
       } catch (error) {
         throw failure(error);
       }
-      return new TextDecoder().decode(bytes);
     } finally {
       signal?.removeEventListener('abort', onCancel);
     }
@@ -442,16 +440,19 @@ function decipher(ep: Endpoint<never, unknown>, data: unknown): unknown {
   return parseJson(aesDecrypt(data));
 }
 
-/** Reads the body, failing when no data arrives for `silence` ms. */
+/**
+ * Reads the body as text, failing when no data arrives for `silence` ms. Each piece is decoded as
+ * it comes, so that a long reply on a slow line is mostly decoded by the time its end arrives.
+ */
 async function readBody(
   response: Response,
   silence: number,
   onSilence: () => void,
-): Promise<Uint8Array> {
-  if (!response.body) return new Uint8Array(0);
+): Promise<string> {
+  if (!response.body) return '';
   const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
   for (;;) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const read = reader.read();
@@ -468,16 +469,10 @@ async function readBody(
           ]).finally(() => clearTimeout(timer))
         : await read;
     if (chunk.done) break;
-    chunks.push(chunk.value);
-    length += chunk.value.byteLength;
+    parts.push(decoder.decode(chunk.value, { stream: true }));
   }
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
+  parts.push(decoder.decode());
+  return parts.join('');
 }
 
 /** Lists become repeated keys, objects JSON text, everything else its text. */
