@@ -101,20 +101,20 @@ function kindName(value: unknown): string {
 const wrongKind = (where: string, expected: string, value: unknown) =>
   new TypeError(`${where}: expected ${expected}, got ${kindName(value)}`);
 
-// Lists of a thousand records are read on one tap: nothing below is made again per value.
+/** The kinds `readRecord` checks in its own loop, the commonest, without a call per value. */
+type LoopKind = 'text' | 'integer';
+
+/**
+ * A present, non-null value of any kind but those `readRecord` checks itself. Lists of a thousand
+ * records are read on one tap: nothing here is made again per value.
+ */
 function readValue(
-  field: Pick<FieldSpec<never>, 'kind' | 'type'>,
+  kind: Exclude<FieldKind, LoopKind>,
+  type: FieldSpec<never>['type'],
   value: unknown,
   where: string,
 ): unknown {
-  if (value === undefined || value === null) return null;
-  switch (field.kind) {
-    case 'integer':
-      if (!isInteger(value)) throw wrongKind(where, 'an integer', value);
-      return value;
-    case 'text':
-      if (typeof value !== 'string') throw wrongKind(where, 'a text', value);
-      return value;
+  switch (kind) {
     case 'boolean':
       if (typeof value !== 'boolean') throw wrongKind(where, 'a boolean', value);
       return value;
@@ -138,16 +138,16 @@ function readValue(
       });
     case 'record':
       if (!isJsonObject(value)) throw wrongKind(where, 'an object', value);
-      return field.type!().fromJson(value);
+      return type!().fromJson(value);
     case 'recordList': {
       if (!Array.isArray(value)) throw wrongKind(where, 'a list', value);
-      const type = field.type!();
+      const reader = type!();
       return value.map((e, i) => {
         if (e === null) return null;
         if (!isJsonObject(e)) {
           throw new TypeError(`${where}[${i}]: expected an object, got ${kindName(e)}`);
         }
-        return type.fromJson(e);
+        return reader.fromJson(e);
       });
     }
     case 'free':
@@ -175,8 +175,8 @@ export function readRecord<T extends object>(record: T, table: FieldTable<T>, js
       target[key] = null;
       continue;
     }
-    // The common kinds are checked here, without a call per value.
-    switch (fields[i].kind) {
+    const field = fields[i];
+    switch (field.kind) {
       case 'text':
         if (typeof value !== 'string') throw wrongKind(wheres[i], 'a text', value);
         target[key] = value;
@@ -186,7 +186,7 @@ export function readRecord<T extends object>(record: T, table: FieldTable<T>, js
         target[key] = value;
         break;
       default:
-        target[key] = readValue(fields[i], value, wheres[i]);
+        target[key] = readValue(field.kind, field.type, value, wheres[i]);
     }
   }
   return record;
