@@ -68,20 +68,11 @@ function plainServerTime(text: string): number | null {
   if (century < 0 || yy < 0 || day < 1 || hour < 0 || minute < 0 || second < 0) return null;
   if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
   const year = century * 100 + yy;
+  // Date.UTC reads the years 0 to 99 as 19xx.
+  if (year < 100) return null;
   const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
   if (day > (month === 2 && leap ? 29 : monthDays[month - 1])) return null;
-  const days = daysFromCivil(year, month, day);
-  return (days * 86_400 + hour * 3600 + minute * 60 + second) * 1000 - serverOffsetMs;
-}
-
-/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar (month 1 to 12). */
-function daysFromCivil(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yoe = y - era * 400;
-  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
-  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
-  return era * 146_097 + doe - 719_468;
+  return Date.UTC(year, month - 1, day, hour, minute, second) - serverOffsetMs;
 }
 
 function pad(n: number, width: number): string {
