@@ -2,13 +2,13 @@
 // Playwright turns on the protocol's network capture in every page it drives: the renderer's main
 // thread then copies and decodes each reply body for DevTools (about 20 ms for a 1.5 MB list at
 // 4x CPU slowdown), which no phone does. A timing that grows with the reply is taken here instead.
-import type { Browser, CDPSession } from '@playwright/test';
+import type { Browser, CDPSession, devices } from '@playwright/test';
 
-export interface BareDevice {
-  viewport: { width: number; height: number };
-  deviceScaleFactor: number;
-  userAgent: string;
-}
+/** What of a Playwright device the page takes on: its metrics and user agent (touch always). */
+export type BareDevice = Pick<
+  (typeof devices)[string],
+  'viewport' | 'deviceScaleFactor' | 'userAgent'
+>;
 
 export interface BarePage {
   /** A protocol command to the page's own target. */

@@ -210,16 +210,7 @@ async function main() {
   /** As `collect`, in a page that Playwright does not drive. */
   async function collectBare(count: number) {
     const session = await prepare({ watched: count });
-    const pixel = devices['Pixel 7'];
-    const page = await openBarePage(
-      browser,
-      {
-        viewport: pixel.viewport,
-        deviceScaleFactor: pixel.deviceScaleFactor,
-        userAgent: pixel.userAgent,
-      },
-      [storedLogin(session), probe],
-    );
+    const page = await openBarePage(browser, devices['Pixel 7'], [storedLogin(session), probe]);
     const settled = async () => {
       await page.waitFor(`!document.querySelector('.loading-overlay')`);
       await new Promise((resolve) => setTimeout(resolve, 800));
