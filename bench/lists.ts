@@ -25,7 +25,7 @@ import {
 import { createDevServer } from '../devserver/server';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { openBarePage } from './bare_page';
-import { launchChromium } from './chromium';
+import { launchChromium } from '../scripts/chromium';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CPU_SLOWDOWN = 4;

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { devices, type Browser } from '@playwright/test';
 import { createDevServer } from '../devserver/server';
 import { serveStatic } from '../scripts/static-server.mjs';
-import { chromiumPath, launchChromium } from './chromium';
+import { chromiumPath, launchChromium } from '../scripts/chromium';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
 const LIGHTHOUSE_RUNS = 3;

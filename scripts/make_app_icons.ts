@@ -1,10 +1,10 @@
 // `npm run icons`: draws the phone apps' icons and launch pictures, in every size each platform
 // asks for, from one source picture (resources/app_mark.svg). Its element "background" is the
 // backdrop and "mark" what stands on it. Chromium renders; the output is committed.
-import { execSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { encodePng } from '../devserver/png';
+import { chromiumPath } from './chromium';
 
 const SOURCE = 'resources/app_mark.svg';
 const ANDROID_RES = 'android/app/src/main/res';
@@ -87,11 +87,6 @@ function pictures(): Picture[] {
     out.push(splash(path, 2732, 2732, 2732 * 0.46));
   }
   return out;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 }
 
 /** The picture's RGBA pixels, drawn by the browser from the source. */

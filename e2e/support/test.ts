@@ -44,11 +44,4 @@ export const test = base.extend<{ standInClock: void; cspViolations: string[] }>
 });
 
 /** The calendar date of an instant in China, where the server dates everything. */
-export function chinaDate(at: Date): { year: number; month: number; day: number } {
-  const fields = new Date(at.getTime() + 8 * 3_600_000);
-  return {
-    year: fields.getUTCFullYear(),
-    month: fields.getUTCMonth() + 1,
-    day: fields.getUTCDate(),
-  };
-}
+export { chinaDate } from '../../devserver/clock';
