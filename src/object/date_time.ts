@@ -46,12 +46,10 @@ function twoDigits(text: string, i: number): number {
   return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
 }
 
-const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
 /**
  * Epoch milliseconds of a local time in the server's usual form, "2026-12-27 09:12:05" (or with a
- * T), read without the pattern: most texts of a long list are of it. Null for any other text, and
- * for fields out of range, which go the long way (it rolls them over).
+ * T), read without the pattern: most texts of a long list are of it. Null for any other text.
+ * Fields out of range roll over in Date.UTC as they do the long way.
  */
 function plainServerTime(text: string): number | null {
   if (text.length !== 19) return null;
@@ -65,13 +63,12 @@ function plainServerTime(text: string): number | null {
   const hour = twoDigits(text, 11);
   const minute = twoDigits(text, 14);
   const second = twoDigits(text, 17);
-  if (century < 0 || yy < 0 || day < 1 || hour < 0 || minute < 0 || second < 0) return null;
-  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
+  if (century < 0 || yy < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) {
+    return null;
+  }
   const year = century * 100 + yy;
   // Date.UTC reads the years 0 to 99 as 19xx.
   if (year < 100) return null;
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  if (day > (month === 2 && leap ? 29 : monthDays[month - 1])) return null;
   return Date.UTC(year, month - 1, day, hour, minute, second) - serverOffsetMs;
 }
 
