@@ -155,14 +155,10 @@ export class DioManager {
   }
 
   /**
-   * Makes sure the data key is in place. The completion gets true when requests may go on (key in
-   * place, or decryption off: then before this returns) and false when the fetch failed.
+   * Fetches the data key (decryption on; `RequestLayer.prepareKey` answers at once when it is off).
+   * The completion gets true when requests may go on and false when the fetch failed.
    */
   prepareKey(completion: (ready: boolean) => void): void {
-    if (Config.isDecryption !== true) {
-      completion(true);
-      return;
-    }
     this.send(Api.getKey, undefined, {
       ofAccount: false,
       success: (data) => {
