@@ -238,15 +238,33 @@ export class LocalStorage {
     return LocalStorage.readRecord(LocalStorage.userInfoKey, UserInfo.fromJson);
   }
 
-  private static async readRecord<T>(key: string, read: (json: unknown) => T): Promise<T | null> {
-    await SpUtil.getInstance();
-    const text = await SpUtil.getString(key);
+  /**
+   * A stored record, or null when none is stored or its text cannot be read. With
+   * `removeUnreadable` such a text is removed and a failing store throws; without, the text is
+   * kept and a failing store reads as none too.
+   */
+  static async readRecord<T>(
+    key: string,
+    read: (json: unknown) => T,
+    removeUnreadable = true,
+  ): Promise<T | null> {
+    const unreadable = (error: unknown) =>
+      logError('stored record unreadable', key, error instanceof Error ? error.name : typeof error);
+    let text: string;
+    try {
+      await SpUtil.getInstance();
+      text = await SpUtil.getString(key);
+    } catch (error) {
+      if (removeUnreadable) throw error;
+      unreadable(error);
+      return null;
+    }
     if (text === '') return null;
     try {
       return read(JSON.parse(text));
     } catch (error) {
-      logError('stored record unreadable', key, error instanceof Error ? error.name : typeof error);
-      await SpUtil.remove(key);
+      unreadable(error);
+      if (removeUnreadable) await SpUtil.remove(key);
       return null;
     }
   }

@@ -322,7 +322,7 @@ export class Session {
   /** The stored aunt record, or null when none is stored or it cannot be read (it is kept). */
   async readStoredAunt(): Promise<AuntInfo | null> {
     const { AuntInfo } = records ?? (await loadRecords());
-    return readStored(LocalStorage.auntInfoKey, AuntInfo.fromJson);
+    return LocalStorage.readRecord(LocalStorage.auntInfoKey, AuntInfo.fromJson, false);
   }
 
   /**
@@ -332,7 +332,7 @@ export class Session {
   async readStoredUser(removeUnreadable = false): Promise<UserInfo | null> {
     if (removeUnreadable) return LocalStorage.getUserInfo();
     const { UserInfo } = records ?? (await loadRecords());
-    return readStored(LocalStorage.userInfoKey, UserInfo.fromJson);
+    return LocalStorage.readRecord(LocalStorage.userInfoKey, UserInfo.fromJson, false);
   }
 
   /**
@@ -382,17 +382,6 @@ async function loadRecords(): Promise<Records> {
   ]);
   records = { AuntInfo, UserInfo };
   return records;
-}
-
-async function readStored<T>(key: string, read: (json: unknown) => T): Promise<T | null> {
-  try {
-    const text = await LocalStorage.get(key);
-    if (text === null || text === '') return null;
-    return read(JSON.parse(text));
-  } catch (err) {
-    logError('stored record unreadable', key, err instanceof Error ? err.name : typeof err);
-    return null;
-  }
 }
 
 /** The one session of the app. */
