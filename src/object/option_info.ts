@@ -24,3 +24,9 @@ export class OptionInfo {
     return writeRecord(this, OptionInfo.jsonFields);
   }
 }
+
+/** An option's code; null when the text is not a whole number. */
+export function optionCode(option: { readonly optionValue: string | null }): number | null {
+  const text = option.optionValue?.trim() ?? '';
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}

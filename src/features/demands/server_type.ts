@@ -2,14 +2,13 @@
 import { BottomSelectSubmitDialog } from '../../dialog/bottom_select_submit_dialog';
 import type { DeepReadonly, ViewContext } from '../../framework/page';
 import type { PageServices } from '../../framework/services';
-import type { OptionInfo } from '../../object/option_info';
+import { optionCode, type OptionInfo } from '../../object/option_info';
 import { UserInfo } from '../../object/user_info';
-import { optionCode } from '../../page/main_page/my_page/effect';
 
 /** The service types the sheet offers: only options whose value is a whole number. */
 export function serverTypeChoices(options: readonly DeepReadonly<OptionInfo>[] | null) {
   return (options ?? []).flatMap((option) => {
-    const value = optionCode(option as OptionInfo);
+    const value = optionCode(option);
     return value === null ? [] : [{ name: option.optionName ?? '', value }];
   });
 }

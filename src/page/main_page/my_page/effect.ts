@@ -2,7 +2,7 @@ import { BottomSelectSubmitDialog } from '../../../dialog/bottom_select_submit_d
 import { Lifecycle } from '../../../framework/action';
 import type { DeepReadonly, Effects, PageContext } from '../../../framework/page';
 import type { AuntInfo } from '../../../object/aunt_info';
-import type { OptionInfo } from '../../../object/option_info';
+import { optionCode, type OptionInfo } from '../../../object/option_info';
 import type { UserInfo } from '../../../object/user_info';
 import { Api } from '../../../core/dio/api';
 import { describe, log } from '../../../core/log';
@@ -14,12 +14,6 @@ type Ctx = PageContext<'MyPage', MyPageState, MyPagePayloads>;
 type Locals = Record<never, never>;
 
 const WORK_STATUS = 'auntWorkStatus';
-
-/** An option's code; null when the text is not a whole number. */
-export function optionCode(option: OptionInfo): number | null {
-  const text = option.optionValue?.trim() ?? '';
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-}
 
 /** Where the picker starts: the last option with the aunt's status, else the first. */
 export function workStatusIndex(
