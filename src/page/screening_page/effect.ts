@@ -1,6 +1,6 @@
 import { Lifecycle } from '../../framework/action';
 import type { Effects, PageContext } from '../../framework/page';
-import { UserInfo } from '../../object/user_info';
+import { withServerType } from '../../features/demands/server_type';
 import { Api } from '../../core/dio/api';
 import { optionsOf } from '../../core/dio/replies';
 import { ScreeningAction, ScreeningActionCreator, type ScreeningPayloads } from './action';
@@ -32,12 +32,8 @@ function _confirm(_payload: void, ctx: Ctx): void {
   const user = s.userInfo;
   // The chosen service becomes the user's; without a user record the choice still goes on.
   if (service && user) {
-    const copy = UserInfo.fromJson(user.toJson());
-    copy.serverType = service.value;
-    const rest = (copy.serverTypeList ?? []).slice(1);
-    copy.serverTypeList = [service.name, ...rest];
     // For this run only: the stored record keeps the service the aunt signed in with.
-    ctx.session.publishUser(copy);
+    ctx.session.publishUser(withServerType(user, service.name, service.value));
   }
   if (s.step !== 0) ctx.pop(result);
   else ctx.replace('DemandListPage', result);
