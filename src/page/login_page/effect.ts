@@ -12,6 +12,8 @@ type Ctx = PageContext<'LoginPage', LoginState, LoginPayloads>;
 // frame: it brings the request layer and the records with it.
 const failed = (what: string) => (err: unknown) => logError(`${what} unavailable`, err);
 const jverify = () => import('../../services/jverify_manager').then((m) => m.JverifyManager);
+const agreement = () =>
+  import('./user_agreement_and_privacy_policy').then((m) => m.UserAgreementAndPrivacyPolicy);
 
 /** The one-tap SDK is set up afresh for every login page. */
 function _initState(_payload: void, _ctx: Ctx): void {
@@ -36,17 +38,12 @@ function _onAction(_payload: void, ctx: Ctx): void {
 }
 
 const askAgreement = (context: ViewContext, agree: () => void): Promise<void> =>
-  import('./user_agreement_and_privacy_policy').then(({ UserAgreementAndPrivacyPolicy }) =>
-    UserAgreementAndPrivacyPolicy.show(context, agree),
-  );
+  agreement().then((prompt) => prompt.show(context, agree));
 
 // The guest button asks for the agreement itself: it does not look at the tick.
 function _touristsTapped(_payload: void, ctx: Ctx): void {
-  import('./user_agreement_and_privacy_policy').then(
-    ({ UserAgreementAndPrivacyPolicy }) =>
-      void UserAgreementAndPrivacyPolicy.show(ctx, () =>
-        ctx.dispatch(LoginActionCreator.touristsAction()),
-      ),
+  agreement().then(
+    (prompt) => void prompt.show(ctx, () => ctx.dispatch(LoginActionCreator.touristsAction())),
     failed('agreement prompt'),
   );
 }
