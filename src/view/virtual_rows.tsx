@@ -17,8 +17,7 @@ const AHEAD = { top: 600, bottom: 900 };
 interface RowsContext {
   readonly tag: 'ul' | 'div';
   readonly count: number;
-  readonly listClassName: string | undefined;
-  readonly itemClassName: ((row: never) => string | undefined) | undefined;
+  readonly itemClassName: string | undefined;
 }
 
 // Module-level, so that the list keeps its elements from one render to the next.
@@ -35,7 +34,6 @@ const RowList = forwardRef<HTMLElement, ListProps & { context: RowsContext }>(fu
       style: (context.tag === 'ul'
         ? { margin: 0, paddingLeft: 0, listStyle: 'none', ...style }
         : style) as CSSProperties,
-      className: context.listClassName,
       role: context.tag === 'div' ? 'list' : undefined,
     },
     children,
@@ -45,7 +43,7 @@ const RowList = forwardRef<HTMLElement, ListProps & { context: RowsContext }>(fu
 // Each row says where it stands among all rows loaded, as a feed of rows drawn on demand should.
 function RowItem({
   context,
-  item,
+  item: _item, // not an attribute of the element
   children,
   ...props
 }: ItemProps<unknown> & { context: RowsContext }) {
@@ -54,7 +52,7 @@ function RowItem({
     {
       ...props,
       role: context.tag === 'div' ? 'listitem' : undefined,
-      className: context.itemClassName?.(item as never),
+      className: context.itemClassName,
       'aria-posinset': props['data-index'] + 1,
       'aria-setsize': context.count,
     },
@@ -89,8 +87,8 @@ export interface VirtualRowsProps<T> {
   renderRow: (row: T, index: number) => ReactNode;
   /** `ul`: the rows are list items; `div`: a list of rows that are elements of their own kind. */
   tag?: 'ul' | 'div';
-  className?: string;
-  itemClassName?: (row: T) => string | undefined;
+  /** The class of every row's element. */
+  itemClassName?: string;
 }
 
 /** Draws only the rows near the screen of a scroller that may hold other content too. */
@@ -100,17 +98,11 @@ export function VirtualRows<T>({
   rowId,
   renderRow,
   tag = 'div',
-  className,
   itemClassName,
 }: VirtualRowsProps<T>): ReactElement | null {
   const keys = useMemo(() => rowKeys(rows, rowId), [rows, rowId]);
   if (!scroller) return null;
-  const context: RowsContext = {
-    tag,
-    count: rows.length,
-    listClassName: className,
-    itemClassName: itemClassName as RowsContext['itemClassName'],
-  };
+  const context: RowsContext = { tag, count: rows.length, itemClassName };
   return (
     <Virtuoso<T, RowsContext>
       customScrollParent={scroller}

@@ -41,7 +41,6 @@ const BlackUserRow = memo(function BlackUserRow({
 });
 
 const userId = (user: User) => user.userId;
-const rowClass = () => 'black-user-row';
 
 /**
  * Without rows: "黑名单为空" only once the server has answered a page; a first page that failed
@@ -95,7 +94,7 @@ export function BlackUserListView({ state, dispatch }: Props) {
           tag="ul"
           rows={state.datas}
           rowId={userId}
-          itemClassName={rowClass}
+          itemClassName="black-user-row"
           renderRow={(user) => <BlackUserRow user={user} onRemove={onRemove} />}
         />
       ) : (

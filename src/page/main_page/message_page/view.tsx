@@ -114,7 +114,6 @@ const Row = memo(function Row({
 // An item of a kind this client does not know shows nothing (a row of no height would throw off
 // the measuring of the rows drawn on demand).
 const known = (item: Item) => item.ttType === CHAT_ITEM || item.ttType === SUMMARY_ITEM;
-const itemClass = () => 'message-item';
 
 /** The "消息" tab: the conversations, or the empty view. */
 export function MessageView({ state, dispatch }: MessageViewProps) {
@@ -151,7 +150,7 @@ export function MessageView({ state, dispatch }: MessageViewProps) {
           tag="ul"
           rows={shown}
           rowId={conversationId}
-          itemClassName={itemClass}
+          itemClassName="message-item"
           renderRow={(item) => <Row item={item} dispatch={dispatch} />}
         />
       )}

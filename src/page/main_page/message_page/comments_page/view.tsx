@@ -35,7 +35,6 @@ const CommentRow = memo(function CommentRow({ reply }: { reply: Reply }) {
 
 // Replies carry no id of their own; pages only ever come in below, so a row keeps its place.
 const noId = () => null;
-const rowClass = () => 'comments-row';
 
 /** The replies to the aunt's comments; a tap on a row does nothing. */
 export function CommentsView({ state, dispatch }: CommentsViewProps) {
@@ -57,7 +56,7 @@ export function CommentsView({ state, dispatch }: CommentsViewProps) {
           tag="ul"
           rows={state.datas}
           rowId={noId}
-          itemClassName={rowClass}
+          itemClassName="comments-row"
           renderRow={(reply: Reply) => <CommentRow reply={reply} />}
         />
       )}
