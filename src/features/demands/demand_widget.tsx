@@ -23,10 +23,10 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** Direct hire: a person; recommended: a star (drawn by demand_widget_pictures.css). */
 /** What a demand without requirements shows after "工作要求". */
 export const NO_REQUIREMENTS = '暂无';
 
+/** Direct hire: a person; recommended: a star (drawn by demand_widget_pictures.css). */
 function badgeOf(demandType: number | null): ReactElement | null {
   if (demandType === 2) return null;
   const kind = demandType === 0 ? 'direct' : 'recommended';

@@ -7,10 +7,10 @@ import { asUploadFile } from '../../platform/upload_file';
 import { Api, type UploadParams } from '../../core/dio/api';
 import type { UploadReply } from '../../core/dio/replies';
 import { Toast } from '../../framework/short_toast';
+import type { PageServices } from '../../framework/services';
 
 export const PICTURE_MAX_WIDTH = 480;
 export const PICTURE_MAX_HEIGHT = 640;
-import type { PageServices } from '../../framework/services';
 
 interface UploadContext extends Pick<PageServices, 'session'> {
   readonly state: { readonly auntInfo: DeepReadonly<AuntInfo> | null };

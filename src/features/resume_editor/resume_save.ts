@@ -6,10 +6,10 @@ import { DateTime } from '../../object/date_time';
 import type { AuntEditFields } from '../../core/dio/api';
 import { Util } from '../../core/util';
 import { Toast } from '../../framework/short_toast';
+import type { PageServices } from '../../framework/services';
 import { withChanges } from './resume_form';
 
-/** What a save needs of an editor page. */ import type { PageServices } from '../../framework/services';
-
+/** What a save needs of an editor page. */
 export interface ResumeSaveContext extends Pick<PageServices, 'session'> {
   readonly state: { readonly auntInfo: DeepReadonly<AuntInfo> | null };
   /** Shared by the taps of one visit: "保存" is ignored while a save runs. */
