@@ -11,6 +11,7 @@ export const AddressPage = definePage<'AddressPage', AddressState, AddressPayloa
   initState,
   locals: initLocals,
   reducers,
+  setters: { saveLoadFailed: 'loadFailed' },
   effects,
   view: (state, dispatch, locals) => (
     <AddressView state={state} dispatch={dispatch} locals={locals} />

@@ -1,4 +1,4 @@
-import { saveField, type DeepReadonly, type Reducers } from '../../framework/page';
+import { type DeepReadonly, type Reducers } from '../../framework/page';
 import { AddressAction, type AddressPayloads } from './action';
 import { searchCities, withLocatedSection } from './city_sections';
 import type { AddressState } from './state';
@@ -6,7 +6,6 @@ import type { AddressState } from './state';
 const copyOf = (state: DeepReadonly<AddressState>): AddressState => (state as AddressState).clone();
 
 export const reducers: Reducers<AddressState, AddressPayloads> = {
-  [AddressAction.saveLoadFailed]: saveField<AddressState, 'loadFailed'>('loadFailed'),
   [AddressAction.saveCountryData]: (state, data) => {
     const next = copyOf(state);
     next.countryData = withLocatedSection(state.countryData, data, state.location);

@@ -17,6 +17,7 @@ export const CustomerHirePage = definePage<
   initState,
   locals: initLocals,
   reducers,
+  setters: { saveLoadFailed: 'loadFailed' },
   effects,
   view: (state, dispatch, locals) => (
     <CustomerHireView state={state} dispatch={dispatch} cardController={locals.cardController} />

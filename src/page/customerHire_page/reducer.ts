@@ -1,4 +1,4 @@
-import { saveField, type DeepReadonly, type Reducers } from '../../framework/page';
+import { type DeepReadonly, type Reducers } from '../../framework/page';
 import { CustomerHireAction, type CustomerHirePayloads } from './action';
 import { frontIndex } from './feed_index';
 import type { CustomerHireState } from './state';
@@ -28,5 +28,4 @@ export const reducers: Reducers<CustomerHireState, CustomerHirePayloads> = {
     next.loadFailed = false;
     return next;
   },
-  [CustomerHireAction.saveLoadFailed]: saveField<CustomerHireState, 'loadFailed'>('loadFailed'),
 };

@@ -6,7 +6,12 @@ import { locationService } from '../../../platform/location';
 import { Api, type GetDemandListParams } from '../../../core/dio/api';
 import { log } from '../../../core/log';
 import { HomeAction, HomeActionCreator, type HomePayloads } from './action';
-import { cityChosenInRun, locationOfCity, locationOfName, markCityChosen } from '../../../features/demands/city_choice';
+import {
+  cityChosenInRun,
+  locationOfCity,
+  locationOfName,
+  markCityChosen,
+} from '../../../features/demands/city_choice';
 import { openDemandDetails, talkToContact } from '../../../features/demands/demand_effects';
 import { replaceDemand } from '../../../features/demands/demand_list';
 import {

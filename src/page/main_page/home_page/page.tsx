@@ -12,6 +12,11 @@ export const HomePage = definePage<'HomePage', HomeState, HomePayloads, HomeLoca
   initState,
   locals: initLocals,
   reducers,
+  setters: {
+    saveSwiperIndex: 'swiperIndex',
+    saveDemandInfos: 'demandInfos',
+    saveDemandsFailed: 'demandsFailed',
+  },
   effects,
   view: (state, dispatch) => <HomeView state={state} dispatch={dispatch} />,
 });

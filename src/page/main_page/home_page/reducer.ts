@@ -1,4 +1,4 @@
-import { saveField, type DeepReadonly, type Reducers } from '../../../framework/page';
+import { type DeepReadonly, type Reducers } from '../../../framework/page';
 import { HomeAction, type HomePayloads } from './action';
 import type { HomeState } from './state';
 
@@ -6,9 +6,6 @@ import type { HomeState } from './state';
 const copyOf = (state: DeepReadonly<HomeState>): HomeState => (state as HomeState).clone();
 
 export const reducers: Reducers<HomeState, HomePayloads> = {
-  [HomeAction.saveSwiperIndex]: saveField<HomeState, 'swiperIndex'>('swiperIndex'),
-  [HomeAction.saveDemandInfos]: saveField<HomeState, 'demandInfos'>('demandInfos'),
-  [HomeAction.saveDemandsFailed]: saveField<HomeState, 'demandsFailed'>('demandsFailed'),
   // The matching demands, or the server's recommendations when none match; the list is replaced.
   [HomeAction.saveDemands]: (state, reply) => {
     const next = copyOf(state);
