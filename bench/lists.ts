@@ -14,15 +14,9 @@ import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import {
-  devices,
-  request as apiRequest,
-  type Browser,
-  type CDPSession,
-  type Locator,
-  type Page,
-} from '@playwright/test';
+import { devices, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { createDevServer } from '../devserver/server';
+import { control, loginAs, signInBySms } from '../devserver/test_support';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { openBarePage } from './bare_page';
 import { launchChromium } from '../scripts/chromium';
@@ -98,36 +92,12 @@ async function main() {
     gzip: true,
   });
   const clientUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const http = await apiRequest.newContext();
-  const control = async (path: string, data: Record<string, unknown> = {}) => {
-    const reply = await http.post(`${base}/__test/${path}`, { data });
-    const body = (await reply.json()) as { success: boolean; error: string | null; data: unknown };
-    if (!body.success) throw new Error(`${path}: ${body.error}`);
-    return body.data;
-  };
-  const envelope = async <T>(path: string, data: Record<string, unknown>, ttk = '') => {
-    const reply = await http.post(`${base}${path}`, {
-      headers: { terminal: 'android', ttk },
-      data,
-    });
-    const body = (await reply.json()) as { success: boolean; error: string | null; data: T };
-    if (!body.success) throw new Error(`${path}: ${body.error}`);
-    return body.data;
-  };
   /** A fresh stand-in with the data asked for, and Wang signed in as a login would store her. */
   const prepare = async (generate: Record<string, unknown>): Promise<Session> => {
-    await control('reset');
-    await control('generate', { userId: WANG.userId, ...generate });
-    await envelope('/sys/smsCode', { mobile: WANG.mobile, ex: 2 });
-    const sms = (await (await http.get(`${base}/__test/sms?mobile=${WANG.mobile}`)).json()) as {
-      data: { code: string };
-    };
-    const login = await envelope<{ user: Record<string, unknown>; aunt: Session['aunt'] }>(
-      '/user/loginByCode',
-      { mobile: WANG.mobile, code: sms.data.code, userType: 4 },
-    );
-    const { token } = (await control('login', { userId: WANG.userId })) as { token: string };
-    return { token, user: login.user, aunt: login.aunt };
+    await control(api, '/__test/reset', {});
+    await control(api, '/__test/generate', { userId: WANG.userId, ...generate });
+    const login = await signInBySms(api, WANG.mobile);
+    return { token: await loginAs(api, WANG.userId), user: login.user, aunt: login.aunt };
   };
 
   const browser = await launchChromium();
@@ -379,7 +349,6 @@ async function main() {
     for (const line of lines) console.log(`  ${line}`);
   } finally {
     await browser.close();
-    await http.dispose();
     server.close();
     await api.close();
   }
