@@ -4,10 +4,13 @@
 const chinaOffsetMs = 8 * 3_600_000;
 const dayMs = 86_400_000;
 
+/** Whether an ISO date-time text ends with its offset ("Z", "+08:00", "-0500"). */
+export const hasOffset = (text: string): boolean => /(?:Z|[+-]\d\d:?\d\d)$/.test(text);
+
 /** The instant `TEST_NOW` names (an ISO date-time with its offset), checked. */
 export function testNowSetting(value: string | undefined = process.env.TEST_NOW): Date | null {
   if (value === undefined || value === '') return null;
-  if (!/(?:Z|[+-]\d\d:?\d\d)$/.test(value)) {
+  if (!hasOffset(value)) {
     throw new Error(`TEST_NOW must carry its offset (for example +08:00), got "${value}"`);
   }
   const at = new Date(value);

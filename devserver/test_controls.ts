@@ -1,5 +1,6 @@
 // Controls that exist only in the stand-in: the request log, injected faults, test login,
 // reset and the socket switches. They live under "/__test/".
+import { hasOffset } from './clock';
 import { ok, refuse } from './envelope';
 import { generate, GENERATE_LIMIT } from './generated';
 import { readParams } from './params';
@@ -225,7 +226,7 @@ export function registerTestControls(controls: ControlRouter, deps: ControlDeps)
       state.clock.advance(advanceMs);
     }
     if (at !== undefined) {
-      const instant = /(?:Z|[+-]\d\d:?\d\d)$/.test(at) ? new Date(at) : null;
+      const instant = hasOffset(at) ? new Date(at) : null;
       if (!instant || Number.isNaN(instant.getTime())) refuse('参数 at 应为带时区的日期时间');
       state.clock.setNow(instant);
     }
