@@ -181,8 +181,7 @@ for (const zoom of [100, 150, 200]) {
 
     test('the quick completion screens show all of their texts', async ({ page, request }) => {
       const found: Findings = {};
-      await storeSession(page, await signInAtStandIn(request, fresh.userId, fresh.mobile));
-      await page.goto('/');
+      await startSignedIn(page, request, fresh);
       await expect(page.getByRole('tab', { name: '我的', exact: false })).toBeVisible();
       await pushRoute(page, 'PerfectResumePage', {
         datas: { name: '', expNumEx: '', birth: '', birthPlace: '' },

@@ -7,6 +7,7 @@ import {
   requestLog,
   resetStandIn,
   signInAtStandIn,
+  startSignedIn,
   storeSession,
 } from './support/stand_in_session';
 
@@ -17,8 +18,7 @@ const toast = (page: Page) => page.locator('.toast-text').last();
 const tabpanel = (page: Page) => page.getByRole('tabpanel');
 
 async function openHome(page: Page, request: APIRequestContext) {
-  await storeSession(page, await signInAtStandIn(request, wang.userId, wang.mobile));
-  await page.goto('/');
+  await startSignedIn(page, request, wang);
   await expect(tabpanel(page).getByRole('article')).toHaveCount(20);
   await settled(page);
 }
